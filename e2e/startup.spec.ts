@@ -1,0 +1,40 @@
+import { expect, test } from "@playwright/test";
+
+test.describe("start-up", () => {
+  test("opens in the light theme with a kept device id, in start-up order", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await page.goto("/");
+    await expect(page).toHaveTitle("Corvane Marlocks");
+    await page.waitForFunction(() => window.__orvo?.startup.includes("rootView"));
+    const background = await page.evaluate(() => getComputedStyle(document.querySelector(".root-app")!).backgroundColor);
+    expect(background).toBe("rgb(243, 245, 248)");
+
+    const startup = await page.evaluate(() => window.__orvo!.startup);
+    expect(startup).toEqual([
+      "statusBar",
+      "crashReporter",
+      "preferences",
+      "firebase",
+      "remoteConfigSettings",
+      "orientation",
+      "audioService",
+      "appInfo",
+      "store",
+      "deviceId",
+      "deepLinkService",
+      "rootView",
+    ]);
+    const settings = await page.evaluate(() => {
+      const rc = window.__orvo!.platform.remoteConfig as unknown as { settings: unknown };
+      return rc.settings;
+    });
+    expect(settings).toEqual({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 600_000 });
+
+    const readId = () => page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.device_data_device_id")!));
+    const id = await readId();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await page.reload();
+    await page.waitForFunction(() => window.__orvo?.startup.includes("rootView"));
+    expect(await readId()).toBe(id);
+  });
+});

@@ -1,0 +1,116 @@
+import { createStore } from "jotai/vanilla";
+import { Settings } from "luxon";
+import {
+  AuthProviderId,
+  DomainConfig,
+  domainConfigProvider,
+  ORVOEnvironment,
+  ORVOSourceType,
+} from "orvo_domain/config/domain-config.ts";
+import { overrideProvider } from "orvo_domain/state/providers.ts";
+import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { setTempDirectory } from "orvo_domain/storage/temp-file-store.ts";
+import { loadTimeZoneDatabase } from "orvo_domain/util/time-zones.ts";
+import { apiKeyAuthNotifierFactory, authNotifierFactoryProvider } from "../accounts/state.ts";
+import {
+  AudioPlayerController,
+  audioPlayerControllerProvider,
+  initAudioService,
+} from "../media/audio-player-controller.ts";
+import type { CrashReporterOptions } from "../platform/crash-reporter/types.ts";
+import { platform } from "../platform/registry.ts";
+import {
+  appInfoProvider,
+  DeviceIdHolder,
+  deviceDataStoreProvider,
+  loadAppInfo,
+  readOrCreateDeviceId,
+} from "./device/device.ts";
+import { configureRemoteConfig } from "./device/remote-config.ts";
+import { settings } from "./settings.ts";
+import { createPreferencesStore } from "./stores/preferences-store.ts";
+
+export type AppStore = ReturnType<typeof createStore>;
+
+export function configureCrashReporterOptions(options: CrashReporterOptions): void {
+  options.dsn = settings.sentryDsn;
+  options.debug = false;
+  options.diagnosticLevel = "error";
+}
+
+/** The app's own content-backend configuration. Local mode talks to the local backend. */
+export function appDomainConfig(): DomainConfig {
+  return new DomainConfig({
+    loginProviders: [AuthProviderId.inHouse, AuthProviderId.google],
+    devBaseUrl: settings.devBaseUrl,
+    prodBaseUrl: settings.prodBaseUrl,
+    environment: settings.localMode ? ORVOEnvironment.dev : ORVOEnvironment.prod,
+    sourceType: ORVOSourceType.oas2,
+    userAgent: "orvo-corvanemarlocks-mobile",
+    logNetworkTraffic: false,
+    devDecryptionKey: settings.devDecryptionKey,
+    prodDecryptionKey: settings.prodDecryptionKey,
+  });
+}
+
+export interface StartedApp {
+  store: AppStore;
+  deviceId: DeviceIdHolder;
+}
+
+/** Hooks for start-up steps that belong to later features (deep links). */
+export interface StartupHooks {
+  trace?: (step: string) => void;
+  startDeepLinkService?: (store: AppStore) => void;
+}
+
+/**
+ * Everything before the first frame, in order. Any failure of an awaited step ends start-up;
+ * from the crash reporter's start on, the reporter records it.
+ */
+export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
+  const trace = hooks.trace ?? (() => undefined);
+  const p = platform();
+  let reporterReady = false;
+  try {
+    // 1-2: the UI binding is the DOM; the status bar goes transparent.
+    await p.statusBar.setTransparent();
+    trace("statusBar");
+    await p.crashReporter.init(configureCrashReporterOptions);
+    reporterReady = true;
+    trace("crashReporter");
+    // 4: date-formatting data is the platform's Intl data.
+    Settings.defaultLocale = "en";
+    setTempDirectory(p.tempDirectory);
+    const preferences = await createPreferencesStore(p.preferences);
+    trace("preferences");
+    await p.firebase.initializeApp();
+    trace("firebase");
+    await configureRemoteConfig();
+    trace("remoteConfigSettings");
+    void p.orientation.lockPortrait().catch(() => undefined);
+    trace("orientation");
+    const audioHandler = await initAudioService();
+    trace("audioService");
+    loadTimeZoneDatabase();
+    const appInfo = await loadAppInfo();
+    trace("appInfo");
+
+    const store = createStore();
+    overrideProvider(store, authNotifierFactoryProvider, apiKeyAuthNotifierFactory);
+    overrideProvider(store, preferencesStoreProvider, preferences);
+    overrideProvider(store, audioPlayerControllerProvider, new AudioPlayerController(audioHandler));
+    overrideProvider(store, appInfoProvider, appInfo);
+    overrideProvider(store, domainConfigProvider, appDomainConfig());
+    trace("store");
+
+    const id = await readOrCreateDeviceId(store.get(deviceDataStoreProvider));
+    trace("deviceId");
+    hooks.startDeepLinkService?.(store);
+    trace("deepLinkService");
+    return { store, deviceId: new DeviceIdHolder(id) };
+  } catch (error) {
+    if (reporterReady) p.crashReporter.captureException(error);
+    throw error;
+  }
+}

@@ -1,0 +1,28 @@
+import { addLogSink } from "orvo_domain/util/logging.ts";
+import { platform } from "../../platform/registry.ts";
+import type { AppStore } from "../startup.ts";
+
+/** What browser tests can see and drive in local mode (window.__orvo). */
+export interface TestHook {
+  startup: string[];
+  logs: string[];
+  platform: ReturnType<typeof platform>;
+  store?: AppStore;
+}
+
+declare global {
+  interface Window {
+    __orvo?: TestHook;
+  }
+}
+
+export function installTestHook(startup: string[]): TestHook {
+  const hook: TestHook = { startup, logs: [], platform: platform() };
+  addLogSink((line) => hook.logs.push(line));
+  window.__orvo = hook;
+  return hook;
+}
+
+export function attachStore(store: AppStore): void {
+  if (window.__orvo) window.__orvo.store = store;
+}

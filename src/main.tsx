@@ -1,0 +1,29 @@
+import { Provider } from "jotai";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { RootApp, RootScope } from "./app/root-app.tsx";
+import { settings } from "./app/settings.ts";
+import { startApp } from "./app/startup.ts";
+import { createPlatform, setPlatform } from "./platform/registry.ts";
+
+async function main() {
+  setPlatform(createPlatform(settings.localMode ? "local" : "production"));
+  const trace: string[] = [];
+  // Local mode only: the test hook. The production build leaves this import out.
+  const hook = settings.localMode ? await import("./app/testing/test-hook.ts") : undefined;
+  hook?.installTestHook(trace);
+  const { store, deviceId } = await startApp({ trace: (step) => trace.push(step) });
+  hook?.attachStore(store);
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <Provider store={store}>
+        <RootScope deviceId={deviceId}>
+          <RootApp />
+        </RootScope>
+      </Provider>
+    </StrictMode>,
+  );
+  trace.push("rootView");
+}
+
+void main();

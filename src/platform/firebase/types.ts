@@ -1,0 +1,4 @@
+export interface PlatformFirebase {
+  /** Initialises the default app "[DEFAULT]". */
+  initializeApp(): Promise<void>;
+}

@@ -1,0 +1,4 @@
+export interface PlatformOrientation {
+  /** Portrait up and portrait down. */
+  lockPortrait(): Promise<void>;
+}

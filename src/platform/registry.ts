@@ -1,0 +1,106 @@
+import type { TempDirectory } from "orvo_domain/storage/temp-file-store.ts";
+import { createMemoryTempDirectory } from "orvo_domain/storage/temp-file-store.ts";
+import { CapacitorAppInfo } from "./app-info/capacitor.ts";
+import { MemoryAppInfo } from "./app-info/memory.ts";
+import type { PlatformAppInfo } from "./app-info/types.ts";
+import { MemoryAudioService } from "./audio-service/memory.ts";
+import type { PlatformAudioService } from "./audio-service/types.ts";
+import { MemoryCrashReporter } from "./crash-reporter/memory.ts";
+import { SentryCrashReporter } from "./crash-reporter/sentry.ts";
+import type { PlatformCrashReporter } from "./crash-reporter/types.ts";
+import { CapacitorDevice } from "./device/capacitor.ts";
+import { MemoryDevice } from "./device/memory.ts";
+import type { PlatformDevice } from "./device/types.ts";
+import { MemoryFirebase } from "./firebase/memory.ts";
+import type { PlatformFirebase } from "./firebase/types.ts";
+import { WebFirebase } from "./firebase/web.ts";
+import { CapacitorOrientation } from "./orientation/capacitor.ts";
+import { MemoryOrientation } from "./orientation/memory.ts";
+import type { PlatformOrientation } from "./orientation/types.ts";
+import { CapacitorPreferences } from "./preferences/capacitor.ts";
+import { MemoryPreferences } from "./preferences/memory.ts";
+import type { PlatformPreferences } from "./preferences/types.ts";
+import { MemoryRemoteConfig } from "./remote-config/memory.ts";
+import type { PlatformRemoteConfig } from "./remote-config/types.ts";
+import { WebRemoteConfig } from "./remote-config/web.ts";
+import { MemorySecureStorage } from "./secure-storage/memory.ts";
+import type { PlatformSecureStorage } from "./secure-storage/types.ts";
+import { WebSecureStorage } from "./secure-storage/web.ts";
+import { CapacitorStatusBar } from "./status-bar/capacitor.ts";
+import { MemoryStatusBar } from "./status-bar/memory.ts";
+import type { PlatformStatusBar } from "./status-bar/types.ts";
+import { CapacitorTempDirectory } from "./temp-directory/capacitor.ts";
+
+/** Every platform facility the app calls, picked once at start. Later features add theirs here. */
+export interface Platform {
+  preferences: PlatformPreferences;
+  secureStorage: PlatformSecureStorage;
+  device: PlatformDevice;
+  appInfo: PlatformAppInfo;
+  firebase: PlatformFirebase;
+  remoteConfig: PlatformRemoteConfig;
+  crashReporter: PlatformCrashReporter;
+  statusBar: PlatformStatusBar;
+  orientation: PlatformOrientation;
+  audioService: PlatformAudioService;
+  tempDirectory: TempDirectory;
+}
+
+export type PlatformMode = "production" | "local" | "test";
+
+export function createPlatform(mode: PlatformMode): Platform {
+  switch (mode) {
+    case "production":
+      return {
+        preferences: new CapacitorPreferences(),
+        secureStorage: new WebSecureStorage(),
+        device: new CapacitorDevice(),
+        appInfo: new CapacitorAppInfo(),
+        firebase: new WebFirebase(),
+        remoteConfig: new WebRemoteConfig(),
+        crashReporter: new SentryCrashReporter(),
+        statusBar: new CapacitorStatusBar(),
+        orientation: new CapacitorOrientation(),
+        audioService: new MemoryAudioService(),
+        tempDirectory: new CapacitorTempDirectory(),
+      };
+    // Local mode: the browser's real storage and device facilities, in-memory stand-ins
+    // for Firebase, crash reporting and the rest that needs a phone or a cloud project.
+    case "local":
+      return {
+        ...createPlatform("test"),
+        preferences: new CapacitorPreferences(),
+        secureStorage: new WebSecureStorage(),
+        device: new CapacitorDevice(),
+        appInfo: new CapacitorAppInfo(),
+        statusBar: new CapacitorStatusBar(),
+        orientation: new CapacitorOrientation(),
+        tempDirectory: new CapacitorTempDirectory(),
+      };
+    case "test":
+      return {
+        preferences: new MemoryPreferences(),
+        secureStorage: new MemorySecureStorage(),
+        device: new MemoryDevice(),
+        appInfo: new MemoryAppInfo(),
+        firebase: new MemoryFirebase(),
+        remoteConfig: new MemoryRemoteConfig(),
+        crashReporter: new MemoryCrashReporter(),
+        statusBar: new MemoryStatusBar(),
+        orientation: new MemoryOrientation(),
+        audioService: new MemoryAudioService(),
+        tempDirectory: createMemoryTempDirectory(),
+      };
+  }
+}
+
+let current: Platform | undefined;
+
+export function platform(): Platform {
+  current ??= createPlatform("test");
+  return current;
+}
+
+export function setPlatform(next: Platform): void {
+  current = next;
+}

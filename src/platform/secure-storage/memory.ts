@@ -1,0 +1,14 @@
+import type { PlatformSecureStorage } from "./types.ts";
+
+export class MemorySecureStorage implements PlatformSecureStorage {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key);
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
