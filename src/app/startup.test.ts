@@ -1,0 +1,54 @@
+import { domainConfigProvider, ORVOEnvironment, ORVOSourceType } from "orvo_domain/config/domain-config.ts";
+import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { audioPlayerControllerProvider } from "../media/audio-player-controller.ts";
+import type { MemoryAudioService } from "../platform/audio-service/memory.ts";
+import type { MemoryCrashReporter } from "../platform/crash-reporter/memory.ts";
+import { createPlatform, type Platform, setPlatform } from "../platform/registry.ts";
+import { appInfoProvider } from "./device/device.ts";
+import { configureCrashReporterOptions, startApp } from "./startup.ts";
+
+describe("start-up", () => {
+  let p: Platform;
+  beforeEach(() => {
+    p = createPlatform("test");
+    setPlatform(p);
+  });
+
+  it("fills the store's overrides and records the audio notification settings", async () => {
+    const { store, deviceId } = await startApp();
+    expect(store.get(appInfoProvider).appVersion).toBe("1.0.0");
+    expect(store.get(preferencesStoreProvider).constructor.name).toBe("PreferencesStore");
+    expect(store.get(audioPlayerControllerProvider).title).toBe("");
+    const config = store.get(domainConfigProvider);
+    expect([config.sourceType, config.userAgent, config.logNetworkTraffic]).toEqual([
+      ORVOSourceType.oas2,
+      "orvo-corvanemarlocks-mobile",
+      false,
+    ]);
+    expect(config.environment).not.toBe(ORVOEnvironment.mock);
+    expect(config.loginProviders.map((x) => x.name)).toEqual(["inHouse", "google"]);
+    expect(deviceId.deviceId).toHaveLength(36);
+    expect((p.audioService as MemoryAudioService).config).toEqual({
+      androidNotificationChannelId: "orvo.digital.corvanemarlocks.audio",
+      androidNotificationChannelName: "Audio Service",
+      androidNotificationIcon: "mipmap/ic_launcher",
+      fastForwardIntervalSeconds: 10,
+      rewindIntervalSeconds: 10,
+    });
+  });
+
+  it("stops at a failing step, and the crash reporter records it", async () => {
+    p.firebase.initializeApp = () => Promise.reject(new Error("no firebase"));
+    const steps: string[] = [];
+    await expect(startApp({ trace: (s) => steps.push(s) })).rejects.toThrow("no firebase");
+    expect(steps).toEqual(["statusBar", "crashReporter", "preferences"]);
+    expect((p.crashReporter as MemoryCrashReporter).reports).toEqual([{ error: "Error: no firebase" }]);
+  });
+
+  it("configures the crash reporter: DSN setting, debug off, level error", () => {
+    const options = { dsn: "x", debug: true, diagnosticLevel: "debug" as const };
+    configureCrashReporterOptions(options);
+    expect(options).toEqual({ dsn: "", debug: false, diagnosticLevel: "error" });
+  });
+});
