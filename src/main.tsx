@@ -24,6 +24,8 @@ async function main() {
     </StrictMode>,
   );
   trace.push("rootView");
+  // The first rendered frame of the root view, for the benchmarks.
+  requestAnimationFrame(() => performance.mark("root-view-frame"));
 }
 
 void main();
