@@ -50,8 +50,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const env = { ...process.env, BACKEND_PORT: String(BACKEND_PORT), APP_PORT: String(APP_PORT) };
 execFileSync("npx", ["vite", "build", "--mode", "localdev", "--logLevel", "error"], { stdio: "inherit", env });
 const servers = [
-  spawn("npx", ["tsx", "tools/backend/main.ts"], { env, stdio: "ignore" }),
-  spawn("npx", ["vite", "preview", "--mode", "localdev"], { env, stdio: "ignore" }),
+  spawn("npx", ["tsx", "tools/backend/main.ts"], { env, stdio: "ignore", detached: true }),
+  spawn("npx", ["vite", "preview", "--mode", "localdev"], { env, stdio: "ignore", detached: true }),
 ];
 try {
   await waitFor(`http://127.0.0.1:${BACKEND_PORT}/backend/health`);
@@ -93,5 +93,6 @@ try {
     }),
   );
 } finally {
-  for (const s of servers) s.kill("SIGTERM");
+  // Each server runs in its own process group, so npx's children go too.
+  for (const s of servers) process.kill(-s.pid, "SIGTERM");
 }
