@@ -3,6 +3,7 @@ import { scopedOverride } from "orvo_domain/state/providers.ts";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { type DeviceIdHolder, deviceIdProvider } from "./device/device.ts";
 import { SplashScreen } from "./launch/splash-screen.tsx";
+import { AppMessagesProvider } from "./messages/app-messages-provider.tsx";
 import { buildLightTheme } from "./theme/theme.ts";
 import { ThemeProvider } from "./theme/theme-provider.tsx";
 import "./root-app.css";
@@ -22,8 +23,10 @@ export function RootApp() {
   // No dark theme is given, so the light one is used whatever the system asks for.
   const theme = useMemo(() => buildLightTheme(), []);
   return (
-    <ThemeProvider theme={theme} className="root-app">
-      <SplashScreen />
-    </ThemeProvider>
+    <AppMessagesProvider>
+      <ThemeProvider theme={theme} className="root-app">
+        <SplashScreen />
+      </ThemeProvider>
+    </AppMessagesProvider>
   );
 }
