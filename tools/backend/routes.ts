@@ -1,4 +1,5 @@
-import type { Route } from "./server.ts";
+import { contentApiRoute } from "./content-api.ts";
+import type { Route } from "./http.ts";
 
 /** Every endpoint of the local backend, in the order they are tried. */
-export const routes: Route[] = [];
+export const routes: Route[] = [contentApiRoute];

@@ -1,44 +1,32 @@
+import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
 import { readLocalEnv } from "./env.ts";
+import { type BackendContext, type RecordedRequest, sendJson } from "./http.ts";
 import { routes } from "./routes.ts";
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: [string, string][];
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
+export { type BackendContext, type RecordedRequest, type Route, sendJson } from "./http.ts";
 
 export interface BackendOptions {
   port?: number;
   host?: string;
+  /** Folder of the content API's JSON assets; tests point it at fixtures. */
+  assetsDir?: string;
 }
+
+export const DEFAULT_ASSETS_DIR = fileURLToPath(
+  new URL("../../packages/orvo_domain/assets/source_type_oas2/", import.meta.url),
+);
+const IMAGES_DIR = fileURLToPath(new URL("./images/", import.meta.url));
+const IMAGE_TYPES: Record<string, string> = { svg: "image/svg+xml", png: "image/png" };
 
 export interface Backend {
   server: Server;
   url: string;
   requests: RecordedRequest[];
-  close(): Promise<void>;
-}
-
-export type Route = (
-  req: RecordedRequest,
-  res: ServerResponse,
-  ctx: BackendContext,
-) => boolean | Promise<boolean>;
-
-export interface BackendContext {
-  env: Record<string, string>;
-  requests: RecordedRequest[];
   control: Record<string, number>;
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): true {
-  res.writeHead(status, { "content-type": "application/json" });
-  res.end(JSON.stringify(body));
-  return true;
+  close(): Promise<void>;
 }
 
 // Bodies are read raw: the app sends "Content-Encoding: gzip" on plain JSON,
@@ -52,8 +40,26 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+// Icons and logos named by the assets; not recorded, so request counts stay about the API.
+async function sendImage(res: ServerResponse, pathname: string): Promise<void> {
+  const m = /^\/backend\/images\/([A-Za-z0-9_-]+)\.(svg|png)$/.exec(pathname);
+  try {
+    if (!m) throw new Error("bad image name");
+    const bytes = await readFile(`${IMAGES_DIR}${m[1]}.${m[2]}`);
+    res.writeHead(200, { "content-type": IMAGE_TYPES[m[2]!]!, "cache-control": "max-age=3600" });
+    res.end(bytes);
+  } catch {
+    sendJson(res, 404, { message: "Not found" });
+  }
+}
+
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
-  const ctx: BackendContext = { env: readLocalEnv(), requests: [], control: {} };
+  const ctx: BackendContext = {
+    env: readLocalEnv(),
+    assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
+    requests: [],
+    control: {},
+  };
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://backend");
@@ -66,6 +72,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         body,
       };
       if (url.pathname === "/backend/health") return void sendJson(res, 200, { ok: true });
+      if (url.pathname.startsWith("/backend/images/")) return void (await sendImage(res, url.pathname));
       if (url.pathname === "/backend/requests") return void sendJson(res, 200, ctx.requests);
       if (url.pathname === "/backend/reset" && recorded.method === "POST") {
         ctx.requests.length = 0;
@@ -93,6 +100,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     server,
     url: `http://127.0.0.1:${port}`,
     requests: ctx.requests,
+    control: ctx.control,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -1,0 +1,35 @@
+import type { JsonObject } from "../../json/json-reader.ts";
+import { errorOfReply, runWorkerRequest, type WorkerReply, type WorkerRequest } from "./oas2-decoding.ts";
+
+function startWorker(): Worker {
+  return new Worker(new URL("./content-decoding.worker.ts", import.meta.url), { type: "module" });
+}
+
+function inWorker(request: WorkerRequest, transfer: Transferable[]): Promise<JsonObject> {
+  // Node (unit tests) has no Web Workers: run the same function in-process.
+  if (typeof Worker === "undefined") return runWorkerRequest(request);
+  return new Promise((resolve, reject) => {
+    const worker = startWorker();
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      worker.terminate();
+      const reply = event.data;
+      if (reply.ok) resolve(reply.value);
+      else reject(errorOfReply(reply));
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || "Decoding worker failed"));
+    };
+    worker.postMessage(request, transfer);
+  });
+}
+
+/** Decrypts an oas2 answer off the UI thread. The bytes move to the worker. */
+export function decryptInWorker(bytes: ArrayBuffer, key: string): Promise<JsonObject> {
+  return inWorker({ task: "decrypt", bytes, key }, [bytes]);
+}
+
+/** Parses JSON text off the UI thread; the result must be an object. */
+export function decodeJsonInWorker(text: string): Promise<JsonObject> {
+  return inWorker({ task: "decode", text }, []);
+}

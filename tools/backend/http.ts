@@ -1,0 +1,28 @@
+import type { ServerResponse } from "node:http";
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export interface BackendContext {
+  env: Record<string, string>;
+  assetsDir: string;
+  requests: RecordedRequest[];
+  control: Record<string, number>;
+}
+
+export type Route = (
+  req: RecordedRequest,
+  res: ServerResponse,
+  ctx: BackendContext,
+) => boolean | Promise<boolean>;
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): true {
+  res.writeHead(status, { "content-type": "application/json" });
+  res.end(JSON.stringify(body));
+  return true;
+}
