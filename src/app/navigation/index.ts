@@ -1,0 +1,16 @@
+export { addBackHandler, closeTopModal, handleBackButton } from "./back-button.ts";
+export { DrawerController } from "./drawer-controller.ts";
+export { EndDrawerScaffold, useEndDrawer } from "./end-drawer.tsx";
+export { Navigator, useCanPop, useNavigator, useNavigatorEntries, useRoute } from "./navigator.tsx";
+export { NavigatorState, type RouteEntry, type RoutePredicate } from "./navigator-state.ts";
+export {
+  DEFAULT_BARRIER_COLOR,
+  DialogRoute,
+  FadeRoute,
+  isFirstRoute,
+  ModalBottomSheetRoute,
+  PageRoute,
+  type PageTransition,
+  Route,
+  type RouteKind,
+} from "./route.ts";

@@ -1,0 +1,332 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { cssColor } from "../theme/theme.ts";
+import { setRootBackFallback } from "./back-button.ts";
+import { attachSheetDrag, attachSwipeBack } from "./gestures.ts";
+import styles from "./navigator.module.css";
+import { NavigatorState, type RouteEntry } from "./navigator-state.ts";
+import { prefersReducedMotion } from "./reduced-motion.ts";
+import { DialogRoute, ModalBottomSheetRoute, PageRoute, type Route } from "./route.ts";
+import { installSystemBack } from "./system-back.ts";
+
+const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+const RootNavigatorContext = createContext<NavigatorState | undefined>(undefined);
+const RouteContext = createContext<Route | undefined>(undefined);
+
+/** The nearest navigator, or with `{ root: true }` the root one. */
+export function useNavigator(options: { root?: boolean } = {}): NavigatorState {
+  const nearest = useContext(NavigatorContext);
+  const root = useContext(RootNavigatorContext);
+  const found = options.root ? root : nearest;
+  if (!found) throw new Error("useNavigator() was called outside a Navigator");
+  return found;
+}
+
+/** The navigator's stack, re-rendering on every change. */
+export function useNavigatorEntries(navigator: NavigatorState): readonly RouteEntry[] {
+  return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+}
+
+/** The route this view is drawn in. */
+export function useRoute(): Route | undefined {
+  return useContext(RouteContext);
+}
+
+/**
+ * Whether the route this view is in can be popped: it is not its navigator's first route. Views
+ * outside a route ask the nearest navigator.
+ */
+export function useCanPop(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const entries = useSyncExternalStore(
+    navigator?.subscribe ?? noSubscribe,
+    navigator?.getSnapshot ?? noEntries,
+    navigator?.getSnapshot ?? noEntries,
+  );
+  if (!navigator) return false;
+  void entries;
+  return route?.host === navigator ? !route.isFirst : navigator.canPop();
+}
+
+const emptyEntries: readonly RouteEntry[] = [];
+const noEntries = () => emptyEntries;
+const noSubscribe = () => () => undefined;
+
+export interface NavigatorProps {
+  /** The first route; or `home`, drawn in a page route. */
+  initialRoute?: Route;
+  home?: ReactNode;
+  className?: string;
+  /** Reports the navigator's state to its owner (a tab shell keeps one per tab). */
+  navigatorRef?: (navigator: NavigatorState | null) => void;
+}
+
+/** A stack of routes. The outermost one is the root navigator. */
+export function Navigator({ initialRoute, home, className, navigatorRef }: NavigatorProps) {
+  const parentRoot = useContext(RootNavigatorContext);
+  const [state] = useState(
+    () =>
+      new NavigatorState([initialRoute ?? new PageRoute({ builder: () => home })], {
+        reducedMotion: prefersReducedMotion,
+      }),
+  );
+  const root = parentRoot ?? state;
+  const entries = useNavigatorEntries(state);
+  const [dragging, setDragging] = useState<Route | undefined>(undefined);
+
+  useEffect(() => {
+    navigatorRef?.(state);
+    return () => navigatorRef?.(null);
+  }, [navigatorRef, state]);
+
+  useEffect(() => {
+    if (parentRoot) return;
+    const uninstall = installSystemBack();
+    setRootBackFallback(() => state.maybePop());
+    return () => {
+      uninstall();
+      setRootBackFallback(undefined);
+    };
+  }, [parentRoot, state]);
+
+  const topIndex = findLastIndex(entries, (e) => e.status === "entering" || e.status === "idle");
+  return (
+    <NavigatorContext value={state}>
+      <RootNavigatorContext value={root}>
+        <div className={[styles.navigator, className].filter(Boolean).join(" ")}>
+          {entries.map((entry, i) => (
+            <RouteLayer
+              key={entry.route.id}
+              entry={entry}
+              index={i}
+              navigator={state}
+              isTop={i === topIndex}
+              hidden={isCovered(entries, i, dragging)}
+              onDrag={setDragging}
+            />
+          ))}
+        </div>
+      </RootNavigatorContext>
+    </NavigatorContext>
+  );
+}
+
+function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {
+  for (let i = list.length - 1; i >= 0; i--) if (test(list[i]!)) return i;
+  return -1;
+}
+
+/** A route is hidden once an opaque route above it has fully entered (unless it is being dragged away). */
+function isCovered(entries: readonly RouteEntry[], index: number, dragging: Route | undefined): boolean {
+  for (let j = index + 1; j < entries.length; j++) {
+    const above = entries[j]!;
+    if (above.route.opaque && above.status === "idle" && above.route !== dragging) return true;
+  }
+  return false;
+}
+
+interface LayerProps {
+  entry: RouteEntry;
+  index: number;
+  navigator: NavigatorState;
+  isTop: boolean;
+  hidden: boolean;
+  onDrag: (route: Route | undefined) => void;
+}
+
+type Phase = "enter" | "in" | "out";
+
+function RouteLayer({ entry, index, navigator, isTop, hidden, onDrag }: LayerProps) {
+  const { route } = entry;
+  const content = useMemo(() => route.builder(), [route]);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const focusRef = useRef<HTMLDivElement>(null);
+  const returnFocus = useRef<Element | null>(null);
+  const [entered, setEntered] = useState(!entry.animate);
+  const exiting = entry.status === "exiting";
+  const phase: Phase = exiting ? "out" : entered ? "in" : "enter";
+
+  useLayoutEffect(() => {
+    if (entered) return;
+    // Resolve the start style before switching, so the CSS transition runs.
+    layerRef.current?.getBoundingClientRect();
+    setEntered(true);
+  }, [entered]);
+
+  // Focus moves into a new route and back where it was when the route goes.
+  useLayoutEffect(() => {
+    if (index === 0) return;
+    returnFocus.current = document.activeElement;
+    const target = focusRef.current?.querySelector<HTMLElement>("[data-autofocus]") ?? focusRef.current;
+    target?.focus({ preventScroll: true });
+    const layer = layerRef.current;
+    return () => restoreFocus(returnFocus.current, layer);
+  }, [index]);
+
+  useEffect(() => {
+    if (exiting) restoreFocus(returnFocus.current, layerRef.current);
+  }, [exiting]);
+
+  const onTransitionEnd = (event: React.TransitionEvent) => {
+    const target = event.target as HTMLElement;
+    const own =
+      target === event.currentTarget ||
+      (target.dataset.routeSurface && target.parentElement === event.currentTarget);
+    if (!own) return;
+    if (exiting) navigator.finishExit(route);
+    else navigator.finishEnter(route);
+  };
+
+  const style = { "--route-duration": `${route.transitionDuration}ms`, zIndex: index } as CSSProperties;
+  const inert = !isTop;
+  const body = <RouteContext value={route}>{content}</RouteContext>;
+
+  if (route instanceof DialogRoute || route instanceof ModalBottomSheetRoute) {
+    const dismiss = () => {
+      if (isTop) navigator.removeRoute(route);
+    };
+    const isSheet = route instanceof ModalBottomSheetRoute;
+    return (
+      <div
+        ref={layerRef}
+        className={`${styles.layer} ${isSheet ? styles.sheetLayer : styles.dialogLayer}`}
+        data-phase={phase}
+        data-route-kind={route.kind}
+        style={style}
+        inert={inert}
+        onTransitionEnd={onTransitionEnd}
+      >
+        {route.barrierDismissible ? (
+          <button
+            type="button"
+            className={styles.barrier}
+            style={{ background: cssColor(route.barrierColor) }}
+            data-testid="modal-barrier"
+            aria-label={route.barrierLabel}
+            tabIndex={-1}
+            onClick={dismiss}
+          />
+        ) : (
+          <div
+            className={styles.barrier}
+            style={{ background: cssColor(route.barrierColor) }}
+            data-testid="modal-barrier"
+          />
+        )}
+        {isSheet ? (
+          <SheetSurface route={route} navigator={navigator} focusRef={focusRef} active={isTop}>
+            {body}
+          </SheetSurface>
+        ) : (
+          <div ref={focusRef} className={styles.dialogSurface} tabIndex={-1} data-route-surface="true">
+            {body}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  const transition =
+    route instanceof PageRoute
+      ? route.transition === "ios"
+        ? route.fullscreenDialog
+          ? styles.slideUp
+          : styles.ios
+        : styles.material
+      : styles.fade;
+  const swipeBack =
+    route instanceof PageRoute && route.transition === "ios" && !route.fullscreenDialog && isTop && index > 0;
+  return (
+    <div
+      ref={layerRef}
+      className={`${styles.layer} ${styles.page} ${transition}`}
+      data-phase={phase}
+      data-route-kind={route.kind}
+      data-covered={hidden || undefined}
+      style={style}
+      inert={inert}
+      onTransitionEnd={onTransitionEnd}
+    >
+      <div ref={focusRef} className={styles.pageContent} tabIndex={-1}>
+        {body}
+      </div>
+      {swipeBack && <SwipeBackEdge route={route} navigator={navigator} layerRef={layerRef} onDrag={onDrag} />}
+    </div>
+  );
+}
+
+function restoreFocus(target: Element | null, layer: HTMLElement | null): void {
+  const active = document.activeElement;
+  const focusWasInside = !active || active === document.body || (layer?.contains(active) ?? false);
+  if (focusWasInside && target instanceof HTMLElement && target.isConnected) {
+    target.focus({ preventScroll: true });
+  }
+}
+
+function SwipeBackEdge({
+  route,
+  navigator,
+  layerRef,
+  onDrag,
+}: {
+  route: Route;
+  navigator: NavigatorState;
+  layerRef: React.RefObject<HTMLDivElement | null>;
+  onDrag: (route: Route | undefined) => void;
+}) {
+  const edgeRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const edge = edgeRef.current;
+    const layer = layerRef.current;
+    if (!edge || !layer) return;
+    return attachSwipeBack(edge, layer, {
+      onStart: () => onDrag(route),
+      onEnd: (pop) => {
+        onDrag(undefined);
+        if (pop) navigator.removeRoute(route);
+      },
+    });
+  }, [route, navigator, layerRef, onDrag]);
+  return <div ref={edgeRef} className={styles.swipeEdge} data-testid="swipe-back-edge" />;
+}
+
+function SheetSurface({
+  route,
+  navigator,
+  focusRef,
+  active,
+  children,
+}: {
+  route: ModalBottomSheetRoute;
+  navigator: NavigatorState;
+  focusRef: React.RefObject<HTMLDivElement | null>;
+  active: boolean;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    const surface = focusRef.current;
+    if (!surface || !route.enableDrag || !active) return;
+    return attachSheetDrag(surface, () => navigator.removeRoute(route));
+  }, [route, navigator, focusRef, active]);
+  const style: CSSProperties = {
+    top: `${route.topInsetFraction * 100}%`,
+    borderTopLeftRadius: route.radius,
+    borderTopRightRadius: route.radius,
+  };
+  return (
+    <div ref={focusRef} className={styles.sheetSurface} style={style} tabIndex={-1} data-route-surface="true">
+      {children}
+    </div>
+  );
+}
