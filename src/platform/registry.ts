@@ -3,8 +3,14 @@ import { createMemoryTempDirectory } from "orvo_domain/storage/temp-file-store.t
 import { CapacitorAppInfo } from "./app-info/capacitor.ts";
 import { MemoryAppInfo } from "./app-info/memory.ts";
 import type { PlatformAppInfo } from "./app-info/types.ts";
+import { CapacitorAppLifecycle } from "./app-lifecycle/capacitor.ts";
+import { MemoryAppLifecycle } from "./app-lifecycle/memory.ts";
+import type { PlatformAppLifecycle } from "./app-lifecycle/types.ts";
 import { MemoryAudioService } from "./audio-service/memory.ts";
 import type { PlatformAudioService } from "./audio-service/types.ts";
+import { CapacitorClipboard } from "./clipboard/capacitor.ts";
+import { MemoryClipboard } from "./clipboard/memory.ts";
+import type { PlatformClipboard } from "./clipboard/types.ts";
 import { MemoryCrashReporter } from "./crash-reporter/memory.ts";
 import { SentryCrashReporter } from "./crash-reporter/sentry.ts";
 import type { PlatformCrashReporter } from "./crash-reporter/types.ts";
@@ -14,9 +20,15 @@ import type { PlatformDevice } from "./device/types.ts";
 import { MemoryFirebase } from "./firebase/memory.ts";
 import type { PlatformFirebase } from "./firebase/types.ts";
 import { WebFirebase } from "./firebase/web.ts";
+import { CapacitorGeofencing } from "./geofencing/capacitor.ts";
+import { MemoryGeofencing } from "./geofencing/memory.ts";
+import type { PlatformGeofencing } from "./geofencing/types.ts";
 import { CapacitorOrientation } from "./orientation/capacitor.ts";
 import { MemoryOrientation } from "./orientation/memory.ts";
 import type { PlatformOrientation } from "./orientation/types.ts";
+import { CapacitorPermissions } from "./permissions/capacitor.ts";
+import { MemoryPermissions } from "./permissions/memory.ts";
+import type { PlatformPermissions } from "./permissions/types.ts";
 import { CapacitorPreferences } from "./preferences/capacitor.ts";
 import { MemoryPreferences } from "./preferences/memory.ts";
 import type { PlatformPreferences } from "./preferences/types.ts";
@@ -44,6 +56,10 @@ export interface Platform {
   orientation: PlatformOrientation;
   audioService: PlatformAudioService;
   tempDirectory: TempDirectory;
+  permissions: PlatformPermissions;
+  geofencing: PlatformGeofencing;
+  clipboard: PlatformClipboard;
+  appLifecycle: PlatformAppLifecycle;
 }
 
 export type PlatformMode = "production" | "local" | "test";
@@ -63,6 +79,10 @@ export function createPlatform(mode: PlatformMode): Platform {
         orientation: new CapacitorOrientation(),
         audioService: new MemoryAudioService(),
         tempDirectory: new CapacitorTempDirectory(),
+        permissions: new CapacitorPermissions(),
+        geofencing: new CapacitorGeofencing(),
+        clipboard: new CapacitorClipboard(),
+        appLifecycle: new CapacitorAppLifecycle(),
       };
     // Local mode: the browser's real storage and device facilities, in-memory stand-ins
     // for Firebase, crash reporting and the rest that needs a phone or a cloud project.
@@ -76,6 +96,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         statusBar: new CapacitorStatusBar(),
         orientation: new CapacitorOrientation(),
         tempDirectory: new CapacitorTempDirectory(),
+        // The browser's clipboard; tests grant its permissions.
+        clipboard: new CapacitorClipboard(),
       };
     case "test":
       return {
@@ -90,6 +112,10 @@ export function createPlatform(mode: PlatformMode): Platform {
         orientation: new MemoryOrientation(),
         audioService: new MemoryAudioService(),
         tempDirectory: createMemoryTempDirectory(),
+        permissions: new MemoryPermissions(),
+        geofencing: new MemoryGeofencing(),
+        clipboard: new MemoryClipboard(),
+        appLifecycle: new MemoryAppLifecycle(),
       };
   }
 }

@@ -1,0 +1,20 @@
+import { defineEnum, type EnumMember } from "orvo_domain/util/enumeration.ts";
+
+export const AppLifecycleState = defineEnum("AppLifecycleState", [
+  "detached",
+  "resumed",
+  "inactive",
+  "hidden",
+  "paused",
+]);
+export type AppLifecycleState = EnumMember<
+  "AppLifecycleState",
+  "detached" | "resumed" | "inactive" | "hidden" | "paused"
+>;
+
+export type AppLifecycleListener = (state: AppLifecycleState) => void;
+
+export interface PlatformAppLifecycle {
+  /** Returns the remover. */
+  addListener(listener: AppLifecycleListener): () => void;
+}

@@ -1,0 +1,3 @@
+export interface PlatformClipboard {
+  writeText(text: string): Promise<void>;
+}
