@@ -32,7 +32,8 @@ export type TextSlot =
   | "bodyLarge"
   | "bodyMedium"
   | "bodySmall"
-  | "labelMedium";
+  | "labelMedium"
+  | "labelLarge";
 
 export interface AppThemeColors {
   surfaceColor: Color;
@@ -55,15 +56,15 @@ export interface AppTheme {
   progressColor: Color;
   dividerColor: Color;
   cursorColor?: Color;
-  appBar: {
+  /** The secondary colour is the accent. */
+  colorScheme?: { primary: Color; secondary: Color };
+  appBar: AppBarTheme;
+  bottomNavigation?: {
     background: Color;
-    foreground: Color;
-    elevation: number;
-    centerTitle: boolean;
-    titleSpacing: number;
-    titleStyle?: TextStyle;
+    selectedItemColor?: Color;
+    unselectedItemColor: Color;
+    fixed?: boolean;
   };
-  bottomNavigation?: { background: Color; unselectedItemColor: Color };
   input: {
     fillColor: Color;
     borderColor: Color;
@@ -71,10 +72,30 @@ export interface AppTheme {
     borderRadius: number;
     hintStyle: TextStyle;
     errorStyle: TextStyle;
+    /** Space around a floating label in the outline. */
+    labelGap?: number;
   };
   dialog: { titleStyle: TextStyle; contentStyle: TextStyle };
   text: Record<TextSlot, TextStyle>;
   colors: AppThemeColors;
+}
+
+export interface AppBarTheme {
+  background: Color;
+  foreground: Color;
+  elevation: number;
+  centerTitle: boolean;
+  titleSpacing: number;
+  titleStyle?: TextStyle;
+  iconColor?: Color;
+  actionsIconColor?: Color;
+  surfaceTint?: Color;
+  shadowColor?: Color;
+  scrolledUnderElevation?: number;
+  toolbarHeight?: number;
+  shape?: string;
+  toolbarTextStyle?: TextStyle;
+  systemOverlayStyle?: "light" | "dark";
 }
 
 export const TEXT_COLOR: Color = 0xff0e1a28;
@@ -110,8 +131,11 @@ export function buildLightTheme(platform: ThemePlatform = detectPlatform()): App
     highlightColor: withOpacity(ACCENT, 0.15),
     progressColor: TEXT_COLOR,
     dividerColor: withOpacity(TEXT_COLOR, 0.2),
+    colorScheme: { primary: 0xff2196f3, secondary: ACCENT },
     appBar: {
       background: 0xfff3f5f8,
+      surfaceTint: 0xfff3f5f8,
+      iconColor: TEXT_COLOR,
       foreground: TEXT_COLOR,
       elevation: 0,
       centerTitle: false,
@@ -138,6 +162,8 @@ export function buildLightTheme(platform: ThemePlatform = detectPlatform()): App
       bodyMedium: t("Inter", 12, 500),
       bodySmall: t("Inter", 10, 500, 1.16),
       labelMedium: t("Inter", 14, 600, undefined, 0xffffffff),
+      // Not set by the app: the toolkit's default button style.
+      labelLarge: t("Roboto", 14, 500),
     },
     colors: lightAppThemeColors,
   };
