@@ -1,5 +1,8 @@
 import type { TempDirectory } from "orvo_domain/storage/temp-file-store.ts";
 import { createMemoryTempDirectory } from "orvo_domain/storage/temp-file-store.ts";
+import { MemoryAnalytics } from "./analytics/memory.ts";
+import type { PlatformAnalytics } from "./analytics/types.ts";
+import { WebAnalytics } from "./analytics/web.ts";
 import { CapacitorAppInfo } from "./app-info/capacitor.ts";
 import { MemoryAppInfo } from "./app-info/memory.ts";
 import type { PlatformAppInfo } from "./app-info/types.ts";
@@ -8,6 +11,9 @@ import { MemoryAppLifecycle } from "./app-lifecycle/memory.ts";
 import type { PlatformAppLifecycle } from "./app-lifecycle/types.ts";
 import { MemoryAudioService } from "./audio-service/memory.ts";
 import type { PlatformAudioService } from "./audio-service/types.ts";
+import { MemoryAuth } from "./auth/memory.ts";
+import type { PlatformAuth } from "./auth/types.ts";
+import { WebAuth } from "./auth/web.ts";
 import { CapacitorClipboard } from "./clipboard/capacitor.ts";
 import { MemoryClipboard } from "./clipboard/memory.ts";
 import type { PlatformClipboard } from "./clipboard/types.ts";
@@ -23,6 +29,15 @@ import { WebFirebase } from "./firebase/web.ts";
 import { CapacitorGeofencing } from "./geofencing/capacitor.ts";
 import { MemoryGeofencing } from "./geofencing/memory.ts";
 import type { PlatformGeofencing } from "./geofencing/types.ts";
+import { CapacitorHostChannels } from "./host-channels/capacitor.ts";
+import { MemoryHostChannels, readInitialLinkParameter } from "./host-channels/memory.ts";
+import type { PlatformHostChannels } from "./host-channels/types.ts";
+import { CapacitorLocalNotifications } from "./local-notifications/capacitor.ts";
+import { MemoryLocalNotifications } from "./local-notifications/memory.ts";
+import type { PlatformLocalNotifications } from "./local-notifications/types.ts";
+import { MemoryMessaging } from "./messaging/memory.ts";
+import type { PlatformMessaging } from "./messaging/types.ts";
+import { WebMessaging } from "./messaging/web.ts";
 import { CapacitorOrientation } from "./orientation/capacitor.ts";
 import { MemoryOrientation } from "./orientation/memory.ts";
 import type { PlatformOrientation } from "./orientation/types.ts";
@@ -42,6 +57,9 @@ import { CapacitorStatusBar } from "./status-bar/capacitor.ts";
 import { MemoryStatusBar } from "./status-bar/memory.ts";
 import type { PlatformStatusBar } from "./status-bar/types.ts";
 import { CapacitorTempDirectory } from "./temp-directory/capacitor.ts";
+import { CapacitorUrlLauncher } from "./url-launcher/capacitor.ts";
+import { MemoryUrlLauncher } from "./url-launcher/memory.ts";
+import type { PlatformUrlLauncher } from "./url-launcher/types.ts";
 
 /** Every platform facility the app calls, picked once at start. Later features add theirs here. */
 export interface Platform {
@@ -60,6 +78,12 @@ export interface Platform {
   geofencing: PlatformGeofencing;
   clipboard: PlatformClipboard;
   appLifecycle: PlatformAppLifecycle;
+  auth: PlatformAuth;
+  messaging: PlatformMessaging;
+  analytics: PlatformAnalytics;
+  hostChannels: PlatformHostChannels;
+  urlLauncher: PlatformUrlLauncher;
+  localNotifications: PlatformLocalNotifications;
 }
 
 export type PlatformMode = "production" | "local" | "test";
@@ -83,6 +107,12 @@ export function createPlatform(mode: PlatformMode): Platform {
         geofencing: new CapacitorGeofencing(),
         clipboard: new CapacitorClipboard(),
         appLifecycle: new CapacitorAppLifecycle(),
+        auth: new WebAuth(),
+        messaging: new WebMessaging(),
+        analytics: new WebAnalytics(),
+        hostChannels: new CapacitorHostChannels(),
+        urlLauncher: new CapacitorUrlLauncher(),
+        localNotifications: new CapacitorLocalNotifications(),
       };
     // Local mode: the browser's real storage and device facilities, in-memory stand-ins
     // for Firebase, crash reporting and the rest that needs a phone or a cloud project.
@@ -98,6 +128,9 @@ export function createPlatform(mode: PlatformMode): Platform {
         tempDirectory: new CapacitorTempDirectory(),
         // The browser's clipboard; tests grant its permissions.
         clipboard: new CapacitorClipboard(),
+        // The session survives a reload, as the real SDK's does.
+        auth: new MemoryAuth(globalThis.localStorage),
+        hostChannels: new MemoryHostChannels({ initialLink: readInitialLinkParameter() }),
       };
     case "test":
       return {
@@ -116,6 +149,12 @@ export function createPlatform(mode: PlatformMode): Platform {
         geofencing: new MemoryGeofencing(),
         clipboard: new MemoryClipboard(),
         appLifecycle: new MemoryAppLifecycle(),
+        auth: new MemoryAuth(),
+        messaging: new MemoryMessaging(),
+        analytics: new MemoryAnalytics(),
+        hostChannels: new MemoryHostChannels(),
+        urlLauncher: new MemoryUrlLauncher(),
+        localNotifications: new MemoryLocalNotifications(),
       };
   }
 }

@@ -4,13 +4,16 @@ import type { EndpointExtra } from "./endpoints.ts";
 export type QueryValue = string | readonly string[];
 export type Query = Readonly<Record<string, QueryValue>>;
 
+/** A body object, or a JSON text sent exactly as it is (a signed body must not be serialized twice). */
+export type RequestBody = Readonly<Record<string, unknown>> | string;
+
 export type RequestKind = "plain" | "entity" | "collection" | "sidearmCollection" | "wpCollection";
 
 export interface ApiRequestFields {
   method: "GET" | "POST" | "PUT";
   path: string;
   query?: Query;
-  body?: Readonly<Record<string, unknown>>;
+  body?: RequestBody;
   headers?: Readonly<Record<string, string>>;
   extras?: ReadonlyMap<EndpointExtra, unknown>;
 }
@@ -20,7 +23,7 @@ export class ApiRequest {
   readonly method: "GET" | "POST" | "PUT";
   readonly path: string;
   readonly query: Query;
-  readonly body: Readonly<Record<string, unknown>> | undefined;
+  readonly body: RequestBody | undefined;
   readonly headers: Readonly<Record<string, string>> | undefined;
   readonly extras: ReadonlyMap<EndpointExtra, unknown> | undefined;
   readonly kind: RequestKind;
