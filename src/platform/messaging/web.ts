@@ -1,6 +1,14 @@
-import type { Messaging } from "firebase/messaging";
+import type { MessagePayload, Messaging } from "firebase/messaging";
 import { defaultFirebaseApp } from "../firebase/web.ts";
-import type { PlatformMessaging } from "./types.ts";
+import type { AuthorizationStatus, PlatformMessaging, PushMessage, PushMessageListener } from "./types.ts";
+
+function toPushMessage(payload: MessagePayload): PushMessage {
+  const n = payload.notification;
+  return {
+    data: { ...(payload.data ?? {}) },
+    notification: n && { title: n.title, body: n.body, androidImageUrl: n.image },
+  };
+}
 
 type MessagingSdk = typeof import("firebase/messaging");
 
@@ -35,4 +43,40 @@ export class WebMessaging implements PlatformMessaging {
     const loaded = await this.load();
     if (loaded) await loaded.sdk.deleteToken(loaded.messaging);
   }
+
+  async requestPermission(): Promise<AuthorizationStatus> {
+    if (typeof Notification === "undefined") return "denied";
+    const answer = await Notification.requestPermission();
+    return answer === "granted" ? "authorized" : answer === "denied" ? "denied" : "notDetermined";
+  }
+
+  async subscribeToTopic(topic: string) {
+    // The web SDK cannot subscribe to topics; only a server can, for a web token.
+    throw new Error(`Topic subscription is not available on the web: ${topic}`);
+  }
+
+  onForegroundMessage(listener: PushMessageListener) {
+    let remove: (() => void) | undefined;
+    let removed = false;
+    void this.load().then((loaded) => {
+      if (!loaded || removed) return;
+      remove = loaded.sdk.onMessage(loaded.messaging, (payload) => listener(toPushMessage(payload)));
+    });
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  }
+
+  // On the web, taps on messages shown by the messaging service worker open the app afresh.
+  onMessageOpened(_listener: PushMessageListener) {
+    return () => undefined;
+  }
+
+  async getInitialMessage() {
+    return undefined;
+  }
+
+  // The web's background handler is the messaging service worker.
+  setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>) {}
 }
