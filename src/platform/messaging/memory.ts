@@ -39,6 +39,20 @@ export class MemoryMessaging implements PlatformMessaging {
 
   async subscribeToTopic(topic: string) {
     this.subscribedTopics.push(topic);
+    this.topicCalls.push(`subscribe:${topic}`);
+  }
+
+  readonly unsubscribedTopics: string[] = [];
+  /** Every subscribe and unsubscribe in call order, as "subscribe:topic" or "unsubscribe:topic". */
+  readonly topicCalls: string[] = [];
+
+  async unsubscribeFromTopic(topic: string) {
+    this.unsubscribedTopics.push(topic);
+    this.topicCalls.push(`unsubscribe:${topic}`);
+  }
+
+  async getNotificationSettings() {
+    return this.permissionStatus;
   }
 
   onForegroundMessage(listener: PushMessageListener) {

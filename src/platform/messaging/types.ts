@@ -24,6 +24,9 @@ export interface PlatformMessaging {
   /** Asks for alert, badge and sound permission; answers the resulting status. */
   requestPermission(): Promise<AuthorizationStatus>;
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** The current notification authorisation; nothing is asked. */
+  getNotificationSettings(): Promise<AuthorizationStatus>;
   /** Messages that arrive while the app is in the foreground. Returns the remover. */
   onForegroundMessage(listener: PushMessageListener): () => void;
   /** Messages the fan opened from the system tray while the app ran. Returns the remover. */

@@ -55,6 +55,16 @@ export class WebMessaging implements PlatformMessaging {
     throw new Error(`Topic subscription is not available on the web: ${topic}`);
   }
 
+  async unsubscribeFromTopic(topic: string) {
+    throw new Error(`Topic subscription is not available on the web: ${topic}`);
+  }
+
+  async getNotificationSettings(): Promise<AuthorizationStatus> {
+    if (typeof Notification === "undefined") return "denied";
+    const p = Notification.permission;
+    return p === "granted" ? "authorized" : p === "denied" ? "denied" : "notDetermined";
+  }
+
   onForegroundMessage(listener: PushMessageListener) {
     let remove: (() => void) | undefined;
     let removed = false;

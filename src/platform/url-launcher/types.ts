@@ -1,5 +1,5 @@
-/** The URL launcher's two modes that the app uses. */
-export type LaunchMode = "inAppWebView" | "externalApplication";
+/** The URL launcher's modes that the app uses. */
+export type LaunchMode = "inAppWebView" | "externalApplication" | "platformDefault";
 
 export interface PlatformUrlLauncher {
   /** Opens the URL; answers whether something could open it. */
