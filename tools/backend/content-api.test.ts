@@ -43,12 +43,12 @@ describe("content API", () => {
 
   it("answers the paid feed, POST and PUT as plain JSON and a missing asset with a 404 JSON", async () => {
     expect(await (await api("feeds/paid-platform")).json()).toHaveProperty("data.platform_url");
-    const post = await api("devices", {
+    const post = await api("configuration", {
       method: "POST",
       body: "{}",
       headers: { "content-encoding": "gzip" },
     });
-    expect(await post.json()).toHaveProperty("data.access_token");
+    expect(await post.json()).toHaveProperty("data.sports");
     const missing = await api("mobile-pages/999999");
     expect(missing.status).toBe(404);
     expect(await missing.json()).toEqual({ message: "Not found", asset: "mobile-pages_999999" });
@@ -69,7 +69,7 @@ describe("content API", () => {
   });
 
   it("records raw bodies, query pairs and headers", async () => {
-    await api("devices?include[]=a&include[]=b", { method: "PUT", body: '{"fcm_token":"t"}' });
+    await api("seasons?include[]=a&include[]=b", { method: "PUT", body: '{"fcm_token":"t"}' });
     expect(backend.requests[0]).toMatchObject({
       method: "PUT",
       body: '{"fcm_token":"t"}',

@@ -61,9 +61,6 @@ export const contentApiRoute: Route = async (req: RecordedRequest, res, ctx) => 
   if (req.method === "GET" && name === "config" && takeControl(ctx, "failConfigurationLoads")) {
     return sendJson(res, 500, { message: "Configuration load failed (test control)" });
   }
-  if (req.method === "POST" && name === "devices" && takeControl(ctx, "rejectDeviceRegistrations")) {
-    return sendJson(res, 422, { message: "The given data was invalid." });
-  }
 
   const asset = await readAsset(ctx, name);
   if (asset === undefined) return sendJson(res, 404, { message: "Not found", asset: name });

@@ -26,7 +26,7 @@ let backend: TestBackend;
 beforeAll(async () => {
   backend = await startTestBackend();
   backend.writeAsset("config", { data: { hello: "marlocks" } });
-  backend.writeAsset("devices", { data: { ok: true } });
+  backend.writeAsset("records", { data: { ok: true } });
   backend.writeAsset("list", [1, 2]);
   backend.writeAsset("feeds_paid-platform", { data: { platform_url: "https://z.test" } });
 });
@@ -98,8 +98,8 @@ describe("oas2 answers", () => {
 
   it("reads POST, PUT and a skip-decoded GET as plain JSON", async () => {
     const client = oas2Client();
-    const post = new ApiRequest({ method: "POST", path: "/devices", body: { device_key: "k" } });
-    const put = new ApiRequest({ method: "PUT", path: "/devices", body: { fcm_token: "t" } });
+    const post = new ApiRequest({ method: "POST", path: "/records", body: { device_key: "k" } });
+    const put = new ApiRequest({ method: "PUT", path: "/records", body: { fcm_token: "t" } });
     expect(await sendRequest(client, post)).toEqual({ data: { ok: true } });
     expect(await sendRequest(client, put)).toEqual({ data: { ok: true } });
     const skip = get("/feeds/paid-platform", new Map([[EndpointExtra.skipOAS2Decode, true]]));
@@ -128,10 +128,6 @@ describe("oas2 answers", () => {
   it("surfaces a non-2xx answer with its status", async () => {
     const error = await sendRequest(oas2Client(), get("/missing")).catch((e: unknown) => e);
     expect(httpStatusOf(error)).toBe(404);
-    backend.control.rejectDeviceRegistrations = 1;
-    const post = new ApiRequest({ method: "POST", path: "/devices", body: {} });
-    expect(httpStatusOf(await sendRequest(oas2Client(), post).catch((e: unknown) => e))).toBe(422);
-    expect(await sendRequest(oas2Client(), post)).toEqual({ data: { ok: true } });
   });
 });
 
@@ -139,7 +135,7 @@ describe("json mode", () => {
   const jsonClient = () => new ApiClient(backend.baseUrl, undefined, "ua", false);
 
   it("decodes plain answers and fails on a top-level array", async () => {
-    const put = new ApiRequest({ method: "PUT", path: "/devices", body: {} });
+    const put = new ApiRequest({ method: "PUT", path: "/records", body: {} });
     expect(await sendRequest(jsonClient(), put)).toEqual({ data: { ok: true } });
     await expect(sendRequest(jsonClient(), new ApiRequest({ method: "PUT", path: "/list" }))).rejects.toThrow(
       "is not a subtype of type 'Map<String, dynamic>'",
@@ -155,13 +151,13 @@ describe("request logging", () => {
       decodeType: DecodeType.oas2,
       decryptionKey: backend.key,
     });
-    await sendRequest(logging, new ApiRequest({ method: "POST", path: "/devices", body: { a: "b" } }));
+    await sendRequest(logging, new ApiRequest({ method: "POST", path: "/records", body: { a: "b" } }));
     await sendRequest(logging, get("/missing")).catch(() => undefined);
     await sendRequest(oas2Client(backend.key, "secret-token"), get("/configuration"));
     remove();
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(
-      /^curl -i -X POST .*-H "Accept-Language: en".* -d '\{"a":"b"\}' "http:\/\/127\.0\.0\.1:\d+\/mobile-api\/2023-07-01\/devices"$/,
+      /^curl -i -X POST .*-H "Accept-Language: en".* -d '\{"a":"b"\}' "http:\/\/127\.0\.0\.1:\d+\/mobile-api\/2023-07-01\/records"$/,
     );
     expect(lines[1]).toMatch(/^curl -i -H .*\/missing"$/);
     expect(lines.join("\n")).not.toContain("secret-token");
