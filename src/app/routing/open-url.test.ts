@@ -110,16 +110,15 @@ describe("openDeepLink", () => {
   ])("%s switches to tickets, then calls the tickets view", (action, expected) => {
     const calls: string[] = [];
     const t = createTestLinkContext();
-    const select = t.context.homeTabScope!.selectTab;
-    t.context.homeTabScope!.selectTab = (tab) => {
-      calls.push(`tab:${tab}`);
-      select(tab);
+    const context = {
+      ...t.context,
+      homeTabScope: { currentTab: HomeTab.home, selectTab: (tab: HomeTab) => calls.push(`tab:${tab}`) },
     };
     ticketsScreenKey.current = {
       buyTickets: async () => void calls.push("buy"),
       manageTickets: async () => void calls.push("manage"),
     };
-    openDeepLink(link(action), t.context);
+    openDeepLink(link(action), context);
     expect(calls).toEqual(["tab:HomeTab.tickets", expected]);
   });
 
