@@ -1,0 +1,23 @@
+import type { AppMessages } from "../messages/app-messages.ts";
+import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { useNavigator } from "../navigation/navigator.tsx";
+import type { NavigatorState } from "../navigation/navigator-state.ts";
+import type { AppTheme } from "../theme/theme.ts";
+import { useAppTheme } from "../theme/theme-provider.tsx";
+
+/** What the shared operations need from where they are called: theme, navigators and messages. */
+export interface BuildContext {
+  theme: AppTheme;
+  navigator: NavigatorState;
+  rootNavigator: NavigatorState;
+  messages: AppMessages;
+}
+
+export function useBuildContext(): BuildContext {
+  return {
+    theme: useAppTheme(),
+    navigator: useNavigator(),
+    rootNavigator: useNavigator({ root: true }),
+    messages: useAppMessages(),
+  };
+}

@@ -1,0 +1,150 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import type { AppTheme } from "../theme/theme.ts";
+import { useAppTheme } from "../theme/theme-provider.tsx";
+import styles from "./network-image-view.module.css";
+import { isSvgUrl, type SvgCacheManager, svgCacheManager } from "./svg-cache.ts";
+
+export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+/** What image builders receive about where they are drawn. */
+export interface ImageContext {
+  theme: AppTheme;
+}
+
+export interface NetworkImageViewProps {
+  url?: string | null;
+  height?: number;
+  width?: number;
+  fit?: BoxFit;
+  placeholderBuilder?: (context: ImageContext, url: string) => ReactNode;
+  errorBuilder: (context: ImageContext, url: string, error: unknown) => ReactNode;
+  /** Bitmaps only: wraps the decoded image. */
+  imageBuilder?: (context: ImageContext, image: ReactNode) => ReactNode;
+  alt?: string;
+  /** The SVG cache; the app's own unless a test gives another. */
+  cache?: SvgCacheManager;
+}
+
+/** A remote image: SVG files through the SVG cache, everything else through the browser's image cache. */
+export function NetworkImageView(props: NetworkImageViewProps) {
+  const context: ImageContext = { theme: useAppTheme() };
+  const { url } = props;
+  if (url === undefined || url === null) return <>{props.errorBuilder(context, "null", "Error")}</>;
+  if (url === "") return <>{props.errorBuilder(context, "", "Error")}</>;
+  if (isSvgUrl(url)) return <SvgNetworkImage {...props} url={url} />;
+  return <BitmapImage {...props} url={url} context={context} />;
+}
+
+function boxStyle(width: number | undefined, height: number | undefined): CSSProperties {
+  return { width, height };
+}
+
+function BitmapImage({
+  url,
+  width,
+  height,
+  fit,
+  placeholderBuilder,
+  errorBuilder,
+  imageBuilder,
+  alt = "",
+  context,
+}: NetworkImageViewProps & { url: string; context: ImageContext }) {
+  const [state, setState] = useState<{
+    url: string;
+    status: "loading" | "loaded" | "failed";
+    error?: unknown;
+  }>({
+    url,
+    status: "loading",
+  });
+  const current = state.url === url ? state : { url, status: "loading" as const };
+  if (current.status === "failed") return <>{errorBuilder(context, url, current.error ?? "Error")}</>;
+  const image = (
+    <img
+      className={`${styles.image} ${current.status === "loading" ? styles.loading : ""}`}
+      src={url}
+      alt={alt}
+      width={width}
+      height={height}
+      style={{ objectFit: fit, width, height }}
+      decoding="async"
+      onLoad={() => setState({ url, status: "loaded" })}
+      onError={() => setState({ url, status: "failed", error: new Error(`Could not load ${url}`) })}
+    />
+  );
+  return (
+    <span className={styles.box} style={boxStyle(width, height)} data-image-kind="bitmap">
+      {current.status === "loading" && placeholderBuilder && (
+        <span className={styles.layer}>{placeholderBuilder(context, url)}</span>
+      )}
+      {imageBuilder && current.status === "loaded" ? imageBuilder(context, image) : image}
+    </span>
+  );
+}
+
+type SvgState = { kind: "none" } | { kind: "file"; objectUrl: string } | { kind: "failed"; error: unknown };
+
+/**
+ * An SVG drawn through an <img> from the cached file, so its scripts never run. Every render from its
+ * parent asks the cache again; the last result stays on screen until the new one arrives.
+ */
+export function SvgNetworkImage(props: NetworkImageViewProps & { url: string }) {
+  const {
+    url,
+    width,
+    height,
+    fit,
+    placeholderBuilder,
+    errorBuilder,
+    alt = "",
+    cache = svgCacheManager,
+  } = props;
+  const context: ImageContext = { theme: useAppTheme() };
+  const [state, setState] = useState<SvgState>({ kind: "none" });
+
+  // Keyed on the props object: it is new on every render from the parent, kept on our own re-renders.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new request per parent render is the point
+  useEffect(() => {
+    let live = true;
+    cache.getSingleFile(url).then(
+      (blob) => {
+        if (live) setState({ kind: "file", objectUrl: URL.createObjectURL(blob) });
+      },
+      (error: unknown) => {
+        if (live) setState({ kind: "failed", error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [props]);
+
+  useEffect(() => {
+    if (state.kind !== "file") return;
+    const { objectUrl } = state;
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [state]);
+
+  if (state.kind === "failed") return <>{errorBuilder(context, url, state.error)}</>;
+  if (state.kind === "none") {
+    return placeholderBuilder ? (
+      placeholderBuilder(context, url)
+    ) : (
+      <span style={{ display: "block", width: 0, height: 0 }} data-image-kind="svg-loading" />
+    );
+  }
+  return (
+    <span className={styles.box} style={boxStyle(width, height)} data-image-kind="svg">
+      <img
+        className={styles.image}
+        src={state.objectUrl}
+        alt={alt}
+        style={{ objectFit: fit ?? "cover", width, height }}
+      />
+    </span>
+  );
+}
+
+/** The common error view: an empty box. */
+export const emptyBox = () => <span style={{ display: "block" }} />;

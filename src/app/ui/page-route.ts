@@ -1,0 +1,17 @@
+import type { ReactNode } from "react";
+import { PageRoute } from "../navigation/route.ts";
+import type { AppTheme } from "../theme/theme.ts";
+import { platformStyleOf } from "./platform-style.ts";
+
+/**
+ * The one route factory of screens: the iOS transition (with swipe back; a full-screen dialog slides
+ * up) in the iOS style, the Material one otherwise. The page below stays alive.
+ */
+export function buildPageRoute<T = unknown>(
+  builder: () => ReactNode,
+  context: { theme: AppTheme },
+  fullscreenDialog = false,
+): PageRoute<T> {
+  const transition = platformStyleOf(context.theme) === "ios" ? "ios" : "material";
+  return new PageRoute<T>({ builder, transition, fullscreenDialog, maintainState: true });
+}
