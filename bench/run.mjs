@@ -48,7 +48,10 @@ function allChunks() {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const env = { ...process.env, BACKEND_PORT: String(BACKEND_PORT), APP_PORT: String(APP_PORT) };
-execFileSync("npx", ["vite", "build", "--mode", "localdev", "--logLevel", "error"], { stdio: "inherit", env });
+execFileSync("npx", ["vite", "build", "--mode", "localdev", "--logLevel", "error"], {
+  stdio: "inherit",
+  env,
+});
 const servers = [
   spawn("npx", ["tsx", "tools/backend/main.ts"], { env, stdio: "ignore", detached: true }),
   spawn("npx", ["vite", "preview", "--mode", "localdev"], { env, stdio: "ignore", detached: true }),
@@ -58,16 +61,28 @@ try {
   await waitFor(`http://127.0.0.1:${APP_PORT}/`);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--disable-quic",
+    ],
   });
   const frames = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.waitForFunction(() => performance.getEntriesByName("root-view-frame").length > 0, null, { timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName("root-view-frame").length > 0, null, {
+      timeout: 60_000,
+    });
     frames.push(await page.evaluate(() => performance.getEntriesByName("root-view-frame")[0].startTime));
     await context.close();
   }
