@@ -6,7 +6,9 @@ test.describe("start-up", () => {
     await page.goto("/");
     await expect(page).toHaveTitle("Corvane Marlocks");
     await page.waitForFunction(() => window.__orvo?.startup.includes("rootView"));
-    const background = await page.evaluate(() => getComputedStyle(document.querySelector(".root-app")!).backgroundColor);
+    const background = await page.evaluate(
+      () => getComputedStyle(document.querySelector(".root-app")!).backgroundColor,
+    );
     expect(background).toBe("rgb(243, 245, 248)");
 
     const startup = await page.evaluate(() => window.__orvo!.startup);
@@ -30,7 +32,8 @@ test.describe("start-up", () => {
     });
     expect(settings).toEqual({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 600_000 });
 
-    const readId = () => page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.device_data_device_id")!));
+    const readId = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.device_data_device_id")!));
     const id = await readId();
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     await page.reload();
