@@ -1,0 +1,34 @@
+import { createContext, type ReactNode, useContext } from "react";
+import { useNavigator } from "../navigation/navigator.tsx";
+import { openUrl } from "../routing/open-url.ts";
+import { useAppTheme } from "../theme/theme-provider.tsx";
+import { buildPageRoute } from "./page-route.ts";
+
+type UrlOpener = (url: string) => void;
+
+const OpenUrlContext = createContext<UrlOpener | undefined>(undefined);
+
+/** Lets the shell (with its tab scope and link screens) or a test decide how views open links. */
+export function OpenUrlProvider({ value, children }: { value: UrlOpener; children: ReactNode }) {
+  return <OpenUrlContext value={value}>{children}</OpenUrlContext>;
+}
+
+/**
+ * How the views here open a link: the provided opener, or the app's router with this view's navigators
+ * (no tab scope and no link screens until the shell provides them).
+ */
+export function useOpenUrl(): UrlOpener {
+  const provided = useContext(OpenUrlContext);
+  const navigator = useNavigator();
+  const rootNavigator = useNavigator({ root: true });
+  const theme = useAppTheme();
+  if (provided) return provided;
+  return (url) =>
+    openUrl(url, {
+      navigator,
+      rootNavigator,
+      homeTabScope: undefined,
+      pageRoute: (builder, fullscreenDialog) => buildPageRoute(builder, { theme }, fullscreenDialog),
+      linkView: () => null,
+    });
+}

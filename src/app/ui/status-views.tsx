@@ -1,0 +1,209 @@
+import { mdiPlay } from "@mdi/js";
+import type { CSSProperties, ReactNode } from "react";
+import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { type Color, cssColor, type TextStyle } from "../theme/theme.ts";
+import { AdaptiveTextButton } from "./adaptive-button.tsx";
+import { Icon } from "./icon.tsx";
+import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
+import styles from "./status-views.module.css";
+import { useTextScaleFactor } from "./text-scale.tsx";
+
+/** A circular progress indicator in the current colour. */
+export function CircularProgress({ strokeWidth = 4, label }: { strokeWidth?: number; label?: string }) {
+  const r = 20 - strokeWidth / 2;
+  return (
+    <svg
+      className={styles.spinner}
+      viewBox="0 0 40 40"
+      role={label ? "progressbar" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    >
+      <circle cx="20" cy="20" r={r} strokeWidth={strokeWidth} />
+    </svg>
+  );
+}
+
+export function RetryErrorView({ onRetry }: { onRetry: () => void }) {
+  const messages = useAppMessages();
+  return (
+    <div className={styles.retry}>
+      <p className={styles.retryText}>{messages.unexpectedError}</p>
+      <PrimaryButton label={messages.retry} isLoading={false} onPressed={onRetry} />
+    </div>
+  );
+}
+
+export function EmptyStateText({ message }: { message?: string }) {
+  return <p className={styles.empty}>{message ?? ""}</p>;
+}
+
+/** A white spinner in a 30 × 30 box, for dark backgrounds. */
+export function LoadingIndicator() {
+  const messages = useAppMessages();
+  return (
+    <div className={styles.loadingBox} style={{ color: "#fff" }}>
+      <CircularProgress strokeWidth={2} label={messages.acsb_loading} />
+    </div>
+  );
+}
+
+export interface PrimaryButtonProps {
+  label: string;
+  icon?: string;
+  isLoading: boolean;
+  onPressed: () => void;
+  /** Corner radius; 4 unless a caller asks otherwise. */
+  radius?: number;
+  className?: string;
+}
+
+/**
+ * The app's filled button. While loading the content stays laid out but transparent under a spinner,
+ * so the size never changes; a press still reaches `onPressed` (callers guard themselves).
+ */
+export function PrimaryButton({
+  label,
+  icon,
+  isLoading,
+  onPressed,
+  radius = 4,
+  className,
+}: PrimaryButtonProps) {
+  return (
+    <AdaptiveTextButton
+      className={[styles.primary, className].filter(Boolean).join(" ")}
+      style={{ borderRadius: radius }}
+      pressOverlay={0x26ffffff}
+      pressedOpacity={0.8}
+      aria-busy={isLoading || undefined}
+      onClick={onPressed}
+    >
+      <span className={styles.primaryContent} data-hidden={isLoading || undefined}>
+        {icon && <Icon path={icon} size={20} color="#fff" />}
+        <span className={styles.primaryLabel}>{label}</span>
+      </span>
+      <span className={styles.primarySpinner} data-hidden={isLoading ? undefined : true} aria-hidden="true">
+        <CircularProgress strokeWidth={4} />
+      </span>
+    </AdaptiveTextButton>
+  );
+}
+
+/** "⬤ Live" (or "⬤ LIVE"); text scaling capped at 1.4. */
+export function LiveBadge({ upperCase = false }: { upperCase?: boolean }) {
+  const messages = useAppMessages();
+  const scale = Math.min(useTextScaleFactor(), 1.4);
+  const live = upperCase ? messages.titleLive.toUpperCase() : messages.titleLive;
+  return (
+    <span className={styles.liveBadge} style={{ fontSize: 14 * scale }}>
+      <span className={styles.liveDot} style={{ fontSize: 5 * scale }}>
+        ⬤
+      </span>
+      <span className={styles.liveText}>{` ${live}`}</span>
+    </span>
+  );
+}
+
+export function PlayBadge() {
+  return (
+    <span className={styles.playBadge}>
+      <Icon path={mdiPlay} size={16} />
+    </span>
+  );
+}
+
+export function PlayCircle() {
+  return (
+    <span className={styles.playCircle} aria-disabled="true">
+      <Icon path={mdiPlay} size={24} />
+    </span>
+  );
+}
+
+export function SmallPlayBadge() {
+  return (
+    <span className={styles.smallPlay} data-testid="small-play-badge">
+      <Icon path={mdiPlay} size={14} />
+    </span>
+  );
+}
+
+export function GradientScrim() {
+  return <span className={styles.scrim} />;
+}
+
+export function TeamLogo({ url }: { url?: string }) {
+  return (
+    <span className={styles.teamLogo}>
+      <NetworkImageView url={url} width={38} height={38} fit="contain" errorBuilder={emptyBox} />
+    </span>
+  );
+}
+
+export function ConditionalWrap({
+  condition,
+  child,
+  wrap,
+}: {
+  condition: boolean;
+  child: ReactNode;
+  wrap: (child: ReactNode) => ReactNode;
+}) {
+  return <>{condition ? wrap(child) : child}</>;
+}
+
+/** Full width, the template's height: the template laid out unseen, untouchable and unannounced. */
+export function TemplateSizedStack({ template, child }: { template: ReactNode; child: ReactNode }) {
+  return (
+    <div className={styles.templateStack}>
+      <div className={styles.template} aria-hidden="true" inert>
+        {template}
+      </div>
+      <div className={styles.templateChild}>{child}</div>
+    </div>
+  );
+}
+
+export function textStyleCss(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: `"${style.fontFamily}", system-ui, sans-serif`,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    lineHeight: style.lineHeight,
+    color: cssColor(style.color),
+    fontStyle: style.fontStyle,
+  };
+}
+
+export function ListTileRow({
+  text,
+  textStyle,
+  backgroundColor,
+  splashColor,
+  leading,
+  trailing,
+  onPressed,
+}: {
+  text?: string;
+  textStyle: TextStyle;
+  backgroundColor: Color;
+  splashColor: Color;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  onPressed: () => void;
+}) {
+  return (
+    <AdaptiveTextButton
+      className={styles.listTileRow}
+      style={{ background: cssColor(backgroundColor) }}
+      pressOverlay={splashColor}
+      onClick={onPressed}
+    >
+      {leading && <span className={styles.listTileLeading}>{leading}</span>}
+      <span style={textStyleCss(textStyle)}>{text ?? ""}</span>
+      <span className={styles.listTileSpacer} />
+      {trailing}
+    </AdaptiveTextButton>
+  );
+}
