@@ -38,9 +38,8 @@ export interface SportFields {
   mobileMenuSection?: string;
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns every field of SportFields
 export interface Sport extends Readonly<SportFields> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see above
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns every field of SportFields
 export class Sport {
   constructor(fields: SportFields) {
     Object.assign(this, fields);

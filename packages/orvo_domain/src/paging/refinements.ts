@@ -69,6 +69,11 @@ function refined(request: ApiRequest, added: Record<string, QueryValue>): ApiReq
   );
 }
 
+/** Adds plain query keys, with the same copying rule as every refinement. */
+export function withQuery(request: ApiRequest, added: Record<string, QueryValue>): ApiRequest {
+  return refined(request, added);
+}
+
 export function withIncludes(request: ApiRequest, relations: readonly IncludeRelation[]): ApiRequest {
   const paths = relations.map((r) => r.path).filter((p) => p !== "");
   return refined(request, paths.length > 0 ? { "include[]": paths } : {});

@@ -1,0 +1,62 @@
+/** The app's packaged text files, read by asset path. */
+export interface AssetBundle {
+  loadString(path: string): Promise<string>;
+}
+
+export class AssetNotFoundError extends Error {
+  constructor(path: string) {
+    super(`Unable to load asset: "${path}".`);
+    this.name = "FlutterError";
+  }
+}
+
+const ASSET_ROOT = "packages/orvo_domain/assets/";
+
+// Lazy raw imports: every asset is packaged, none is loaded before it is asked for.
+const packaged = import.meta.glob<string>("../../assets/**/*.json", { query: "?raw", import: "default" });
+
+/** Reads the packaged assets and keeps a text once loaded. */
+export class PackagedAssetBundle implements AssetBundle {
+  readonly #cache = new Map<string, Promise<string>>();
+
+  constructor(private readonly files: Record<string, () => Promise<string>> = packaged) {}
+
+  loadString(path: string): Promise<string> {
+    let text = this.#cache.get(path);
+    if (!text) {
+      const load = path.startsWith(ASSET_ROOT)
+        ? this.files[`../../assets/${path.slice(ASSET_ROOT.length)}`]
+        : undefined;
+      if (!load) return Promise.reject(new AssetNotFoundError(path));
+      text = load();
+      this.#cache.set(path, text);
+      text.catch(() => this.#cache.delete(path));
+    }
+    return text;
+  }
+}
+
+let defaultBundle: AssetBundle | undefined;
+export function packagedAssets(): AssetBundle {
+  defaultBundle ??= new PackagedAssetBundle();
+  return defaultBundle;
+}
+
+/** One mock folder of the packaged assets. */
+export class MockAssetFolder {
+  constructor(
+    readonly folder: "source_type_oas2" | "source_type_wp",
+    private readonly bundle: AssetBundle = packagedAssets(),
+  ) {}
+
+  load(name: string): Promise<string> {
+    return this.bundle.loadString(`${ASSET_ROOT}${this.folder}/${name}.json`);
+  }
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** 1 s plus a random 0-999 ms, drawn anew for each call; without the second on request. */
+export function mockDelay(withSecond = true): Promise<void> {
+  return sleep((withSecond ? 1000 : 0) + Math.floor(Math.random() * 1000));
+}

@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PageRequest } from "../paging/page-request.ts";
+import { StoryKind } from "../sports/sport-records.ts";
+import { NotImplementedError } from "../state/providers.ts";
+import { type AssetBundle, MockAssetFolder } from "./mock-assets.ts";
+import { Oas2MockDataSource } from "./oas2-mock-data-source.ts";
+import { SidearmMockDataSource } from "./sidearm-mock-data-source.ts";
+import { mockPageWindow, NoElementError, WpMockDataSource } from "./wp-mock-data-source.ts";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Settles `promise` while moving the clock; reports the elapsed fake time at settlement. */
+async function timed<T>(promise: Promise<T>): Promise<{ value: T; ms: number }> {
+  const start = Date.now();
+  let done: { value: T } | undefined;
+  let failed: unknown;
+  promise.then(
+    (value) => {
+      done = { value };
+    },
+    (error) => {
+      failed = error;
+    },
+  );
+  for (let i = 0; i < 2100 && !done && failed === undefined; i++) await vi.advanceTimersByTimeAsync(1);
+  if (failed !== undefined) throw failed;
+  if (!done) throw new Error("not settled");
+  return { value: done.value, ms: Date.now() - start };
+}
+
+class MemoryBundle implements AssetBundle {
+  constructor(readonly files: Record<string, unknown>) {}
+  loads: string[] = [];
+  async loadString(path: string): Promise<string> {
+    this.loads.push(path);
+    const name = path.replace(/^.*\//, "").replace(/\.json$/, "");
+    if (!(name in this.files)) throw new Error(`Unable to load asset: "${path}".`);
+    return JSON.stringify(this.files[name]);
+  }
+}
+
+const wpWith = (files: Record<string, unknown>) =>
+  new WpMockDataSource(new MockAssetFolder("source_type_wp", new MemoryBundle(files)));
+const envelope = (data: unknown[]) => ({
+  data,
+  meta: {
+    pagination: { total: data.length, count: data.length, per_page: 100, current_page: 1, total_pages: 1 },
+  },
+});
+const events30 = envelope(Array.from({ length: 30 }, (_, i) => ({ id: i + 1 })));
+const articles = envelope([
+  { id: 1, post_format: "video", sport_categories: [{ id: 5 }] },
+  { id: 2, post_format: "standard", sport_categories: [{ id: 6 }] },
+  { id: 3, post_format: "video", sport_categories: [{ id: 6 }, { id: 5 }] },
+  { id: 4, post_format: "audio" },
+]);
+
+describe("mock timing", () => {
+  it.each([
+    [0, 1000],
+    [0.9999, 1999],
+  ])(
+    "the oas2 mock answers the packaged configuration after 1 s plus random ms (random %f)",
+    async (r, ms) => {
+      const source = new Oas2MockDataSource();
+      await source.assets.load("config");
+      vi.spyOn(Math, "random").mockReturnValue(r);
+      const { value, ms: elapsed } = await timed(source.fetchConfig());
+      expect(elapsed).toBe(ms);
+      expect(value.sports.length).toBeGreaterThan(3);
+      expect(value.sports.find((s) => s.pageId === 42)).toMatchObject({ defaultRosterId: undefined });
+    },
+  );
+
+  it("the wp mock's article lookups wait 0-999 ms, its event lookups 1000-1999 ms", async () => {
+    const source = wpWith({ events: events30, articles });
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    expect((await timed(source.fetchArticleById(3))).ms).toBe(500);
+    expect((await timed(source.fetchArticlesPage(new PageRequest(10, 0)))).ms).toBe(500);
+    expect((await timed(source.fetchEventById(3))).ms).toBe(1500);
+  });
+});
+
+describe("wp mock", () => {
+  it.each([
+    [new PageRequest(100, 0), 1, 30],
+    [new PageRequest(10, 2), 3, 12],
+    [new PageRequest(10, 30), undefined, undefined],
+  ])("cuts the events window for %s", async (page, first, last) => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const { value } = await timed(wpWith({ events: events30 }).fetchEventsPage(page, []));
+    expect([value.items[0]?.id, value.items.at(-1)?.id, value.total, value.next]).toEqual([
+      first,
+      last,
+      30,
+      page,
+    ]);
+  });
+
+  it("fails the window with a range error past the end", () => {
+    expect(() => mockPageWindow([1, 2], new PageRequest(10, 3))).toThrow(RangeError);
+  });
+
+  it.each([
+    [{ kind: StoryKind.video }, [1, 3]],
+    [{ kind: StoryKind.unexpected }, [1, 2, 3, 4]],
+    [{ sportIds: [5] }, [1, 3]],
+    [{ kind: StoryKind.video, sportIds: [6] }, [3]],
+  ])("filters articles by %j", async (options, ids) => {
+    const { value } = await timed(wpWith({ articles }).fetchArticlesPage(new PageRequest(100, 0), options));
+    expect(value.items.map((a) => a.id)).toEqual(ids);
+    expect(value.total).toBe(ids.length);
+  });
+
+  it("fails lookups of unknown ids with a no-element error", async () => {
+    await expect(timed(wpWith({ events: events30 }).fetchEventById(99))).rejects.toThrow(NoElementError);
+    await expect(timed(wpWith({ articles }).fetchArticleById(99))).rejects.toThrow(NoElementError);
+  });
+
+  it("reads pages by id and fails without data", async () => {
+    const source = wpWith({ home: { data: { id: 1, blocks: [] } }, empty: { message: "x" } });
+    expect((await timed(source.fetchPage("home"))).value).toEqual({ id: "1", blocks: [] });
+    await expect(timed(source.fetchPage("empty"))).rejects.toThrow("Page not found");
+  });
+
+  it("reads the packaged configuration, events and articles", async () => {
+    const source = new WpMockDataSource();
+    await Promise.all(["config", "events"].map((n) => source.assets.load(n)));
+    const { value: config } = await timed(source.fetchConfig());
+    expect(config.homePageSlug).toBe("home");
+    expect(config.sports[0]?.pageKey).toMatch(/^page_/);
+    const { value: page } = await timed(source.fetchEventsPage(new PageRequest(100, 0), []));
+    expect(page.total).toBe(30);
+  });
+});
+
+describe("sidearm mock", () => {
+  it("reads nothing and fails seasons at once with a not-implemented error", async () => {
+    await expect(SidearmMockDataSource.fetchSeasons()).rejects.toThrow(NotImplementedError);
+    await expect(SidearmMockDataSource.fetchConfig()).rejects.toThrow(NotImplementedError);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("oas2 mock", () => {
+  it("answers seasons and device registration from the packaged assets", async () => {
+    const source = new Oas2MockDataSource();
+    await Promise.all(["seasons", "devices"].map((n) => source.assets.load(n)));
+    expect((await timed(source.fetchSeasons())).value.map((s) => s.id)).toEqual([2025, 2024, 2023]);
+    expect((await timed(source.registerDevice())).value).toBe("local-mock-access-token");
+    await expect(source.fetchSchedules()).rejects.toThrow(NotImplementedError);
+  });
+});
