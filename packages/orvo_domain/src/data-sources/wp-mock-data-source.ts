@@ -17,7 +17,12 @@ import {
 } from "../sports/minimal-readers.ts";
 import { type ScheduleEvent, type Season, type Story, storyKindPostFormat } from "../sports/sport-records.ts";
 import { nonNullItems } from "../util/helpers.ts";
-import { type ArticlesPageOptions, type DomainDataSource, notAvailable } from "./domain-data-source.ts";
+import {
+  type ArticlesPageOptions,
+  type DomainDataSource,
+  type EventsPageOptions,
+  notAvailable,
+} from "./domain-data-source.ts";
 import { MockAssetFolder, mockDelay } from "./mock-assets.ts";
 
 const NAME = "WpMockDataSource";
@@ -75,7 +80,11 @@ export class WpMockDataSource implements DomainDataSource {
   }
 
   /** Every argument but the page request is ignored. */
-  async fetchEventsPage(page: PageRequest): Promise<PagedList<ScheduleEvent>> {
+  async fetchEventsPage(
+    page: PageRequest,
+    _sportIds?: readonly number[],
+    _options?: EventsPageOptions,
+  ): Promise<PagedList<ScheduleEvent>> {
     return mockPageWindow(await this.events(), page);
   }
 
