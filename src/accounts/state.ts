@@ -1,17 +1,37 @@
-import { atom, type Getter } from "jotai/vanilla";
-import { overridableAtom } from "orvo_domain/state/providers.ts";
+import { atom, type createStore } from "jotai/vanilla";
+import { notifierStateAtom } from "orvo_domain/state/notifier.ts";
+import { overridableAtom, overrideProvider } from "orvo_domain/state/providers.ts";
+import { ApiKeyAuthNotifier } from "./api-key-auth-notifier.ts";
+import type { AuthNotifier } from "./auth-state.ts";
+import { ORVOAuthNotifier } from "./orvo-auth-notifier.ts";
+
+/**
+ * How notifiers read and write providers after they were built: the store itself, so that
+ * later reads add no dependency to `state` and `token` can be written.
+ */
+export type ProviderReader = Pick<ReturnType<typeof createStore>, "get" | "set">;
+
+export const providerReaderProvider = overridableAtom<ProviderReader>();
+
+/** Start-up binds the store's reader before anything reads `state`. */
+export function bindProviderReader(store: ProviderReader): void {
+  overrideProvider(store, providerReaderProvider, store);
+}
 
 /** Builds the auth-state notifier; start-up installs the app's own factory. */
-export type AuthNotifierFactory = (get: Getter) => unknown;
+export type AuthNotifierFactory = (reader: ProviderReader) => AuthNotifier;
 
-// Stand-in until the auth notifiers exist.
-export const placeholderAuthNotifierFactory: AuthNotifierFactory = () => ({});
+export const orvoAuthNotifierFactory: AuthNotifierFactory = (reader) => new ORVOAuthNotifier(reader);
+export const apiKeyAuthNotifierFactory: AuthNotifierFactory = (reader) => new ApiKeyAuthNotifier(reader);
 
 export const authNotifierFactoryProvider = overridableAtom<AuthNotifierFactory>(
-  () => placeholderAuthNotifierFactory,
+  () => orvoAuthNotifierFactory,
 );
 
-/** The auth-state notifier. */
-export const state = atom((get) => get(authNotifierFactoryProvider)(get));
+/** The auth-state notifier; the first read starts its session restore. */
+export const state = atom<AuthNotifier>((get) =>
+  get(authNotifierFactoryProvider)(get(providerReaderProvider)),
+);
 
-export const apiKeyAuthNotifierFactory: AuthNotifierFactory = placeholderAuthNotifierFactory;
+/** The current `ORVOAuthState`, for views. */
+export const authState = notifierStateAtom(state);

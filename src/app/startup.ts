@@ -11,7 +11,11 @@ import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { setTempDirectory } from "orvo_domain/storage/temp-file-store.ts";
 import { loadTimeZoneDatabase } from "orvo_domain/util/time-zones.ts";
-import { apiKeyAuthNotifierFactory, authNotifierFactoryProvider } from "../accounts/state.ts";
+import {
+  apiKeyAuthNotifierFactory,
+  authNotifierFactoryProvider,
+  bindProviderReader,
+} from "../accounts/state.ts";
 import {
   AudioPlayerController,
   audioPlayerControllerProvider,
@@ -97,6 +101,8 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     trace("appInfo");
 
     const store = createStore();
+    // Notifiers built later read and write providers through the store itself.
+    bindProviderReader(store);
     overrideProvider(store, authNotifierFactoryProvider, apiKeyAuthNotifierFactory);
     overrideProvider(store, preferencesStoreProvider, preferences);
     overrideProvider(store, audioPlayerControllerProvider, new AudioPlayerController(audioHandler));

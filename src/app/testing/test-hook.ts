@@ -1,4 +1,5 @@
 import { addLogSink } from "orvo_domain/util/logging.ts";
+import { type AccountsTestHook, accountsTestHook } from "../../accounts/accounts-test-hook.ts";
 import { platform } from "../../platform/registry.ts";
 import type { AppStore } from "../startup.ts";
 
@@ -8,6 +9,7 @@ export interface TestHook {
   logs: string[];
   platform: ReturnType<typeof platform>;
   store?: AppStore;
+  accounts?: AccountsTestHook;
 }
 
 declare global {
@@ -24,5 +26,7 @@ export function installTestHook(startup: string[]): TestHook {
 }
 
 export function attachStore(store: AppStore): void {
-  if (window.__orvo) window.__orvo.store = store;
+  if (!window.__orvo) return;
+  window.__orvo.store = store;
+  window.__orvo.accounts = accountsTestHook(store);
 }

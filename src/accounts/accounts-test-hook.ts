@@ -1,0 +1,34 @@
+import type { createStore } from "jotai/vanilla";
+import { apiClientProvider } from "orvo_domain/api/api-client.ts";
+import { ApiRequest } from "orvo_domain/api/api-request.ts";
+import { sendRequest } from "orvo_domain/api/send-request.ts";
+import type { ApiKeyAuthNotifier } from "./api-key-auth-notifier.ts";
+import { state } from "./state.ts";
+
+/** Local mode only: what browser tests drive and observe of the accounts. */
+export interface AccountsTestHook {
+  /** Reads `state` (the first read starts the restore) and answers its text form. */
+  readAuthState(): string;
+  /** Waits for the start-up restore; answers the failure's text, or undefined. */
+  restored(): Promise<string | undefined>;
+  /** One content request through the app's current client. */
+  contentGet(path: string): Promise<void>;
+}
+
+export function accountsTestHook(store: ReturnType<typeof createStore>): AccountsTestHook {
+  return {
+    readAuthState: () => String(store.get(state).state),
+    restored: async () => {
+      const notifier = store.get(state) as Partial<ApiKeyAuthNotifier>;
+      try {
+        await notifier.restored;
+        return undefined;
+      } catch (error) {
+        return String(error);
+      }
+    },
+    contentGet: async (path) => {
+      await sendRequest(store.get(apiClientProvider), new ApiRequest({ method: "GET", path }));
+    },
+  };
+}
