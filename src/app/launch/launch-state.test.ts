@@ -1,0 +1,116 @@
+import { createStore } from "jotai/vanilla";
+import { overrideProvider } from "orvo_domain/state/providers.ts";
+import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { MemoryPreferences } from "../../platform/preferences/memory.ts";
+import { createPlatform, platform, setPlatform } from "../../platform/registry.ts";
+import type { MemoryRemoteConfig } from "../../platform/remote-config/memory.ts";
+import { PreferencesStore } from "../stores/preferences-store.ts";
+import { HARD_UPDATE_KEY } from "./forced-update.ts";
+import {
+  DID_FINISH_ONBOARDING_KEY,
+  LaunchReady,
+  LaunchUpdateRequired,
+  LaunchWelcome,
+  launchStateProvider,
+  launchTiming,
+} from "./launch-state.ts";
+
+const fixture = vi.hoisted(() => ({ configFailures: 0, configLoads: 0, auth: "onLoggedOut", authReads: 0 }));
+
+vi.mock("orvo_domain/app-config/providers.ts", async () => {
+  const { atomWithRefresh } = await import("jotai/vanilla/utils");
+  return {
+    current: atomWithRefresh(async () => {
+      fixture.configLoads++;
+      if (fixture.configFailures > 0) {
+        fixture.configFailures--;
+        throw new Error("configuration failed");
+      }
+      return { sports: [] };
+    }),
+  };
+});
+vi.mock("../../accounts/state.ts", async () => {
+  const { atom } = await import("jotai/vanilla");
+  return {
+    state: atom(() => ({
+      get state() {
+        fixture.authReads++;
+        return { kind: fixture.auth };
+      },
+    })),
+  };
+});
+
+async function launch(stored: Record<string, string | boolean> = {}) {
+  const prefs = platform().preferences as MemoryPreferences;
+  for (const [k, v] of Object.entries(stored)) await prefs.set(k, v);
+  const store = createStore();
+  overrideProvider(store, preferencesStoreProvider, await PreferencesStore.create(prefs));
+  return store;
+}
+
+beforeEach(() => {
+  setPlatform(createPlatform("test"));
+  Object.assign(fixture, { configFailures: 0, configLoads: 0, auth: "onLoggedOut", authReads: 0 });
+  launchTiming.readyDelayMs = 0;
+});
+
+describe("buildLaunchState", () => {
+  it.each([
+    ["not finished, signed out", undefined, "onLoggedOut", LaunchWelcome],
+    ["not finished, anonymous", false, "onLoggedInAnonymously", LaunchWelcome],
+    ["not finished, still restoring", undefined, "onLoading", LaunchWelcome],
+    ["not finished, signed in with a profile", false, "onLoggedIn", LaunchReady],
+    ["finished, signed out", true, "onLoggedOut", LaunchReady],
+  ])("%s", async (_, finished, auth, expected) => {
+    fixture.auth = auth;
+    const store = await launch(finished === undefined ? {} : { [DID_FINISH_ONBOARDING_KEY]: finished });
+    expect(await store.get(launchStateProvider)).toBeInstanceOf(expected);
+  });
+
+  it("waits before the tabs", async () => {
+    launchTiming.readyDelayMs = 50;
+    const store = await launch({ [DID_FINISH_ONBOARDING_KEY]: true });
+    const started = Date.now();
+    await store.get(launchStateProvider);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+  });
+
+  it("blocks with the update address when the app is too old", async () => {
+    (platform().remoteConfig as MemoryRemoteConfig).values.set(
+      HARD_UPDATE_KEY,
+      JSON.stringify({ android_update_url: "https://store.example/app", hard_update_version: "99.0" }),
+    );
+    const store = await launch();
+    const launched = await store.get(launchStateProvider);
+    expect(launched).toEqual(new LaunchUpdateRequired("https://store.example/app"));
+    expect(fixture.configLoads).toBe(0);
+  });
+
+  it.each(["", "not json", JSON.stringify({ android_update_url: "u", hard_update_version: "x" })])(
+    "ignores the broken minimum version %j",
+    async (value) => {
+      (platform().remoteConfig as MemoryRemoteConfig).values.set(HARD_UPDATE_KEY, value);
+      const store = await launch();
+      expect(await store.get(launchStateProvider)).toBeInstanceOf(LaunchWelcome);
+    },
+  );
+
+  it("fails with the configuration, without reading the auth state, and recovers on a refresh", async () => {
+    fixture.configFailures = 1;
+    const store = await launch();
+    await expect(store.get(launchStateProvider)).rejects.toThrow("configuration failed");
+    expect(fixture.authReads).toBe(0);
+    const { current } = await import("orvo_domain/app-config/providers.ts");
+    store.set(current as never);
+    expect(await store.get(launchStateProvider)).toBeInstanceOf(LaunchWelcome);
+    expect(fixture.configLoads).toBe(2);
+  });
+
+  it("counts an unreadable onboarding flag as not finished", async () => {
+    const store = await launch({ [DID_FINISH_ONBOARDING_KEY]: "yes" });
+    expect(await store.get(launchStateProvider)).toBeInstanceOf(LaunchWelcome);
+  });
+});

@@ -1,0 +1,61 @@
+import { atom, type Getter } from "jotai/vanilla";
+import { current } from "orvo_domain/app-config/providers.ts";
+import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { debugLog } from "orvo_domain/util/logging.ts";
+import { state } from "../../accounts/state.ts";
+import { forcedUpdateProvider } from "./forced-update.ts";
+
+export const DID_FINISH_ONBOARDING_KEY = "orvo.corvanemarlocks.prefsDidFinishOnBoarding";
+
+export class LaunchReady {
+  readonly kind = "ready";
+  toString(): string {
+    return "LaunchReady()";
+  }
+}
+export class LaunchWelcome {
+  readonly kind = "welcome";
+  toString(): string {
+    return "LaunchWelcome()";
+  }
+}
+export class LaunchUpdateRequired {
+  readonly kind = "updateRequired";
+  constructor(readonly updateUrl: string) {}
+  toString(): string {
+    return `LaunchUpdateRequired(updateUrl: ${this.updateUrl})`;
+  }
+}
+export type LaunchState = LaunchReady | LaunchWelcome | LaunchUpdateRequired;
+
+/** The wait before a returning fan reaches the tabs; tests shorten it. */
+export const launchTiming = { readyDelayMs: 3000 };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export async function buildLaunchState(get: Getter): Promise<LaunchState> {
+  try {
+    const update = await get(forcedUpdateProvider);
+    if (update.isUpdateRequired) return new LaunchUpdateRequired(update.updateUrl);
+  } catch {
+    // A broken or missing minimum version never blocks the app.
+  }
+  // A failure here is the launch screen's error state.
+  await get(current);
+  let finished = false;
+  try {
+    finished =
+      (await get(preferencesStoreProvider).readPreference("bool", DID_FINISH_ONBOARDING_KEY)) ?? false;
+  } catch (error) {
+    // An unreadable flag counts as not finished rather than failing every retry for good.
+    debugLog(`buildLaunchState: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  // Read once, not watched: signing in later does not redo the decision.
+  const signedIn = get(state).state.kind === "onLoggedIn";
+  if (!finished && !signedIn) return new LaunchWelcome();
+  await wait(launchTiming.readyDelayMs);
+  return new LaunchReady();
+}
+
+/** Reruns when `current` is refreshed; the forced-update value stays as first read. */
+export const launchStateProvider = atom((get) => buildLaunchState(get));
