@@ -64,7 +64,9 @@ export const contentApiRoute: Route = async (req: RecordedRequest, res, ctx) => 
 
   const asset = await readAsset(ctx, name);
   if (asset === undefined) return sendJson(res, 404, { message: "Not found", asset: name });
-  if (req.method !== "GET" || PLAIN_GETS.has(apiPath.replace(/^\/+|\/+$/g, ""))) {
+  // {"plainAnswers": 1} serves the json flavours (wp, sidearm), whose answers are never encrypted.
+  const plain = (ctx.control.plainAnswers ?? 0) > 0;
+  if (plain || req.method !== "GET" || PLAIN_GETS.has(apiPath.replace(/^\/+|\/+$/g, ""))) {
     return sendPlain(res, 200, asset);
   }
   res.writeHead(200, { "content-type": "text/plain; charset=utf-8" });
