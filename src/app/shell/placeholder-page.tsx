@@ -1,0 +1,20 @@
+import type { ReactNode } from "react";
+import { ShellAppBar } from "./shell-app-bar.tsx";
+
+/** A plain page for screens that other features fill in later: an app bar, then the body. */
+export function PlaceholderPage({
+  title,
+  testId,
+  children,
+}: {
+  title?: string;
+  testId: string;
+  children?: ReactNode;
+}) {
+  return (
+    <section data-testid={testId} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <ShellAppBar title={title} />
+      <div style={{ flex: 1, overflowY: "auto", padding: 16 }}>{children}</div>
+    </section>
+  );
+}

@@ -1,0 +1,9 @@
+export { AdBannerBlockView, AdBannerWidgetMode } from "./ad-banner-block-view.tsx";
+export { HomeScreen } from "./home-screen.tsx";
+export { RemotePageScreen } from "./remote-page-screen.tsx";
+export {
+  openPaciolanBuyTickets,
+  openPaciolanManageTickets,
+  TicketsScreen,
+  type TicketsScreenState,
+} from "./tickets-screen.tsx";

@@ -1,0 +1,36 @@
+import type { Sport } from "orvo_domain/app-config/app-config.ts";
+import type { StoriesQuery } from "orvo_domain/sports/sport-records.ts";
+import { PlaceholderPage } from "../app/shell/placeholder-page.tsx";
+
+/** Opens an event by its id. */
+export class EventScreenArgsWithId {
+  constructor(readonly id: number) {}
+}
+
+export function EventScreen({ args }: { args: EventScreenArgsWithId }) {
+  return (
+    <PlaceholderPage testId="event-screen" title="Event">
+      <p data-testid="event-id">{args.id}</p>
+    </PlaceholderPage>
+  );
+}
+
+export function RosterScreen({ rosterId, sport }: { rosterId: number; sport: Sport }) {
+  return (
+    <PlaceholderPage testId="roster-screen" title={sport.title}>
+      <p data-testid="roster-id">{rosterId}</p>
+    </PlaceholderPage>
+  );
+}
+
+export function ScheduleScreen({ sport }: { sport?: Sport }) {
+  return <PlaceholderPage testId="schedule-screen" title={sport?.title ?? "Schedule"} />;
+}
+
+export function NewsListScreen({ query }: { query: StoriesQuery }) {
+  return (
+    <PlaceholderPage testId="news-list-screen" title="News">
+      <p data-testid="news-sport-ids">{query.sportIds.join(",")}</p>
+    </PlaceholderPage>
+  );
+}
