@@ -2,6 +2,7 @@ import { addLogSink } from "orvo_domain/util/logging.ts";
 import { type AccountsTestHook, accountsTestHook } from "../../accounts/accounts-test-hook.ts";
 import { platform } from "../../platform/registry.ts";
 import type { AppStore } from "../startup.ts";
+import { type ConfigTestHook, configTestHook } from "./config-test-hook.ts";
 
 /** What browser tests can see and drive in local mode (window.__orvo). */
 export interface TestHook {
@@ -10,6 +11,7 @@ export interface TestHook {
   platform: ReturnType<typeof platform>;
   store?: AppStore;
   accounts?: AccountsTestHook;
+  config?: ConfigTestHook;
 }
 
 declare global {
@@ -29,4 +31,5 @@ export function attachStore(store: AppStore): void {
   if (!window.__orvo) return;
   window.__orvo.store = store;
   window.__orvo.accounts = accountsTestHook(store);
+  window.__orvo.config = configTestHook(store);
 }

@@ -1,0 +1,101 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const CONFIGURATION = "/mobile-api/2023-07-01/configuration";
+
+interface Recorded {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+}
+
+async function backendRequests(page: Page): Promise<Recorded[]> {
+  return (await page.request.get("/backend/requests")).json();
+}
+
+async function openApp(page: Page) {
+  await page.request.post("/backend/reset");
+  await page.goto("/");
+  await page.waitForFunction(() => window.__orvo?.config !== undefined);
+}
+
+test.describe("remote configuration", () => {
+  test("loads /configuration from the local backend once, decrypted in a worker", async ({ page }) => {
+    const workers: string[] = [];
+    page.on("worker", (w) => workers.push(w.url()));
+    await openApp(page);
+    const summary = await page.evaluate(() => window.__orvo!.config!.readCurrent());
+
+    expect(summary.sports.map((s) => s.title)).toEqual([
+      "Football",
+      "Men's Basketball",
+      "Women's Basketball",
+      "Baseball",
+      "Soccer",
+      "Volleyball",
+    ]);
+    expect(summary.sports.find((s) => s.pageId === 42)).toMatchObject({
+      title: "Football",
+      defaultRosterId: undefined,
+    });
+    expect(summary.mainMenu.map((m) => m.url)).toContain("orvo-corvanemarlocks://sports");
+    expect(summary.mainMenu.some((m) => m.url?.startsWith("https://"))).toBe(true);
+    expect(summary).toMatchObject({
+      homePageId: 1,
+      liveAudioPageId: 2,
+      videoPageId: 3,
+      timezone: "America/Chicago",
+    });
+    expect(summary.locationTopics).toEqual(["geo_marlock_stadium", "geo_corvane_arena"]);
+    expect(workers.length).toBeGreaterThan(0);
+
+    // A second read answers from the cache.
+    await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    const loads = (await backendRequests(page)).filter((r) => r.path === CONFIGURATION);
+    expect(loads).toHaveLength(1);
+    expect(loads[0]!.method).toBe("GET");
+    const h = loads[0]!.headers;
+    expect({
+      "content-type": h["content-type"],
+      accept: h.accept,
+      "accept-language": h["accept-language"],
+      "content-encoding": h["content-encoding"],
+    }).toEqual({
+      "content-type": "application/json",
+      accept: "application/json",
+      "accept-language": "en",
+      "content-encoding": "gzip",
+    });
+    expect(h.authorization).toBeUndefined();
+    expect(h["x-mobile-key"]).toBeUndefined();
+  });
+
+  test("a failed load leaves current in error; a refresh loads again", async ({ page }) => {
+    await openApp(page);
+    await page.request.post("/backend/control", { data: { failConfigurationLoads: 1 } });
+    const first = await page.evaluate(() =>
+      window.__orvo!.config!.readCurrent().then(
+        () => "ok",
+        (e: unknown) => String(e),
+      ),
+    );
+    expect(first).toContain("500");
+    await page.evaluate(() => window.__orvo!.config!.refreshCurrent());
+    const second = await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    expect(second.sports.length).toBe(6);
+    const loads = (await backendRequests(page)).filter((r) => r.path === CONFIGURATION);
+    expect(loads).toHaveLength(2);
+  });
+
+  test("in the mock environment current comes from the packaged asset, without the backend", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.evaluate(() => window.__orvo!.config!.useEnvironment("mock"));
+    await page.request.post("/backend/reset");
+    const summary = await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    expect(summary.sports[0]?.title).toBe("Football");
+    expect(summary.sports).toHaveLength(6);
+    const loads = (await backendRequests(page)).filter((r) => r.path === CONFIGURATION);
+    expect(loads).toHaveLength(0);
+  });
+});

@@ -1,0 +1,58 @@
+import { current } from "orvo_domain/app-config/providers.ts";
+import { domainConfigProvider, ORVOEnvironment } from "orvo_domain/config/domain-config.ts";
+import { overrideProvider } from "orvo_domain/state/providers.ts";
+import type { AppStore } from "../startup.ts";
+
+/** A JSON-safe view of `current` for browser tests. */
+export interface CurrentSummary {
+  sports: { id: number; title: string; pageId?: number; defaultRosterId?: number; iconUrl?: string }[];
+  mainMenu: { title?: string; url?: string }[];
+  ticketsMenu: { title?: string; url?: string }[];
+  homePageId?: number;
+  liveAudioPageId?: number;
+  videoPageId?: number;
+  gameDay?: string;
+  timezone?: string;
+  locationTopics: string[];
+}
+
+export interface ConfigTestHook {
+  /** Reads `current` (loading it when nothing has yet) and summarises it. */
+  readCurrent(): Promise<CurrentSummary>;
+  /** What the launch screen's retry does: `current` computes again. */
+  refreshCurrent(): void;
+  /** Switches the content backend's environment; later reads build new repositories. */
+  useEnvironment(name: "prod" | "dev" | "mock"): void;
+}
+
+export function configTestHook(store: AppStore): ConfigTestHook {
+  return {
+    async readCurrent() {
+      const config = await store.get(current);
+      return {
+        sports: config.sports.map((s) => ({
+          id: s.id,
+          title: s.title,
+          pageId: s.pageId,
+          defaultRosterId: s.defaultRosterId,
+          iconUrl: s.iconUrl,
+        })),
+        mainMenu: config.mainMenu.map((m) => ({ title: m.title, url: m.url })),
+        ticketsMenu: config.ticketsMenu.map((m) => ({ title: m.title, url: m.url })),
+        homePageId: config.homePageId,
+        liveAudioPageId: config.liveAudioPageId,
+        videoPageId: config.videoPageId,
+        gameDay: config.gameDay?.toString(),
+        timezone: config.timezone,
+        locationTopics: config.locationTopics.map((t) => t.topic),
+      };
+    },
+    refreshCurrent() {
+      store.set(current);
+    },
+    useEnvironment(name) {
+      const config = store.get(domainConfigProvider);
+      overrideProvider(store, domainConfigProvider, config.copyWith({ environment: ORVOEnvironment[name] }));
+    },
+  };
+}
