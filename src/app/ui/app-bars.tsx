@@ -1,0 +1,262 @@
+import { mdiAccountCircle, mdiArrowLeft, mdiClose, mdiMagnify } from "@mdi/js";
+import { useAtomValue } from "jotai";
+import type { Sport } from "orvo_domain/app-config/app-config.ts";
+import type { ReactNode } from "react";
+import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { useCanPop, useNavigator } from "../navigation/navigator.tsx";
+import { openExternalLink } from "../routing/open-url.ts";
+import { useAppTheme } from "../theme/theme-provider.tsx";
+import { AdaptiveTextButton } from "./adaptive-button.tsx";
+import { AppAssets } from "./app-asset.tsx";
+import styles from "./app-bars.module.css";
+import { appConfigLoadable } from "./app-config-source.ts";
+import { Icon } from "./icon.tsx";
+import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
+import { buildPageRoute } from "./page-route.ts";
+import { PaidSearchScreen, PaidSettingsScreen, paidWebsiteSettingsProvider } from "./paid-placeholders.tsx";
+
+/** An icon button of the app bars, announced by its label. */
+export function AppBarIconButton({
+  icon,
+  label,
+  onPressed,
+  color,
+}: {
+  icon: string;
+  label: string;
+  onPressed: () => void;
+  color?: string;
+}) {
+  return (
+    <AdaptiveTextButton
+      className={styles.iconButton}
+      aria-label={label}
+      onClick={onPressed}
+      style={{ color }}
+    >
+      <Icon path={icon} />
+    </AdaptiveTextButton>
+  );
+}
+
+/** The back arrow or close cross; it pops the nearest navigator. */
+function BarBackButton({ close }: { close: boolean }) {
+  const messages = useAppMessages();
+  const navigator = useNavigator();
+  return (
+    <AppBarIconButton
+      icon={close ? mdiClose : mdiArrowLeft}
+      label={close ? messages.acsb_close : messages.acsb_back}
+      onPressed={() => void navigator.maybePop()}
+    />
+  );
+}
+
+function Bar({
+  leading,
+  title,
+  actions,
+  transparent,
+  centred,
+  leadingWidth,
+}: {
+  leading?: ReactNode;
+  title?: ReactNode;
+  actions?: readonly ReactNode[];
+  transparent?: boolean;
+  centred?: boolean;
+  leadingWidth?: number | string;
+}) {
+  return (
+    <header className={`${styles.bar} ${transparent ? styles.transparent : ""}`}>
+      {leading !== undefined && (
+        <div
+          className={styles.leading}
+          style={leadingWidth !== undefined ? { width: leadingWidth } : undefined}
+        >
+          {leading}
+        </div>
+      )}
+      <div className={`${styles.title} ${centred ? styles.centred : ""}`}>{title}</div>
+      {actions && actions.length > 0 && <div className={styles.actions}>{actions}</div>}
+    </header>
+  );
+}
+
+export interface TitledAppBarProps {
+  title?: string;
+  showCloseButton?: boolean;
+  actions?: readonly ReactNode[];
+}
+
+/** No leading button on a navigator's first route (the title is then indented 20). */
+export function TitledAppBar({ title, showCloseButton = false, actions }: TitledAppBarProps) {
+  const canPop = useCanPop();
+  return (
+    <Bar
+      leading={canPop ? <BarBackButton close={showCloseButton} /> : undefined}
+      title={
+        title !== undefined && (
+          <h1 className={styles.title} style={{ paddingLeft: canPop ? 0 : 20 }}>
+            {title}
+          </h1>
+        )
+      }
+      actions={actions}
+    />
+  );
+}
+
+export function buildTitledAppBar({ title, showCloseButton = false, actions }: TitledAppBarProps = {}) {
+  return <TitledAppBar title={title} showCloseButton={showCloseButton} actions={actions} />;
+}
+
+/** Always the back arrow, even on a first route. */
+export function SectionAppBar({ title, actions }: { title?: string; actions?: readonly ReactNode[] }) {
+  return (
+    <Bar
+      leading={<BarBackButton close={false} />}
+      title={title !== undefined && <h1 className={styles.title}>{title}</h1>}
+      actions={actions}
+    />
+  );
+}
+
+export function buildSectionAppBar(actions: readonly ReactNode[], title?: string) {
+  return <SectionAppBar title={title} actions={actions} />;
+}
+
+/** No title, fully transparent; the leading rule of the titled bar. */
+export function PlainAppBar({
+  showCloseButton = false,
+  actions,
+}: {
+  showCloseButton?: boolean;
+  actions?: readonly ReactNode[];
+}) {
+  const canPop = useCanPop();
+  return (
+    <Bar
+      transparent
+      leading={canPop ? <BarBackButton close={showCloseButton} /> : undefined}
+      actions={actions}
+    />
+  );
+}
+
+export function buildPlainAppBar({
+  showCloseButton = false,
+  actions,
+}: {
+  showCloseButton?: boolean;
+  actions?: readonly ReactNode[];
+} = {}) {
+  return <PlainAppBar showCloseButton={showCloseButton} actions={actions} />;
+}
+
+function useBrandingImages() {
+  const config = useAtomValue(appConfigLoadable);
+  return config.state === "hasData" ? config.data.brandingImages : undefined;
+}
+
+function BrandImage({ url, inset = 0 }: { url?: string; inset?: number }) {
+  return (
+    <div className={styles.logoBox} style={{ width: "33.333vw", padding: `0 ${inset}px` }}>
+      <NetworkImageView url={url} height={48} fit="contain" errorBuilder={emptyBox} />
+    </div>
+  );
+}
+
+export function BrandLogo() {
+  return <BrandImage url={useBrandingImages()?.smallLogoUrl} />;
+}
+
+export function BrandSponsorLogo() {
+  return <BrandImage url={useBrandingImages()?.sponsorLogoUrl} inset={16} />;
+}
+
+/** The home tab's bar: the sponsor logo leading (a third of the width), the brand logo centred. */
+export function HomeAppBar({ actions }: { actions?: readonly ReactNode[] }) {
+  return (
+    <Bar
+      leading={<BrandSponsorLogo />}
+      leadingWidth="33.333vw"
+      title={<BrandLogo />}
+      centred
+      actions={actions}
+    />
+  );
+}
+
+/** The schedule's sponsor logo: a sport's own (none without one), else the configuration's. */
+export function SectionSponsorLogo({ sport, hasSport }: { sport?: Sport; hasSport: boolean }) {
+  const branding = useBrandingImages();
+  const url = hasSport ? sport?.sponsorLogoUrl : branding?.scheduleSponsorLogoUrl;
+  if (!url) return null;
+  return (
+    <div className={styles.sectionSponsor} data-testid="section-sponsor-logo">
+      <NetworkImageView url={url} height={56 - 16} fit="contain" errorBuilder={emptyBox} />
+    </div>
+  );
+}
+
+export function sectionSponsorLogo(state: { sport?: Sport | null }): ReactNode {
+  return <SectionSponsorLogo sport={state.sport ?? undefined} hasSport={state.sport != null} />;
+}
+
+/** The paid service's bar: brand mark, the paid logo (opens the service's site), search and profile. */
+export function PaidServiceAppBar() {
+  const settings = useAtomValue(paidWebsiteSettingsProvider);
+  const messages = useAppMessages();
+  const navigator = useNavigator();
+  const rootNavigator = useNavigator({ root: true });
+  const theme = useAppTheme();
+  const title = settings.logoUrl ? (
+    <AdaptiveTextButton
+      className={styles.paidLogo}
+      aria-label="ZEPHRA+"
+      onClick={() => void openExternalLink(settings.link)}
+    >
+      <NetworkImageView
+        url={settings.logoUrl}
+        width={150}
+        height={45}
+        fit="contain"
+        errorBuilder={emptyBox}
+      />
+    </AdaptiveTextButton>
+  ) : undefined;
+  return (
+    <Bar
+      leadingWidth={100}
+      leading={
+        <span className={styles.paidMark}>
+          {AppAssets.zephraWatermark.imageFromAsset({
+            width: 100,
+            height: 30,
+            fit: "contain",
+            alt: "ZEPHRA+",
+          })}
+        </span>
+      }
+      title={title}
+      centred
+      actions={[
+        <AppBarIconButton
+          key="search"
+          icon={mdiMagnify}
+          color="#fff"
+          label={messages.acsb_search}
+          onPressed={() => void navigator.push(buildPageRoute(() => <PaidSearchScreen />, { theme }))}
+        />,
+        <AppBarIconButton
+          key="profile"
+          icon={mdiAccountCircle}
+          color="#fff"
+          label={messages.acsb_profile}
+          onPressed={() => void rootNavigator.push(buildPageRoute(() => <PaidSettingsScreen />, { theme }))}
+        />,
+      ]}
+    />
+  );
+}

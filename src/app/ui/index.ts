@@ -1,0 +1,72 @@
+export { AdaptiveTextButton } from "./adaptive-button.tsx";
+export { AppAsset, AppAssets } from "./app-asset.tsx";
+export {
+  AppBarIconButton,
+  BrandLogo,
+  BrandSponsorLogo,
+  buildPlainAppBar,
+  buildSectionAppBar,
+  buildTitledAppBar,
+  HomeAppBar,
+  PaidServiceAppBar,
+  PlainAppBar,
+  SectionAppBar,
+  SectionSponsorLogo,
+  sectionSponsorLogo,
+  TitledAppBar,
+} from "./app-bars.tsx";
+export { appConfigSource } from "./app-config-source.ts";
+export { type BuildContext, useBuildContext } from "./build-context.ts";
+export { AlertDialogView, DialogActionButton, showAlertDialog, showConfirmDialog } from "./dialogs.tsx";
+export { AppForm, FormController, FormTextField } from "./form-text-field.tsx";
+export {
+  BlockHeader,
+  LabelValueTile,
+  LiveTitleRow,
+  SectionHeaderLink,
+  SectionHeaderSponsorLogo,
+  SectionHeaderTitle,
+  SportLinkButton,
+} from "./headers.tsx";
+export {
+  AllMediaItemWidgetSize,
+  ContentState,
+  ORVOPaginationState,
+  ORVORefresherState,
+} from "./list-states.ts";
+export { MiniAudioPlayer } from "./mini-audio-player.tsx";
+export { emptyBox, NetworkImageView, SvgNetworkImage } from "./network-image-view.tsx";
+export { OpenUrlProvider, useOpenUrl } from "./open-url-context.tsx";
+export {
+  DoneFooter,
+  FilterSelector,
+  OptionPickerSheet,
+  type PickerSelection,
+  paidPickerStyle,
+  schedulePickerStyle,
+  showOptionPicker,
+} from "./option-picker.tsx";
+export { buildPageRoute } from "./page-route.ts";
+export { PaginationTail } from "./pagination-tail.tsx";
+export { type PlatformStyle, platformStyleOf } from "./platform-style.ts";
+export { PoweredByFooter } from "./powered-by-footer.tsx";
+export {
+  CircularProgress,
+  ConditionalWrap,
+  EmptyStateText,
+  GradientScrim,
+  ListTileRow,
+  LiveBadge,
+  LoadingIndicator,
+  PlayBadge,
+  PlayCircle,
+  PrimaryButton,
+  RetryErrorView,
+  SmallPlayBadge,
+  TeamLogo,
+  TemplateSizedStack,
+} from "./status-views.tsx";
+export { StoryCard, StoryRow, storyLabel } from "./story-card.tsx";
+export { type StoryLike, storyDateOf } from "./story-date.ts";
+export { isSvgUrl, SvgCacheManager, svgCacheManager } from "./svg-cache.ts";
+export { TextScaleProvider, useTextScaleFactor } from "./text-scale.tsx";

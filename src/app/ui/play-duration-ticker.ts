@@ -1,0 +1,17 @@
+import type { AudioPlayerController } from "../../media/audio-player-controller.ts";
+
+/**
+ * Once a second, while the player is playing, reports one second of listening with the current title.
+ * Returns the function that stops it. The report is not awaited.
+ */
+export function startPlayDurationTicker(
+  controller: AudioPlayerController,
+  report: (title: string) => unknown,
+  setTimer: (tick: () => void, ms: number) => unknown = setInterval,
+  clearTimer: (handle: unknown) => void = (h) => clearInterval(h as ReturnType<typeof setInterval>),
+): () => void {
+  const handle = setTimer(() => {
+    if (controller.playState === "playing") void report(controller.title);
+  }, 1000);
+  return () => clearTimer(handle);
+}
