@@ -2,6 +2,7 @@ import { httpStatusOf } from "orvo_domain/api/api-client.ts";
 import { token } from "orvo_domain/api/token.ts";
 import { ORVOEnvironment } from "orvo_domain/config/domain-config.ts";
 import { DeviceRegistration, DeviceRegistrationInfo } from "orvo_domain/devices/device-registration.ts";
+import { deviceRepositoryProvider } from "orvo_domain/repositories/device-repository.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
 import {
   buildDeviceDetails,
@@ -25,7 +26,7 @@ import {
   ORVOAuthNotifierExceptionType,
   ORVOAuthState,
 } from "./auth-state.ts";
-import { type DeviceRegistrar, flavourRegistrar } from "./device-registrar.ts";
+import type { DeviceRegistrar } from "./device-registrar.ts";
 import { handleFirstRun } from "./orvo-auth-notifier.ts";
 import type { ProviderReader } from "./state.ts";
 
@@ -76,7 +77,7 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
   }
 
   private get registrar(): DeviceRegistrar {
-    return this.#registrar ?? flavourRegistrar(this.reader.get);
+    return this.#registrar ?? this.reader.get(deviceRepositoryProvider);
   }
 
   private get deviceData() {

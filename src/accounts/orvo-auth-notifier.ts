@@ -1,3 +1,4 @@
+import { deviceRepositoryProvider } from "orvo_domain/repositories/device-repository.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
 import { isAuthPlatformError } from "../platform/auth/types.ts";
@@ -14,7 +15,7 @@ import {
   ORVOAuthNotifierExceptionType,
   ORVOAuthState,
 } from "./auth-state.ts";
-import { type DeviceRegistrar, flavourRegistrar } from "./device-registrar.ts";
+import type { DeviceRegistrar } from "./device-registrar.ts";
 import type { ProviderReader } from "./state.ts";
 
 export const FIRST_APP_RUN_KEY = "orvo_domain_is_first_app_run";
@@ -74,7 +75,7 @@ export class ORVOAuthNotifier extends AuthNotifier {
         debugLog("ORVOAuthNotifier: FCM token or user id is null");
         return;
       }
-      const registrar = this.registrar ?? flavourRegistrar(this.reader.get);
+      const registrar = this.registrar ?? this.reader.get(deviceRepositoryProvider);
       await registrar.updateFcmToken(token, userId, this.authService.currentUserName ?? "");
       debugLog("ORVOAuthNotifier: Successfully updated FCM token");
     } catch (error) {
