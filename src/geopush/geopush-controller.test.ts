@@ -1,5 +1,4 @@
 import { createStore } from "jotai/vanilla";
-import { loadable } from "jotai/vanilla/utils";
 import type { LocationTopic } from "orvo_domain/app-config/app-config.ts";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { overrideProvider } from "orvo_domain/state/providers.ts";
@@ -45,7 +44,6 @@ async function setUp() {
   const prefs = await PreferencesStore.create(platform().preferences);
   overrideProvider(store, preferencesStoreProvider, prefs);
   // The launch screen has loaded the configuration before anything starts geopush.
-  store.get(loadable(current));
   await store.get(current);
   return { store, prefs, read: store.get.bind(store) };
 }

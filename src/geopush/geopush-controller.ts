@@ -1,5 +1,4 @@
 import { atom, type Getter } from "jotai/vanilla";
-import { loadable } from "jotai/vanilla/utils";
 import type { LocationTopic } from "orvo_domain/app-config/app-config.ts";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { notifierStateAtom, StateNotifier } from "orvo_domain/state/notifier.ts";
@@ -87,13 +86,11 @@ export async function geopushCallback(
   }
 }
 
-/** The location topics of the configuration when it is loaded, else none. */
-export function loadedLocationTopics(read: Getter): readonly LocationTopic[] {
-  const config = read(loadedCurrent);
-  return config.state === "hasData" ? config.data.locationTopics : [];
+/** The location topics of the configuration, none when it failed to load. */
+export async function loadedLocationTopics(read: Getter): Promise<readonly LocationTopic[]> {
+  const config = await read(current).catch(() => undefined);
+  return config?.locationTopics ?? [];
 }
-
-const loadedCurrent = loadable(current);
 
 /**
  * Geofences around the configured venues; entering one subscribes its topic. Operations that
@@ -147,7 +144,7 @@ export class GeopushNotifier extends StateNotifier<GeopushState> {
   }
 
   async updateGeofencesFromConfig(read: Getter): Promise<void> {
-    const topics = loadedLocationTopics(read);
+    const topics = await loadedLocationTopics(read);
     debugLog(LOG + "topics [" + topics.map((t) => t.topic).join(", ") + "]");
     if (topics.length > 0) void this.updateGeofences(topics);
   }
