@@ -1,6 +1,8 @@
+import { decryptInWorker } from "orvo_domain/api/workers/worker-tasks.ts";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { domainConfigProvider, ORVOEnvironment } from "orvo_domain/config/domain-config.ts";
 import { overrideProvider } from "orvo_domain/state/providers.ts";
+import { settings } from "../settings.ts";
 import type { AppStore } from "../startup.ts";
 
 /** A JSON-safe view of `current` for browser tests. */
@@ -16,7 +18,16 @@ export interface CurrentSummary {
   locationTopics: string[];
 }
 
+export interface DecryptTiming {
+  fetchMs: number;
+  workerMs: number;
+  bytes: number;
+  keys: number;
+}
+
 export interface ConfigTestHook {
+  /** Benchmarks only: fetches an encrypted answer, then times its decryption worker alone. */
+  benchDecrypt(apiPath: string): Promise<DecryptTiming>;
   /** Reads `current` (loading it when nothing has yet) and summarises it. */
   readCurrent(): Promise<CurrentSummary>;
   /** What the launch screen's retry does: `current` computes again. */
@@ -45,6 +56,19 @@ export function configTestHook(store: AppStore): ConfigTestHook {
         gameDay: config.gameDay?.toString(),
         timezone: config.timezone,
         locationTopics: config.locationTopics.map((t) => t.topic),
+      };
+    },
+    async benchDecrypt(apiPath) {
+      const started = performance.now();
+      const bytes = await (await fetch(`${settings.devBaseUrl}${apiPath}`)).arrayBuffer();
+      const fetched = performance.now();
+      const size = bytes.byteLength;
+      const json = await decryptInWorker(bytes, settings.devDecryptionKey ?? "");
+      return {
+        fetchMs: fetched - started,
+        workerMs: performance.now() - fetched,
+        bytes: size,
+        keys: Object.keys(json).length,
       };
     },
     refreshCurrent() {
