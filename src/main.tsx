@@ -14,11 +14,17 @@ async function main() {
   hook?.installTestHook(trace);
   const { store, deviceId } = await startApp({ trace: (step) => trace.push(step) });
   hook?.attachStore(store);
+  // Local mode only: "?gallery=1" shows the shared views instead of the app.
+  const gallery =
+    import.meta.env.VITE_LOCAL_MODE === "true" && new URLSearchParams(location.search).has("gallery")
+      ? (await import("./app/gallery/gallery.tsx")).Gallery
+      : undefined;
+  const Root = gallery ?? RootApp;
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <Provider store={store}>
         <RootScope deviceId={deviceId}>
-          <RootApp />
+          <Root />
         </RootScope>
       </Provider>
     </StrictMode>,
