@@ -2,6 +2,7 @@ import type { createStore } from "jotai/vanilla";
 import { apiClientProvider } from "orvo_domain/api/api-client.ts";
 import { ApiRequest } from "orvo_domain/api/api-request.ts";
 import { sendRequest } from "orvo_domain/api/send-request.ts";
+import { token } from "orvo_domain/api/token.ts";
 import type { ApiKeyAuthNotifier } from "./api-key-auth-notifier.ts";
 import { state } from "./state.ts";
 
@@ -11,6 +12,8 @@ export interface AccountsTestHook {
   readAuthState(): string;
   /** Waits for the start-up restore; answers the failure's text, or undefined. */
   restored(): Promise<string | undefined>;
+  /** The current content API access token. */
+  accessToken(): string | undefined;
   /** One content request through the app's current client. */
   contentGet(path: string): Promise<void>;
 }
@@ -27,6 +30,7 @@ export function accountsTestHook(store: ReturnType<typeof createStore>): Account
         return String(error);
       }
     },
+    accessToken: () => store.get(token),
     contentGet: async (path) => {
       await sendRequest(store.get(apiClientProvider), new ApiRequest({ method: "GET", path }));
     },

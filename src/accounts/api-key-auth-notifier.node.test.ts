@@ -17,6 +17,7 @@ import { readLocalEnv } from "../../tools/backend/env.ts";
 import { DEVICE_ID_KEY } from "../app/device/device.ts";
 import { PreferencesStore } from "../app/stores/preferences-store.ts";
 import type { MemoryAuth } from "../platform/auth/memory.ts";
+import type { MemoryCrashReporter } from "../platform/crash-reporter/memory.ts";
 import type { MemoryMessaging } from "../platform/messaging/memory.ts";
 import type { MemoryPreferences } from "../platform/preferences/memory.ts";
 import { createPlatform, type Platform, setPlatform } from "../platform/registry.ts";
@@ -192,10 +193,13 @@ describe("session restore", () => {
     expect(notifier.state).toBe(ORVOAuthState.onLoggedOut);
   });
 
-  it("a wrong signing key gets 401 and ends signed out", async () => {
+  it("a wrong signing key gets 401, ends signed out and reports the failure", async () => {
     const { restoreError, notifier, store } = await start({ prod: "x".repeat(40), dev: prodKey });
     expect(posts()).toHaveLength(1);
     expect(restoreError).toBeInstanceOf(AuthNotifierException);
+    expect((p.crashReporter as MemoryCrashReporter).reports).toEqual([
+      { error: "AuthNotifierException: Unknown error", context: undefined },
+    ]);
     expect(notifier.state).toBe(ORVOAuthState.onLoggedOut);
     expect(store.get(token)).toBeUndefined();
   });

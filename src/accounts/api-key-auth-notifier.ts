@@ -70,6 +70,8 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
     this.messaging = platform().messaging;
     this.authService = reader.get(authServiceProvider);
     this.restored = this.restoreSession();
+    // Nobody waits for the restore: its failure goes to the crash reporter.
+    this.restored.catch((error: unknown) => platform().crashReporter.captureException(error));
   }
 
   private get signingKey(): string {

@@ -1,0 +1,108 @@
+import { expect, type Page, test } from "@playwright/test";
+
+interface Recorded {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: string;
+}
+
+const DEVICE_KEYS = [
+  "device_key",
+  "device_manufacturer",
+  "device_name",
+  "device_os_version",
+  "device_os",
+  "fcm_token",
+  "fcm_user_id",
+  "user_name",
+];
+
+async function requests(page: Page): Promise<Recorded[]> {
+  return (await page.request.get("/backend/requests")).json();
+}
+const devicePosts = (all: Recorded[]) =>
+  all.filter((r) => r.method === "POST" && r.path.endsWith("/devices"));
+
+async function startAndRestore(page: Page): Promise<string> {
+  await page.waitForFunction(() => window.__orvo?.startup.includes("rootView") && window.__orvo.accounts);
+  return page.evaluate(async () => {
+    const accounts = window.__orvo!.accounts!;
+    accounts.readAuthState();
+    const failure = await accounts.restored();
+    return failure ?? accounts.readAuthState();
+  });
+}
+
+test.describe("accounts", () => {
+  test("registers the device once, signs content requests, and keeps the registration sealed", async ({
+    page,
+  }) => {
+    await page.request.post("/backend/reset");
+    await page.goto("/");
+    expect(await startAndRestore(page)).toBe("ORVOAuthState.onLoggedInAnonymously()");
+
+    const afterStart = await requests(page);
+    const posts = devicePosts(afterStart);
+    expect(posts).toHaveLength(1);
+    // The backend answered 200, so it found the signature and key order right; check both here too.
+    expect(Object.keys(JSON.parse(posts[0]!.body))).toEqual(DEVICE_KEYS);
+    expect(posts[0]!.headers["x-mobile-key"]).toMatch(/^[0-9a-f]{64}$/);
+    expect(posts[0]!.headers.authorization).toBeUndefined();
+
+    const accessToken = await page.evaluate(() => window.__orvo!.accounts!.accessToken());
+    expect(accessToken).toMatch(/^local-access-/);
+    await page.evaluate(() => window.__orvo!.accounts!.contentGet("/configuration"));
+    const configuration = (await requests(page))
+      .slice(afterStart.length)
+      .find((r) => r.method === "GET" && r.path.endsWith("/configuration"));
+    expect(configuration?.headers.authorization).toBe(`Bearer ${accessToken}`);
+    expect(configuration?.headers["x-mobile-key"]).toBe(accessToken);
+
+    await page.reload();
+    expect(await startAndRestore(page)).toBe("ORVOAuthState.onLoggedInAnonymously()");
+    expect(devicePosts(await requests(page))).toHaveLength(1);
+    expect(await page.evaluate(() => window.__orvo!.accounts!.accessToken())).toBe(accessToken);
+
+    const sealed = await page.evaluate(
+      () =>
+        new Promise<{ bytes: number; text: string }>((resolve, reject) => {
+          const open = indexedDB.open("orvo_secure_storage");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const get = open.result
+              .transaction("values")
+              .objectStore("values")
+              .get("authenticator_oas2_api_key");
+            get.onsuccess = () => {
+              const record = get.result as { data: ArrayBuffer } | string;
+              const data = typeof record === "string" ? new TextEncoder().encode(record).buffer : record.data;
+              resolve({ bytes: data.byteLength, text: new TextDecoder().decode(data) });
+            };
+            get.onerror = () => reject(get.error);
+          };
+        }),
+    );
+    expect(sealed.bytes).toBeGreaterThan(0);
+    expect(sealed.text).not.toContain("apiKey");
+    expect(sealed.text).not.toContain(accessToken);
+    expect(() => JSON.parse(sealed.text)).toThrow();
+  });
+
+  test("three 422 answers end signed out, without a token, reported", async ({ page }) => {
+    await page.request.post("/backend/reset");
+    await page.request.post("/backend/control", { data: { devices422: 3 } });
+    await page.goto("/");
+    const failure = await startAndRestore(page);
+    expect(failure).toContain("AuthNotifierException");
+    expect(await page.evaluate(() => window.__orvo!.accounts!.readAuthState())).toBe(
+      "ORVOAuthState.onLoggedOut()",
+    );
+    expect(devicePosts(await requests(page))).toHaveLength(3);
+    expect(await page.evaluate(() => window.__orvo!.accounts!.accessToken())).toBeUndefined();
+    const reports = await page.evaluate(
+      () => (window.__orvo!.platform.crashReporter as unknown as { reports: { error: string }[] }).reports,
+    );
+    expect(reports.map((r) => r.error)).toContain("AuthNotifierException: Unknown error");
+  });
+});
