@@ -49,6 +49,7 @@ export class ORVOAuthNotifier extends AuthNotifier {
     this.pushFcmTokenOnSignIn = options.pushFcmTokenOnSignIn ?? false;
     this.registrar = options.registrar;
     this.initialized = this.initAuthState();
+    this.initialized.catch((error: unknown) => platform().crashReporter.captureException(error));
   }
 
   private readonly registrar: DeviceRegistrar | undefined;
