@@ -226,28 +226,38 @@ function PickerSection() {
   );
 }
 
-function TailSection() {
+function ShortListPage() {
   const [items, setItems] = useState(3);
   const [loads, setLoads] = useState(0);
   const end = items >= 9;
   return (
-    <Section id="gallery-tail" title="Page tail">
+    <div className={styles.page}>
+      <TitledAppBar title="Short list" />
       <span data-testid="tail-loads">loads: {loads}</span>
-      <div className={styles.tailList}>
-        {Array.from({ length: items }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end
-          <div key={`item-${i + 1}`} className={styles.tailItem}>
-            Item {i + 1}
-          </div>
-        ))}
-        <PaginationTail
-          isEndReached={end}
-          onLoadMore={() => {
-            setLoads((n) => n + 1);
-            setItems((n) => Math.min(9, n + 3));
-          }}
-        />
-      </div>
+      {Array.from({ length: items }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end
+        <div key={`item-${i + 1}`} className={styles.tailItem}>
+          Item {i + 1}
+        </div>
+      ))}
+      <PaginationTail
+        isEndReached={end}
+        onLoadMore={() => {
+          setLoads((n) => n + 1);
+          setItems((n) => Math.min(9, n + 3));
+        }}
+      />
+    </div>
+  );
+}
+
+function TailSection() {
+  const context = useBuildContext();
+  return (
+    <Section id="gallery-tail" title="Page tail">
+      <Tool onClick={() => void context.navigator.push(buildPageRoute(() => <ShortListPage />, context))}>
+        Open short list
+      </Tool>
     </Section>
   );
 }

@@ -70,6 +70,8 @@ async function showChoiceDialog(
   });
   const choice = await context.rootNavigator.push(route);
   await route.exited;
+  // One task later the view has also dropped the dialog from the page.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   if (choice) actions[choice]?.();
 }
 
