@@ -2,6 +2,7 @@ import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootApp, RootScope } from "./app/root-app.tsx";
+import { deepLinkServiceProvider } from "./app/routing/deep-link-service.ts";
 import { settings } from "./app/settings.ts";
 import { startApp } from "./app/startup.ts";
 import { createPlatform, setPlatform } from "./platform/registry.ts";
@@ -12,7 +13,10 @@ async function main() {
   // Local mode only: the test hook. The production build leaves this import out.
   const hook = settings.localMode ? await import("./app/testing/test-hook.ts") : undefined;
   hook?.installTestHook(trace);
-  const { store, deviceId } = await startApp({ trace: (step) => trace.push(step) });
+  const { store, deviceId } = await startApp({
+    trace: (step) => trace.push(step),
+    startDeepLinkService: (s) => s.get(deepLinkServiceProvider),
+  });
   hook?.attachStore(store);
   // Local mode only: "?gallery=1" shows the shared views instead of the app.
   const gallery =

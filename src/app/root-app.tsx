@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useMemo } from "react";
 import { type DeviceIdHolder, deviceIdProvider } from "./device/device.ts";
 import { SplashScreen } from "./launch/splash-screen.tsx";
 import { AppMessagesProvider } from "./messages/app-messages-provider.tsx";
+import { Navigator } from "./navigation/navigator.tsx";
 import { buildLightTheme } from "./theme/theme.ts";
 import { ThemeProvider } from "./theme/theme-provider.tsx";
 import "./root-app.css";
@@ -25,7 +26,7 @@ export function RootApp() {
   return (
     <AppMessagesProvider>
       <ThemeProvider theme={theme} className="root-app">
-        <SplashScreen />
+        <Navigator home={<SplashScreen />} />
       </ThemeProvider>
     </AppMessagesProvider>
   );

@@ -1,6 +1,8 @@
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { type AccountsTestHook, accountsTestHook } from "../../accounts/accounts-test-hook.ts";
 import { platform } from "../../platform/registry.ts";
+import { handleBackButton } from "../navigation/back-button.ts";
+import { paidPendingActionProvider, pendingActionProvider } from "../routing/pending-action.ts";
 import type { AppStore } from "../startup.ts";
 import { type ConfigTestHook, configTestHook } from "./config-test-hook.ts";
 
@@ -12,6 +14,10 @@ export interface TestHook {
   store?: AppStore;
   accounts?: AccountsTestHook;
   config?: ConfigTestHook;
+  /** The app-wide and the paid pending-action holders. */
+  pendingActions: { main: typeof pendingActionProvider; paid: typeof paidPendingActionProvider };
+  /** Android's back button. */
+  back: () => Promise<boolean>;
 }
 
 declare global {
@@ -21,7 +27,13 @@ declare global {
 }
 
 export function installTestHook(startup: string[]): TestHook {
-  const hook: TestHook = { startup, logs: [], platform: platform() };
+  const hook: TestHook = {
+    startup,
+    logs: [],
+    platform: platform(),
+    pendingActions: { main: pendingActionProvider, paid: paidPendingActionProvider },
+    back: handleBackButton,
+  };
   addLogSink((line) => hook.logs.push(line));
   window.__orvo = hook;
   return hook;

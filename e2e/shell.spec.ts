@@ -1,0 +1,211 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const TAB_LABELS = ["My Corvane", "Live Audio", "My Tickets", "Sports"];
+
+async function openApp(page: Page, query = "") {
+  await page.request.post("/backend/reset");
+  // Onboarding done, so the launch screen goes on to the tabs.
+  await page.addInitScript(() =>
+    localStorage.setItem("CapacitorStorage.orvo.corvanemarlocks.prefsDidFinishOnBoarding", "true"),
+  );
+  await page.goto(`/${query}`);
+  await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible({ timeout: 15_000 });
+}
+
+const events = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      (
+        window.__orvo!.platform.analytics as unknown as { events: { name: string; params?: object }[] }
+      ).events.filter((e) => e.name === n),
+    name,
+  );
+
+const logs = (page: Page) => page.evaluate(() => [...window.__orvo!.logs]);
+
+async function openFootballNews(page: Page) {
+  await page.getByRole("tab", { name: "Sports" }).tap();
+  const teams = page.getByTestId("teams-screen");
+  await teams.getByRole("button", { name: "Football" }).tap();
+  await teams.getByRole("button", { name: "News" }).tap();
+  await expect(page.getByTestId("news-list-screen")).toBeVisible();
+}
+
+test.describe("tab shell", () => {
+  test("shows the four tabs and the paid button between the second and the third", async ({ page }) => {
+    await openApp(page);
+    const tabs = page.getByRole("tab");
+    await expect(tabs).toHaveText(TAB_LABELS);
+    const paid = page.getByRole("button", { name: "Tap to open Zephra+" });
+    await expect(paid).toBeVisible();
+    const x = async (name: string) => (await page.getByRole("tab", { name }).boundingBox())!.x;
+    const paidBox = (await paid.boundingBox())!;
+    expect(paidBox.x).toBeGreaterThan(await x("Live Audio"));
+    expect(paidBox.x).toBeLessThan(await x("My Tickets"));
+
+    await paid.tap();
+    await expect(page.getByTestId("paid-entry-screen")).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Sports" })).toBeHidden();
+    expect(await events(page, "zephra_tab_open")).toHaveLength(1);
+  });
+
+  test("each tab keeps its stack; re-tapping the current tab returns it to its root without logging", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openFootballNews(page);
+    await page.getByRole("tab", { name: "My Corvane" }).tap();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await expect(page.getByTestId("news-list-screen")).toBeHidden();
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    await expect(page.getByTestId("news-list-screen")).toBeVisible();
+    expect(await events(page, "teams_tab_open")).toHaveLength(2);
+
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    await expect(page.getByTestId("news-list-screen")).toHaveCount(0);
+    await expect(page.getByTestId("teams-screen")).toBeVisible();
+    expect(await events(page, "teams_tab_open")).toHaveLength(2);
+  });
+
+  test("the back button pops within the current tab", async ({ page }) => {
+    await openApp(page);
+    await openFootballNews(page);
+    await page.evaluate(() => window.__orvo!.back());
+    await expect(page.getByTestId("news-list-screen")).toHaveCount(0);
+    await expect(page.getByTestId("teams-screen")).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Sports" })).toBeVisible();
+  });
+
+  test("a page pushed in a tab keeps its scroll position across tab switches", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    const teams = page.getByTestId("teams-screen");
+    for (const name of ["Football", "Baseball", "Soccer", "Volleyball"]) {
+      await teams.getByRole("button", { name }).tap();
+    }
+    const body = teams
+      .locator("div")
+      .filter({ has: page.getByRole("list") })
+      .first();
+    await body.evaluate((el) => el.scrollTo(0, 200));
+    const before = await body.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(0);
+    await page.getByRole("tab", { name: "Live Audio" }).tap();
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(before);
+    await expect(teams.getByRole("button", { name: "Football" })).toHaveAttribute("aria-expanded", "true");
+  });
+});
+
+test.describe("side menu", () => {
+  async function openMenu(page: Page) {
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    await page.getByTestId("teams-screen").getByRole("button", { name: "Menu" }).tap();
+    const menu = page.getByRole("dialog", { name: "Side menu" });
+    await expect(menu).toBeVisible();
+    return menu;
+  }
+
+  test("shows MORE, Videos, the configured main menu in order, then the ad", async ({ page }) => {
+    await openApp(page);
+    const menu = await openMenu(page);
+    await expect(menu.getByRole("heading", { name: "MORE" })).toBeVisible();
+    await expect(menu.getByRole("listitem")).toHaveText([
+      "Videos",
+      "Sports",
+      "Tickets",
+      "Team Store",
+      "Marlocks Website",
+    ]);
+    const ad = menu.getByRole("img", { name: "Advertisement" });
+    await expect(ad).toHaveAttribute("data-mode", "medium");
+    const lastRow = (await menu.getByRole("listitem").last().boundingBox())!;
+    expect((await ad.boundingBox())!.y).toBeGreaterThan(lastRow.y);
+  });
+
+  test("an https item opens the web view above the shell and logs menu_item_open after openUrl", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const menu = await openMenu(page);
+    await menu.getByRole("button", { name: "Team Store" }).tap();
+    await expect(menu).toBeHidden();
+    await expect(page.getByTestId("web-view-target")).toHaveText("https://store.corvanemarlocks.test/");
+    await expect(page.getByRole("tab", { name: "Sports" })).toBeHidden();
+    expect(await events(page, "menu_item_open")).toEqual([
+      {
+        name: "menu_item_open",
+        params: expect.objectContaining({ item: "Team Store", url: "https://store.corvanemarlocks.test/" }),
+      },
+    ]);
+    const lines = await logs(page);
+    expect(lines.indexOf("[ANALYTICS] logMenuItemOpened: Team Store")).toBeGreaterThan(-1);
+  });
+
+  test("Videos opens on the root navigator and logs nothing; an app-link item switches tabs", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("tab", { name: "My Tickets" }).tap();
+    let menu = await openMenu(page);
+    await menu.getByRole("button", { name: "Videos" }).tap();
+    await expect(page.getByTestId("videos-screen")).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Sports" })).toBeHidden();
+    expect(await events(page, "menu_item_open")).toEqual([]);
+    await page.getByTestId("videos-screen").getByRole("button", { name: "Back" }).tap();
+
+    await page.getByRole("tab", { name: "Live Audio" }).tap();
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    menu = await openMenu(page);
+    await menu.getByRole("button", { name: "Tickets" }).tap();
+    await expect(page.getByTestId("tickets-screen")).toBeVisible();
+    await expect(page.getByTestId("teams-screen")).toBeHidden();
+  });
+
+  test("an item orvo-corvanemarlocks://sports switches to Sports", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("tab", { name: "Live Audio" }).tap();
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    await page.getByRole("tab", { name: "Live Audio" }).tap();
+    // The live-audio placeholder has no menu button: open the drawer with a swipe from the trailing edge.
+    const edge = page.getByTestId("end-drawer-edge");
+    const box = (await edge.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 250, box.y + 300, { steps: 10 });
+    await page.mouse.up();
+    const menu = page.getByRole("dialog", { name: "Side menu" });
+    await expect(menu).toBeVisible();
+    await menu.getByRole("button", { name: "Sports" }).tap();
+    await expect(page.getByTestId("teams-screen")).toBeVisible();
+    expect(await logs(page)).toContain("Deep link: sports");
+  });
+});
+
+test.describe("sports tab", () => {
+  test("a sport with page id 42 and no roster id offers no Roster; Home opens page 42 in the tab, Schedule above the bar", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    const teams = page.getByTestId("teams-screen");
+    const football = teams.getByRole("heading", { name: "Football" });
+    await expect(football).toBeVisible();
+    await football.getByRole("button").tap();
+    const links = teams
+      .getByRole("listitem")
+      .filter({ has: page.getByRole("heading", { name: "Football" }) })
+      .getByRole("button");
+    await expect(links).toHaveText(["Football", "Home", "Schedule", "News", "Season Stats"]);
+
+    await teams.getByRole("button", { name: "Home" }).tap();
+    await expect(page.getByTestId("remote-page-key")).toHaveText("42");
+    await expect(page.getByTestId("remote-page-screen").getByRole("heading")).toHaveText("Football");
+    await expect(page.getByRole("tab", { name: "Sports" })).toBeVisible();
+
+    await page.getByTestId("remote-page-screen").getByRole("button", { name: "Back" }).tap();
+    await teams.getByRole("button", { name: "Schedule" }).tap();
+    await expect(page.getByTestId("schedule-screen")).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Sports" })).toBeHidden();
+  });
+});

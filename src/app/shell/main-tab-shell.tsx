@@ -1,0 +1,274 @@
+import { useAtomValue } from "jotai";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import {
+  logHomeTabOpened,
+  logLiveAudioTabOpened,
+  logTeamsTabOpened,
+  logTicketsTabOpened,
+  logZephraTabOpened,
+} from "../../accounts/analytics.ts";
+import { LiveAudioScreen } from "../../media/index.ts";
+import { HomeScreen, TicketsScreen } from "../../pages/index.ts";
+import { PaidEntryScreen } from "../../paid/index.ts";
+import { deviceIdProvider } from "../device/device.ts";
+import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { addBackHandler } from "../navigation/back-button.ts";
+import { DrawerController } from "../navigation/drawer-controller.ts";
+import { EndDrawerScaffold } from "../navigation/end-drawer.tsx";
+import { Navigator, useNavigator, useRoute } from "../navigation/navigator.tsx";
+import type { NavigatorState } from "../navigation/navigator-state.ts";
+import { isFirstRoute, PageRoute } from "../navigation/route.ts";
+import { afterFrame } from "../routing/frame.ts";
+import type { LinkContext } from "../routing/link-context.ts";
+import { linkScreenView } from "../routing/link-screens.tsx";
+import { handlePendingAction, openUrl } from "../routing/open-url.ts";
+import { pendingActionProvider } from "../routing/pending-action.ts";
+import { pushScreen } from "../routing/push-screen.ts";
+import { buildDarkTheme } from "../theme/dark-theme.ts";
+import type { AppTheme } from "../theme/theme.ts";
+import { ThemeProvider, useAppTheme } from "../theme/theme-provider.tsx";
+import { AppAsset } from "../ui/app-asset.tsx";
+import { OpenUrlProvider } from "../ui/open-url-context.tsx";
+import { buildPageRoute } from "../ui/page-route.ts";
+import { BottomTabBar, type BottomTabItem } from "./bottom-tab-bar.tsx";
+import { HomeTab, type HomeTabScopeValue } from "./home-tab.ts";
+import { HomeTabScopeContext } from "./home-tab-scope.tsx";
+import { mainScaffoldKey, ticketsScreenKey } from "./keys.ts";
+import styles from "./main-tab-shell.module.css";
+import { SideMenu } from "./side-menu.tsx";
+import { TeamsScreen } from "./teams-screen.tsx";
+
+const tabIcons = [
+  new AppAsset("assets/png/corvane_tab.png"),
+  new AppAsset("assets/png/live_audio_tab.png"),
+  new AppAsset("assets/png/tickets.png"),
+  new AppAsset("assets/png/all_sports_icon.png"),
+];
+const paidButtonAsset = new AppAsset("assets/png/zephra_button.png");
+
+const tabLogs = {
+  home: logHomeTabOpened,
+  liveAudio: logLiveAudioTabOpened,
+  tickets: logTicketsTabOpened,
+  teams: logTeamsTabOpened,
+} as const;
+
+function tabRoot(tab: HomeTab): ReactNode {
+  switch (tab.name) {
+    case "home":
+      return <HomeScreen />;
+    case "liveAudio":
+      return <LiveAudioScreen />;
+    case "tickets":
+      return <TicketsScreen screenKey={ticketsScreenKey} />;
+    case "teams":
+      return <TeamsScreen />;
+  }
+}
+
+/** The main screen after launch: four tabs, each with its own navigator, all alive at once. */
+export function MainTabShell() {
+  const messages = useAppMessages();
+  const baseTheme = useAppTheme();
+  const theme = useMemo<AppTheme>(() => ({ ...baseTheme, scaffoldBackground: 0xffffffff }), [baseTheme]);
+  const tracker = useAtomValue(deviceIdProvider);
+  const rootNavigator = useNavigator({ root: true });
+  const shellRoute = useRoute();
+  const [currentTab, setCurrentTabState] = useState<HomeTab>(HomeTab.home);
+  const currentTabRef = useRef<HomeTab>(HomeTab.home);
+  const tabNavigators = useRef<(NavigatorState | null)[]>([null, null, null, null]);
+  const [drawer] = useState(() => new DrawerController());
+  const drawerGeneration = useDrawerGeneration(drawer);
+
+  const setCurrentTab = useCallback((tab: HomeTab) => {
+    currentTabRef.current = tab;
+    setCurrentTabState(tab);
+  }, []);
+
+  const selectHomeTab = useCallback(
+    (tab: HomeTab) => {
+      if (tab === currentTabRef.current) {
+        tabNavigators.current[tab.index]?.popUntil(isFirstRoute);
+        return;
+      }
+      void tabLogs[tab.name](tracker);
+      setCurrentTab(tab);
+    },
+    [tracker, setCurrentTab],
+  );
+
+  const scope = useMemo<HomeTabScopeValue>(
+    () => ({ currentTab, selectTab: selectHomeTab }),
+    [currentTab, selectHomeTab],
+  );
+  // Link handling outside render reads the scope as it is now, not as it was at the last render.
+  const scopeRef = useRef(scope);
+  scopeRef.current = scope;
+
+  const tabContext = useCallback(
+    (index: number): LinkContext | undefined => {
+      const navigator = tabNavigators.current[index];
+      if (!navigator) return undefined;
+      return {
+        navigator,
+        rootNavigator,
+        homeTabScope: {
+          get currentTab() {
+            return currentTabRef.current;
+          },
+          selectTab: selectHomeTab,
+        },
+        pageRoute: (builder, fullscreenDialog) => buildPageRoute(builder, { theme }, fullscreenDialog),
+        linkView: linkScreenView,
+      };
+    },
+    [rootNavigator, selectHomeTab, theme],
+  );
+
+  // The pending action: at once while the shell lives, and once after its first frame.
+  useEffect(() => {
+    let live = true;
+    const host = {
+      rootNavigator,
+      currentTabContext: () => tabContext(currentTabRef.current.index),
+    };
+    const listener = () => handlePendingAction(host);
+    pendingActionProvider.addListener(listener);
+    afterFrame(() => {
+      if (live && pendingActionProvider.action !== undefined) handlePendingAction(host);
+    });
+    return () => {
+      live = false;
+      pendingActionProvider.removeListener(listener);
+    };
+  }, [rootNavigator, tabContext]);
+
+  // The back gesture pops the current tab first, while the shell is the page on top.
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        if (shellRoute && !shellRoute.isCurrent) return true;
+        const navigator = tabNavigators.current[currentTabRef.current.index];
+        if (!navigator?.canPop()) return true;
+        navigator.pop();
+        return false;
+      }),
+    [shellRoute],
+  );
+
+  useEffect(() => {
+    mainScaffoldKey.current = {
+      get isEndDrawerOpen() {
+        return drawer.isOpen;
+      },
+      openEndDrawer: () => drawer.open(),
+      closeEndDrawer: () => drawer.close(),
+    };
+    return () => {
+      mainScaffoldKey.current = null;
+    };
+  }, [drawer]);
+
+  const openPaidService = () => {
+    void logZephraTabOpened(tracker);
+    const context = tabContext(currentTabRef.current.index);
+    if (!context) return;
+    pushScreen(
+      context,
+      <ThemeProvider theme={buildDarkTheme(theme)} className={styles.fill}>
+        <PaidEntryScreen />
+      </ThemeProvider>,
+      { rootNavigator: true },
+    );
+  };
+
+  const items: BottomTabItem[] = [
+    messages.myCorvane,
+    messages.liveAudio,
+    messages.tabTickets,
+    messages.titleSports,
+  ].map((label, i) => ({ label, icon: tabIcons[i]!.imageFromAsset({ width: 24, height: 24 }) }));
+
+  return (
+    <ThemeProvider theme={theme} className={styles.fill}>
+      <HomeTabScopeContext value={scope}>
+        <EndDrawerScaffold
+          drawer={<SideMenu key={drawerGeneration} />}
+          width={300}
+          label={messages.acsb_sideMenu}
+          controller={drawer}
+        >
+          <div className={styles.page}>
+            <div className={styles.stack}>
+              {HomeTab.values.map((tab) => (
+                <TabNavigator
+                  key={tab.name}
+                  tab={tab}
+                  active={tab === currentTab}
+                  onNavigator={(navigator) => {
+                    tabNavigators.current[tab.index] = navigator;
+                  }}
+                  openUrlInTab={(url) => {
+                    const context = tabContext(tab.index);
+                    if (context) openUrl(url, { ...context, homeTabScope: scopeRef.current });
+                  }}
+                />
+              ))}
+            </div>
+            <BottomTabBar
+              items={items}
+              paidButton={{
+                image: paidButtonAsset.imageFromAsset({ width: 60, height: 60 }),
+                label: messages.acsb_tapToOpenZephra,
+              }}
+              onTab={(index) => selectHomeTab(HomeTab.values[index]!)}
+              onPaidButton={openPaidService}
+            />
+          </div>
+        </EndDrawerScaffold>
+      </HomeTabScopeContext>
+    </ThemeProvider>
+  );
+}
+
+/** Counts the drawer's openings, so the side menu is built afresh each time. */
+function useDrawerGeneration(drawer: DrawerController): number {
+  const generation = useRef(0);
+  const wasOpen = useRef(false);
+  const open = useSyncExternalStore(drawer.subscribe, drawer.getSnapshot, drawer.getSnapshot);
+  if (open && !wasOpen.current) generation.current++;
+  wasOpen.current = open;
+  return generation.current;
+}
+
+function TabNavigator({
+  tab,
+  active,
+  onNavigator,
+  openUrlInTab,
+}: {
+  tab: HomeTab;
+  active: boolean;
+  onNavigator: (navigator: NavigatorState | null) => void;
+  openUrlInTab: (url: string) => void;
+}) {
+  // One plain Material page route per tab root, whatever the platform.
+  const [initialRoute] = useState(
+    () => new PageRoute({ builder: () => tabRoot(tab), transition: "material" }),
+  );
+  return (
+    <div className={styles.tab} data-tab={tab.name} hidden={!active} inert={!active}>
+      <OpenUrlProvider value={openUrlInTab}>
+        <Navigator initialRoute={initialRoute} navigatorRef={onNavigator} />
+      </OpenUrlProvider>
+    </div>
+  );
+}
