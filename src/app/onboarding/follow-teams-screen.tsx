@@ -1,12 +1,148 @@
-import type { FollowTeamsScreenMode } from "./screen-modes.ts";
+import { useAtomValue } from "jotai";
+import type { Sport } from "orvo_domain/app-config/app-config.ts";
+import { logFavoriteSportSelected } from "../../accounts/analytics.ts";
+import { deviceIdProvider } from "../device/device.ts";
+import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { AdaptiveTextButton } from "../ui/adaptive-button.tsx";
+import { AppAsset } from "../ui/app-asset.tsx";
+import { TitledAppBar } from "../ui/app-bars.tsx";
+import { useBuildContext } from "../ui/build-context.ts";
+import { emptyBox, NetworkImageView } from "../ui/network-image-view.tsx";
+import { buildPageRoute } from "../ui/page-route.ts";
+import { CircularProgress } from "../ui/status-views.tsx";
+import { AffiliationSelectScreen } from "./affiliation-select-screen.tsx";
+import { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";
+import styles from "./onboarding.module.css";
+import { AffiliationSelectScreenMode, FollowTeamsScreenMode } from "./screen-modes.ts";
+import { useScreenView } from "./use-screen-view.ts";
 
 export { FollowTeamsScreenMode } from "./screen-modes.ts";
+
+const allSportsIcon = new AppAsset("assets/png/all_sports_icon.png");
 
 export interface FollowTeamsScreenProps {
   mode: FollowTeamsScreenMode;
 }
 
-/** The sports the fan follows, as a grid of tiles. */
+/** The sports the fan follows, as a grid of tiles; each tap is stored at once. */
 export function FollowTeamsScreen({ mode }: FollowTeamsScreenProps) {
-  return <div data-testid="follow-teams-screen" data-mode={mode.name} />;
+  const messages = useAppMessages();
+  const context = useBuildContext();
+  const sports = useAtomValue(sportsState);
+  useScreenView("FollowTeamsScreen", "Follow Teams");
+  const edit = mode === FollowTeamsScreenMode.edit;
+
+  const action = (
+    <AdaptiveTextButton
+      key="action"
+      className={styles.action}
+      onClick={() => {
+        if (edit) void context.navigator.maybePop();
+        else
+          void context.navigator.push(
+            buildPageRoute(
+              () => <AffiliationSelectScreen mode={AffiliationSelectScreenMode.initial} />,
+              context,
+            ),
+          );
+      }}
+    >
+      {edit ? messages.done : messages.next}
+    </AdaptiveTextButton>
+  );
+
+  let body = <FollowTeamsGrid />;
+  if (sports.isLoading) {
+    body = (
+      <div className={styles.centre}>
+        <span className={styles.spinner}>
+          <CircularProgress strokeWidth={4} />
+        </span>
+      </div>
+    );
+  } else if (sports.error !== undefined) {
+    body = <p className={styles.error}>{sports.error}</p>;
+  }
+
+  return (
+    <div className={styles.screen} data-testid="follow-teams-screen">
+      <TitledAppBar title={messages.teamsListTitle.toUpperCase()} showCloseButton={edit} actions={[action]} />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+export function FollowTeamsGrid() {
+  const sports = useAtomValue(enabledSports);
+  return (
+    <ul className={styles.grid} aria-label="sports">
+      <li>
+        <FollowAllTile />
+      </li>
+      {sports.map((sport) => (
+        <li key={sport.id}>
+          <SportFollowTile sport={sport} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function FollowAllTile() {
+  const messages = useAppMessages();
+  const on = useAtomValue(allSportsFollowed);
+  const notifier = useAtomValue(sportsNotifier);
+  const sports = useAtomValue(enabledSports);
+  const tracker = useAtomValue(deviceIdProvider);
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      data-on={on || undefined}
+      aria-label={messages.selectAll}
+      aria-description={on ? messages.acsb_tapToUnfollowAllTeams : messages.acsb_tapToFollowAllTeams}
+      onClick={() => {
+        if (on) {
+          notifier.unfollowAll();
+          return;
+        }
+        for (const sport of [...sports]) {
+          if (sport.isFavorite) continue;
+          notifier.toggleFavorite(sport.id);
+          void logFavoriteSportSelected(tracker, sport.title);
+        }
+      }}
+    >
+      <span aria-hidden="true">{allSportsIcon.imageFromAsset()}</span>
+      <span className={styles.tileText} aria-hidden="true">
+        {on ? messages.deselectAll : messages.selectAll}
+      </span>
+    </button>
+  );
+}
+
+export function SportFollowTile({ sport }: { sport: Sport }) {
+  const notifier = useAtomValue(sportsNotifier);
+  const tracker = useAtomValue(deviceIdProvider);
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      data-on={sport.isFavorite || undefined}
+      aria-label={sport.title}
+      aria-pressed={sport.isFavorite}
+      onClick={() => {
+        const wasFollowed = sport.isFavorite;
+        notifier.toggleFavorite(sport.id);
+        if (!wasFollowed) void logFavoriteSportSelected(tracker, sport.title);
+      }}
+    >
+      <span className={styles.icon} aria-hidden="true">
+        <NetworkImageView url={sport.iconUrl} width={24} height={24} errorBuilder={emptyBox} />
+      </span>
+      <span className={styles.tileText} aria-hidden="true">
+        {sport.shortTitle ?? ""}
+      </span>
+    </button>
+  );
 }

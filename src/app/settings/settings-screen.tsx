@@ -1,4 +1,152 @@
+import { useAtomValue, useStore } from "jotai";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { SignInScreen } from "../../accounts/screens/sign-in-screen.tsx";
+import { SignUpScreen } from "../../accounts/screens/sign-up-screen.tsx";
+import { authState } from "../../accounts/state.ts";
+import { geopushState } from "../../geopush/geopush-controller.ts";
+import { LocationPermissionsHelper } from "../../geopush/location-permissions-helper.ts";
+import { platform } from "../../platform/registry.ts";
+import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { AffiliationSelectScreen } from "../onboarding/affiliation-select-screen.tsx";
+import { sportsState } from "../onboarding/favorite-sports.ts";
+import { FollowTeamsScreen } from "../onboarding/follow-teams-screen.tsx";
+import { AffiliationSelectScreenMode, FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
+import { useScreenView } from "../onboarding/use-screen-view.ts";
+import { TitledAppBar } from "../ui/app-bars.tsx";
+import { type BuildContext, useBuildContext } from "../ui/build-context.ts";
+import { useOpenUrl } from "../ui/open-url-context.tsx";
+import { buildPageRoute } from "../ui/page-route.ts";
+import { PoweredByFooter } from "../ui/powered-by-footer.tsx";
+import { CircularProgress } from "../ui/status-views.tsx";
+import {
+  confirmDeleteAccount,
+  copyFcmTokenToClipboard,
+  type SettingsHost,
+  signOutFromSettings,
+  toggleLocationNotifications,
+} from "./settings-actions.ts";
+import { SettingsHeader, SettingsRow } from "./settings-row.tsx";
+import styles from "./settings-screen.module.css";
+import { settingsProvider, settingsState } from "./settings-state.ts";
+import { toTitleCase } from "./title-case.ts";
+
 /** The fan's account and the app's choices. */
 export function SettingsScreen() {
-  return <div data-testid="settings-screen" />;
+  const messages = useAppMessages();
+  const context = useBuildContext();
+  const store = useStore();
+  const openUrl = useOpenUrl();
+  const auth = useAtomValue(authState);
+  const settings = useAtomValue(settingsState);
+  const notifier = useAtomValue(settingsProvider);
+  const geopush = useAtomValue(geopushState);
+  // Keeps the followed sports loaded for the notification switch.
+  useAtomValue(sportsState);
+  useScreenView("SettingsScreen", "Settings");
+
+  const contextRef = useRef<BuildContext>(context);
+  contextRef.current = context;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const host = useMemo<SettingsHost>(() => {
+    const openFullScreen = (view: () => ReactNode) => {
+      const ctx = contextRef.current;
+      void ctx.rootNavigator.push(buildPageRoute(view, ctx, true));
+    };
+    const base = {
+      context: () => contextRef.current,
+      reader: store,
+      isMounted: () => mounted.current,
+      openSignInFromSettings: () => openFullScreen(() => <SignInScreen fromSettings />),
+    };
+    return { ...base, locationHelper: new LocationPermissionsHelper(base) };
+  }, [store]);
+
+  const openFullScreen = (view: () => ReactNode) =>
+    void context.rootNavigator.push(buildPageRoute(view, context, true));
+
+  let profile: ReactNode;
+  if (auth.kind === "onLoading") {
+    profile = (
+      <div className={styles.loadingBox}>
+        <span className={styles.spinner}>
+          <CircularProgress strokeWidth={4} />
+        </span>
+      </div>
+    );
+  } else if (auth.kind === "onLoggedIn") {
+    profile = (
+      <>
+        <SettingsRow title={messages.loggedInAs(platform().auth.currentUser()?.email ?? "")} />
+        <SettingsRow title={messages.logOut} onTap={() => void signOutFromSettings(host)} />
+        <SettingsRow
+          title={toTitleCase(messages.deleteAccount)}
+          isDestructive
+          onTap={() => void confirmDeleteAccount(host)}
+        />
+      </>
+    );
+  } else {
+    profile = (
+      <>
+        <SettingsRow title={messages.loginToCreateYourAppAccount} onTap={host.openSignInFromSettings} />
+        <SettingsRow
+          title={messages.createAnAppAccount}
+          onTap={() => openFullScreen(() => <SignUpScreen fromSettings />)}
+        />
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.screen} data-testid="settings-screen">
+      <TitledAppBar title={messages.settings.toUpperCase()} />
+      <div className={styles.list}>
+        <SettingsHeader title={messages.myAppProfile} />
+        {profile}
+        <SettingsHeader title={messages.settings} />
+        <SettingsRow
+          title={messages.myTeams}
+          onTap={() => openFullScreen(() => <FollowTeamsScreen mode={FollowTeamsScreenMode.edit} />)}
+        />
+        <SettingsRow
+          title={messages.affiliation}
+          onTap={() =>
+            openFullScreen(() => <AffiliationSelectScreen mode={AffiliationSelectScreenMode.edit} />)
+          }
+        />
+        <SettingsRow
+          title={messages.notifications}
+          switchValue={settings.isNotificationsOn}
+          onTap={() => void notifier.toggleAllNotifications()}
+        />
+        {[...settings.customPushTopics].map(([topic, on], index) => (
+          <SettingsRow
+            key={topic.topicName}
+            title={topic.title}
+            switchValue={on}
+            onTap={() => notifier.toggleCustomTopic(index)}
+          />
+        ))}
+        <SettingsRow
+          title={messages.locationServices}
+          switchValue={geopush.isActive}
+          onTap={() => void toggleLocationNotifications(host)}
+        />
+        <SettingsRow title={messages.termsConditions} onTap={() => openUrl(settings.termsOfUseUrl)} />
+        <SettingsRow
+          title={toTitleCase(messages.privacyPolicy)}
+          onTap={() => openUrl(settings.privacyPolicyUrl)}
+          onLongPress={() => void copyFcmTokenToClipboard(host)}
+        />
+        <PoweredByFooter />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,78 @@
+import { useAtomValue, useStore } from "jotai";
+import { debugLog } from "orvo_domain/util/logging.ts";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { deviceIdProvider } from "../../app/device/device.ts";
+import { useAppMessages } from "../../app/messages/app-messages-provider.tsx";
+import { AutoSizeText } from "../../app/onboarding/auto-size-text.tsx";
+import { useScreenView } from "../../app/onboarding/use-screen-view.ts";
+import { AdaptiveTextButton } from "../../app/ui/adaptive-button.tsx";
+import { TitledAppBar } from "../../app/ui/app-bars.tsx";
+import { useBuildContext } from "../../app/ui/build-context.ts";
+import { showAlertDialog } from "../../app/ui/dialogs.tsx";
+import { AppForm, FormController, FormTextField } from "../../app/ui/form-text-field.tsx";
+import { logUserResetPassword } from "../analytics.ts";
+import { AuthNotifierException } from "../auth-state.ts";
+import { state } from "../state.ts";
+import styles from "./account-screens.module.css";
+import { allOf, email, required } from "./validators.ts";
+
+/** Asks for a password-reset e-mail; closing the confirmation closes the screen. */
+export function ResetPasswordScreen() {
+  const messages = useAppMessages();
+  const context = useBuildContext();
+  const store = useStore();
+  const tracker = useAtomValue(deviceIdProvider);
+  const [form] = useState(() => new FormController());
+  const [address, setAddress] = useState("");
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useScreenView("ResetPasswordScreen", "Reset Password");
+
+  const check = useMemo(
+    () => allOf(required(messages.requiredValidation), email(messages.signInScreenEmailInvalidError)),
+    [messages],
+  );
+
+  const reset = async () => {
+    if (!form.validate()) return;
+    try {
+      await store.get(state).requestPasswordReset(address);
+      void logUserResetPassword(tracker, address);
+      if (!mounted.current) return;
+      await showAlertDialog(context, messages.emailSent(address), { title: messages.complete });
+      if (mounted.current) context.navigator.pop();
+    } catch (error) {
+      if (!(error instanceof AuthNotifierException)) throw error;
+      debugLog(error.message);
+      await showAlertDialog(context, error.message);
+    }
+  };
+
+  return (
+    <div className={styles.screen} data-testid="reset-password-screen">
+      <TitledAppBar />
+      <div className={styles.scroll}>
+        <AutoSizeText className={styles.title} maxLines={1} minFontSize={8}>
+          {messages.resetPasswordTitle}
+        </AutoSizeText>
+        <AppForm controller={form} onSubmit={() => void reset()}>
+          <FormTextField
+            label={messages.commonEmailAddress}
+            value={address}
+            onChange={setAddress}
+            validator={check}
+            keyboardType="visiblePassword"
+          />
+        </AppForm>
+        <AdaptiveTextButton className={styles.resetButton} onClick={() => void reset()}>
+          {messages.resetPassword.toUpperCase()}
+        </AdaptiveTextButton>
+      </div>
+    </div>
+  );
+}

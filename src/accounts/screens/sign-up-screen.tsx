@@ -1,0 +1,143 @@
+import { useAtomValue, useStore } from "jotai";
+import { debugLog } from "orvo_domain/util/logging.ts";
+import { useMemo, useRef, useState } from "react";
+import { deviceIdProvider } from "../../app/device/device.ts";
+import { useAppMessages } from "../../app/messages/app-messages-provider.tsx";
+import { AutoSizeText } from "../../app/onboarding/auto-size-text.tsx";
+import { SkipButton } from "../../app/onboarding/skip-button.tsx";
+import { useScreenView } from "../../app/onboarding/use-screen-view.ts";
+import { AdaptiveTextButton } from "../../app/ui/adaptive-button.tsx";
+import { TitledAppBar } from "../../app/ui/app-bars.tsx";
+import { useBuildContext } from "../../app/ui/build-context.ts";
+import { showAlertDialog } from "../../app/ui/dialogs.tsx";
+import { AppForm, FormController, FormTextField } from "../../app/ui/form-text-field.tsx";
+import { buildPageRoute } from "../../app/ui/page-route.ts";
+import { PrimaryButton } from "../../app/ui/status-views.tsx";
+import { logUserRegistered } from "../analytics.ts";
+import { authServiceProvider } from "../auth-service.ts";
+import { AuthNotifierException, ORVOAuthNotifierExceptionType } from "../auth-state.ts";
+import { authState, state } from "../state.ts";
+import styles from "./account-screens.module.css";
+import { dismissKeyboard, finishSignInFlow } from "./finish-sign-in.ts";
+import { SignInScreen } from "./sign-in-screen.tsx";
+import { allOf, email, equalsValue, minLength, required } from "./validators.ts";
+
+/** Creates an app profile; from settings it returns there, otherwise the tabs replace everything. */
+export function SignUpScreen({ fromSettings }: { fromSettings: boolean }) {
+  const messages = useAppMessages();
+  const context = useBuildContext();
+  const store = useStore();
+  const tracker = useAtomValue(deviceIdProvider);
+  const auth = useAtomValue(authState);
+  const service = useAtomValue(authServiceProvider);
+  const [form] = useState(() => new FormController());
+  const [name, setName] = useState("");
+  const [address, setAddress] = useState("");
+  const [password, setPassword] = useState("");
+  const [repeat, setRepeat] = useState("");
+  const passwordNow = useRef(password);
+  passwordNow.current = password;
+  useScreenView("SignUpScreen", "Sign Up");
+  const busy = auth.kind === "onLoading";
+
+  const checks = useMemo(() => {
+    const req = required(messages.requiredValidation);
+    const length = minLength(8, messages.signInScreenPasswordLengthError);
+    return {
+      name: req,
+      email: allOf(req, email(messages.signInScreenEmailInvalidError)),
+      password: allOf(req, length),
+      repeat: allOf(
+        req,
+        length,
+        equalsValue(() => passwordNow.current, messages.signInScreenPasswordMatchError),
+      ),
+    };
+  }, [messages]);
+
+  const signUp = async () => {
+    if (!form.validate()) return;
+    dismissKeyboard();
+    try {
+      const provider = service.credentialProviders[0];
+      if (!provider) throw new AuthNotifierException(ORVOAuthNotifierExceptionType.unknown);
+      await store.get(state).signUpWithCredentials(provider, address, password, name);
+      void logUserRegistered(tracker, address, name);
+      finishSignInFlow({ navigator: context.navigator, reader: store, fromSettings });
+    } catch (error) {
+      if (!(error instanceof AuthNotifierException)) throw error;
+      debugLog(error.message);
+      await showAlertDialog(context, error.message);
+    }
+  };
+
+  return (
+    <div className={styles.screen} data-testid="sign-up-screen">
+      <TitledAppBar showCloseButton={fromSettings} />
+      <div className={styles.scroll} data-busy={busy || undefined} aria-busy={busy || undefined}>
+        <AutoSizeText className={styles.title} maxLines={1} minFontSize={8}>
+          {messages.signUpTitle.toUpperCase()}
+        </AutoSizeText>
+        <AppForm controller={form} onSubmit={() => void signUp()}>
+          <div className={styles.fields}>
+            <FormTextField
+              label={messages.commonName}
+              value={name}
+              onChange={setName}
+              validator={checks.name}
+            />
+            <FormTextField
+              label={messages.commonEmailAddress}
+              value={address}
+              onChange={setAddress}
+              validator={checks.email}
+              keyboardType="emailAddress"
+            />
+            <FormTextField
+              label={messages.commonPassword}
+              value={password}
+              onChange={setPassword}
+              validator={checks.password}
+              keyboardType="visiblePassword"
+              obscure
+            />
+            <FormTextField
+              label={messages.commonRepeatPassword}
+              value={repeat}
+              onChange={setRepeat}
+              validator={checks.repeat}
+              keyboardType="visiblePassword"
+              obscure
+            />
+          </div>
+        </AppForm>
+        <PrimaryButton
+          className={styles.button}
+          label={messages.signUp.toUpperCase()}
+          isLoading={busy}
+          onPressed={() => void signUp()}
+        />
+        <div className={styles.gap20} />
+        {!fromSettings && (
+          <>
+            <AdaptiveTextButton
+              className={styles.switchLink}
+              onClick={() =>
+                void context.navigator.replace(
+                  buildPageRoute(() => <SignInScreen fromSettings={false} />, context),
+                )
+              }
+            >
+              {messages.signUpAlreadyHaveAccount}
+              <span className={styles.accent}>{" " + messages.logIn}</span>
+            </AdaptiveTextButton>
+            <div className={styles.spacer} />
+            <div className={styles.skipSlot}>
+              <SkipButton />
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useId } from "react";
+import { platform } from "../../platform/registry.ts";
+import { DialogRoute } from "../navigation/route.ts";
+import type { BuildContext } from "../ui/build-context.ts";
+import dialogStyles from "../ui/dialogs.module.css";
+import { DialogActionButton, showAlertDialog } from "../ui/dialogs.tsx";
+import styles from "./launch.module.css";
+
+export const LAUNCH_RETRY_DELAY_MS = 500;
+
+/** Blocks the app: "OK" opens the store page and the launch screen stays where it is. */
+export function showUpdateRequiredDialog(context: BuildContext, updateUrl: string): Promise<void> {
+  const m = context.messages;
+  return showAlertDialog(context, m.updateRequiredMessage, {
+    title: m.updateRequired,
+    barrierDismissible: false,
+    onOk: () =>
+      void platform()
+        .urlLauncher.launch(updateUrl, "platformDefault")
+        .catch(() => false),
+  });
+}
+
+function LaunchErrorDialog({ onOk, context }: { onOk: () => void; context: BuildContext }) {
+  const titleId = useId();
+  const messageId = useId();
+  const m = context.messages;
+  return (
+    <div
+      className={dialogStyles.dialog}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+    >
+      <h2 id={titleId} className={dialogStyles.title}>
+        {m.dialogTitleError}
+      </h2>
+      <div id={messageId} className={dialogStyles.content} style={{ font: "var(--body-medium-font)" }}>
+        {m.unexpectedError}
+      </div>
+      <div className={`${dialogStyles.actions} ${styles.dialogActionFull}`}>
+        <DialogActionButton label={m.dialogOk} onPressed={onOk} />
+      </div>
+    </div>
+  );
+}
+
+/** "OK" closes the dialog, then `onClosed` runs half a second later. */
+export async function showLaunchErrorDialog(context: BuildContext, onClosed: () => void): Promise<void> {
+  const route: DialogRoute<void> = new DialogRoute<void>({
+    builder: () => (
+      <LaunchErrorDialog context={context} onOk={() => context.rootNavigator.removeRoute(route)} />
+    ),
+    barrierDismissible: false,
+  });
+  await context.rootNavigator.push(route);
+  await new Promise((resolve) => setTimeout(resolve, LAUNCH_RETRY_DELAY_MS));
+  onClosed();
+}

@@ -1,0 +1,52 @@
+import { useAtomValue } from "jotai";
+import { SignInScreen } from "../../accounts/screens/sign-in-screen.tsx";
+import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { FollowTeamsScreen, FollowTeamsScreenMode } from "../onboarding/follow-teams-screen.tsx";
+import { AdaptiveTextButton } from "../ui/adaptive-button.tsx";
+import { useBuildContext } from "../ui/build-context.ts";
+import { buildPageRoute } from "../ui/page-route.ts";
+import { CircularProgress, PrimaryButton } from "../ui/status-views.tsx";
+import styles from "./launch.module.css";
+import { launchStateLoadable } from "./launch-state.ts";
+
+/** The first start's choice: onboarding or straight to sign-in. Invisible until the decision is made. */
+export function WelcomeView() {
+  const messages = useAppMessages();
+  const context = useBuildContext();
+  const launch = useAtomValue(launchStateLoadable);
+  const busy = launch.state !== "hasData";
+  return (
+    <div className={styles.welcome} data-testid="welcome-view">
+      <div className={styles.content} data-busy={busy || undefined} aria-hidden={busy || undefined}>
+        <PrimaryButton
+          className={styles.fullWidth}
+          label={messages.getStarted.toUpperCase()}
+          isLoading={false}
+          radius={4}
+          onPressed={() =>
+            void context.navigator.push(
+              buildPageRoute(() => <FollowTeamsScreen mode={FollowTeamsScreenMode.initial} />, context),
+            )
+          }
+        />
+        <div className={styles.gap36} />
+        <AdaptiveTextButton
+          className={styles.link}
+          onClick={() =>
+            void context.navigator.push(buildPageRoute(() => <SignInScreen fromSettings={false} />, context))
+          }
+        >
+          {messages.alreadyHaveAnAppProfile}
+          <span className={styles.accent}>{" " + messages.logIn}</span>
+        </AdaptiveTextButton>
+      </div>
+      {busy && (
+        <div className={styles.busy}>
+          <span className={styles.spinner}>
+            <CircularProgress strokeWidth={4} label={messages.acsb_loading} />
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}

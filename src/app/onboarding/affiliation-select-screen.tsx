@@ -1,0 +1,104 @@
+import { useAtomValue } from "jotai";
+import { SignInScreen } from "../../accounts/screens/sign-in-screen.tsx";
+import { SignUpScreen } from "../../accounts/screens/sign-up-screen.tsx";
+import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { AdaptiveTextButton } from "../ui/adaptive-button.tsx";
+import { TitledAppBar } from "../ui/app-bars.tsx";
+import { useBuildContext } from "../ui/build-context.ts";
+import { buildPageRoute } from "../ui/page-route.ts";
+import { CircularProgress, PrimaryButton } from "../ui/status-views.tsx";
+import { AdaptiveSwitch } from "./adaptive-switch.tsx";
+import { affiliationsState, affiliationsStateProvider } from "./affiliation-types.ts";
+import { AutoSizeText } from "./auto-size-text.tsx";
+import styles from "./onboarding.module.css";
+import { AffiliationSelectScreenMode } from "./screen-modes.ts";
+import { SkipButton } from "./skip-button.tsx";
+import { useScreenView } from "./use-screen-view.ts";
+
+export { AffiliationSelectScreenMode } from "./screen-modes.ts";
+
+/** "What type of fan are you?": the remotely configured fan types, each switch stored at once. */
+export function AffiliationSelectScreen({ mode }: { mode: AffiliationSelectScreenMode }) {
+  const messages = useAppMessages();
+  const context = useBuildContext();
+  const state = useAtomValue(affiliationsState);
+  const notifier = useAtomValue(affiliationsStateProvider);
+  useScreenView("AffiliationSelectScreen", "Affiliation");
+  const edit = mode === AffiliationSelectScreenMode.edit;
+
+  // An empty list (none configured, or a broken remote value) keeps the spinner: only the app bar leaves.
+  const loading = state.isLoading || state.affiliations.length === 0;
+  return (
+    <div className={styles.screen} data-testid="affiliation-select-screen">
+      <TitledAppBar showCloseButton={edit} />
+      <div className={styles.body}>
+        {loading ? (
+          <div className={styles.centre}>
+            <span className={styles.spinner}>
+              <CircularProgress strokeWidth={4} />
+            </span>
+          </div>
+        ) : (
+          <div className={styles.column}>
+            <AutoSizeText className={styles.header} maxLines={2} minFontSize={12}>
+              {messages.affiliation_title.toUpperCase()}
+            </AutoSizeText>
+            <p className={styles.subtitle}>{messages.affiliation_subtitle}</p>
+            <div className={styles.divider} />
+            {state.affiliations.map((item) => (
+              <div key={item.key}>
+                <div className={styles.row}>
+                  <span className={styles.rowTitle}>{item.title}</span>
+                  <AdaptiveSwitch
+                    label={item.title}
+                    checked={item.isSelected}
+                    onChange={() => notifier.toggle(item.key)}
+                  />
+                </div>
+                <div className={styles.divider} />
+              </div>
+            ))}
+            {edit ? (
+              <div className={styles.buttonSlot}>
+                <PrimaryButton
+                  label={messages.save.toUpperCase()}
+                  isLoading={false}
+                  onPressed={() => void context.navigator.maybePop()}
+                />
+              </div>
+            ) : (
+              <>
+                <div className={styles.buttonSlot}>
+                  <PrimaryButton
+                    label={messages.signUp.toUpperCase()}
+                    isLoading={false}
+                    onPressed={() =>
+                      void context.navigator.push(
+                        buildPageRoute(() => <SignUpScreen fromSettings={false} />, context),
+                      )
+                    }
+                  />
+                </div>
+                <AdaptiveTextButton
+                  className={styles.link}
+                  onClick={() =>
+                    void context.navigator.push(
+                      buildPageRoute(() => <SignInScreen fromSettings={false} />, context),
+                    )
+                  }
+                >
+                  {messages.alreadyHaveAnAppProfile + " "}
+                  <span className={styles.accent}>{messages.signIn}</span>
+                </AdaptiveTextButton>
+                <div className={styles.spacer} />
+                <div className={styles.skipSlot}>
+                  <SkipButton />
+                </div>
+              </>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

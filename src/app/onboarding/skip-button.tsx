@@ -1,0 +1,27 @@
+import { useStore } from "jotai";
+import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { useNavigator } from "../navigation/navigator.tsx";
+import { AdaptiveTextButton } from "../ui/adaptive-button.tsx";
+import { AppAssets } from "../ui/app-asset.tsx";
+import styles from "./skip-button.module.css";
+import { skipOnboarding } from "./skip-onboarding.ts";
+
+const SKIP_COLOR = 0xb30e1a28;
+
+/** "Skip ›": leaves onboarding for the tabs. One accessible button, label and hint only. */
+export function SkipButton() {
+  const messages = useAppMessages();
+  const navigator = useNavigator();
+  const store = useStore();
+  return (
+    <AdaptiveTextButton
+      className={styles.skip}
+      aria-label={messages.skip}
+      aria-description={messages.acsb_skip}
+      onClick={() => skipOnboarding({ navigator, reader: store })}
+    >
+      <span aria-hidden="true">{messages.skip} </span>
+      {AppAssets.skipArrow.imageFromAsset({ height: 14, width: 14, color: SKIP_COLOR })}
+    </AdaptiveTextButton>
+  );
+}

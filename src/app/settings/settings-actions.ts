@@ -1,0 +1,109 @@
+import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { debugLog } from "orvo_domain/util/logging.ts";
+import { AuthNotifierException, ORVOAuthNotifierExceptionType } from "../../accounts/auth-state.ts";
+import { state as authNotifier, type ProviderReader } from "../../accounts/state.ts";
+import { geopushProvider } from "../../geopush/geopush-controller.ts";
+import type { LocationPermissionsHelper } from "../../geopush/location-permissions-helper.ts";
+import { FCM_TOKEN_KEY } from "../../notifications/notification-service.ts";
+import { LocationPermission, PermissionStatus } from "../../platform/permissions/types.ts";
+import { platform } from "../../platform/registry.ts";
+import { afterFrame } from "../routing/frame.ts";
+import type { BuildContext } from "../ui/build-context.ts";
+import { showAlertDialog, showConfirmDialog } from "../ui/dialogs.tsx";
+import { type SettingsNotifier, settingsProvider } from "./settings-state.ts";
+
+/** What the settings screen's handlers act on. */
+export interface SettingsHost {
+  context: () => BuildContext;
+  reader: ProviderReader;
+  isMounted: () => boolean;
+  locationHelper: LocationPermissionsHelper;
+  openSignInFromSettings: () => void;
+}
+
+/** Switching on needs both location permissions; switching off always succeeds. */
+export async function setLocationNotifications(notifier: SettingsNotifier, on: boolean, host: SettingsHost) {
+  if (on) {
+    const permissions = platform().permissions;
+    const whenInUse = await permissions.status(LocationPermission.locationWhenInUse);
+    const always = await permissions.status(LocationPermission.locationAlways);
+    if (whenInUse !== PermissionStatus.granted || always !== PermissionStatus.granted) return false;
+    notifier.setLocationNotificationIsOn(true);
+    return true;
+  }
+  void host.reader.get(geopushProvider).stopGeopush();
+  notifier.setLocationNotificationIsOn(false);
+  return true;
+}
+
+/**
+ * The "Location Services" switch shows whether geofence push runs, so a tap asks for the opposite
+ * of what it shows (not of the stored wish, which can differ once a permission was withdrawn).
+ */
+export async function toggleLocationNotifications(host: SettingsHost): Promise<void> {
+  const notifier = host.reader.get(settingsProvider);
+  const geopush = host.reader.get(geopushProvider);
+  const on = !geopush.isActive;
+  const ok = await setLocationNotifications(notifier, on, host);
+  if (ok) void geopush.startGeopush(host.reader.get);
+  else afterFrame(() => void host.locationHelper.checkLocationPermissions());
+}
+
+export async function copyFcmTokenToClipboard(host: SettingsHost): Promise<void> {
+  const token = await host.reader
+    .get(preferencesStoreProvider)
+    .readPreference("string", FCM_TOKEN_KEY)
+    .catch(() => undefined);
+  if (token) await platform().clipboard.writeText(token);
+}
+
+export function confirmDeleteAccount(host: SettingsHost): Promise<void> {
+  const context = host.context();
+  const m = context.messages;
+  return showConfirmDialog({
+    context,
+    title: m.warning,
+    message: m.deleteAccountConfirmation,
+    secondaryLabel: m.cancel,
+    onSecondary: () => undefined,
+    primaryLabel: m.dialogDelete,
+    onPrimary: () => void deleteAccountFromSettings(host),
+  });
+}
+
+export async function deleteAccountFromSettings(host: SettingsHost): Promise<void> {
+  try {
+    await host.reader.get(authNotifier).deleteUserAccount();
+  } catch (error) {
+    if (!(error instanceof AuthNotifierException)) throw error;
+    if (!host.isMounted()) return;
+    if (error.type === ORVOAuthNotifierExceptionType.requiresReauthentication)
+      await openReauthentication(host);
+    else await showAlertDialog(host.context(), error.message);
+  }
+}
+
+/** "Reauthenticate" closes the dialog first, then opens sign-in from settings. */
+export function openReauthentication(host: SettingsHost): Promise<void> {
+  const context = host.context();
+  const m = context.messages;
+  return showConfirmDialog({
+    context,
+    title: m.warning,
+    message: m.toEnsureSecurityPleaseVerifyYourIdentityBeforeProceedingWithThisAction,
+    secondaryLabel: m.reauthenticate,
+    onSecondary: host.openSignInFromSettings,
+    primaryLabel: m.cancel,
+    onPrimary: () => undefined,
+  });
+}
+
+export async function signOutFromSettings(host: SettingsHost): Promise<void> {
+  try {
+    await host.reader.get(authNotifier).signOut();
+  } catch (error) {
+    if (!(error instanceof AuthNotifierException)) throw error;
+    debugLog(error.message);
+    if (host.isMounted()) await showAlertDialog(host.context(), error.message);
+  }
+}

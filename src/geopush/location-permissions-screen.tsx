@@ -1,0 +1,48 @@
+import { mdiMapMarkerRadiusOutline } from "@mdi/js";
+import { useStore } from "jotai";
+import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { useAppMessages } from "../app/messages/app-messages-provider.tsx";
+import { useOnce, useScreenView } from "../app/onboarding/use-screen-view.ts";
+import { useBuildContext } from "../app/ui/build-context.ts";
+import { Icon } from "../app/ui/icon.tsx";
+import { PrimaryButton } from "../app/ui/status-views.tsx";
+import { LOCATION_PERMISSIONS_REQUESTED_KEY } from "./location-permissions-helper.ts";
+import styles from "./location-permissions-screen.module.css";
+
+/** Shown once: why the app asks for location. "Next" closes it and starts the permission flow. */
+export function LocationPermissionsScreen({ onNext }: { onNext: () => void }) {
+  const messages = useAppMessages();
+  const context = useBuildContext();
+  const store = useStore();
+  useOnce(() => {
+    store
+      .get(preferencesStoreProvider)
+      .writePreference(LOCATION_PERMISSIONS_REQUESTED_KEY, true)
+      .catch(() => undefined);
+  });
+  useScreenView("LocationPermissionsScreen", "Location Permissions");
+  return (
+    <div className={styles.screen} data-testid="location-permissions-screen">
+      <header className={styles.bar}>
+        <h1 className={styles.barTitle}>{messages.locationServices}</h1>
+      </header>
+      <div className={styles.column}>
+        <span className={styles.icon}>
+          <Icon path={mdiMapMarkerRadiusOutline} size={120} />
+        </span>
+        <p className={styles.title}>{messages.locationScreenTitle}</p>
+        <p className={styles.description}>{messages.locationScreenDescription}</p>
+        <PrimaryButton
+          className={styles.button}
+          label={messages.geofenceButton}
+          isLoading={false}
+          onPressed={() => {
+            context.navigator.pop();
+            onNext();
+          }}
+        />
+        <div className={styles.bottom} />
+      </div>
+    </div>
+  );
+}
