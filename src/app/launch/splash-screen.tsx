@@ -1,18 +1,89 @@
-import { useStore } from "jotai";
+import { useAtomValue, useSetAtom, useStore } from "jotai";
+import { current } from "orvo_domain/app-config/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { useEffect } from "react";
-import { initNotifications } from "../../notifications/index.ts";
-import { useNavigator, useRoute } from "../navigation/navigator.tsx";
+import { useEffect, useRef } from "react";
+import { initNotifications } from "../../notifications/notification-service.ts";
+import { subscribeToTopicIfAuthorized, unsubscribeFromTopic } from "../../notifications/topics.ts";
+import { useOnce, useScreenView } from "../onboarding/use-screen-view.ts";
 import { buildHomeRoute } from "../shell/home-route.tsx";
+import { useBuildContext } from "../ui/build-context.ts";
+import { CircularProgress } from "../ui/status-views.tsx";
+import styles from "./launch.module.css";
+import { LaunchBackground } from "./launch-background.tsx";
+import { showLaunchErrorDialog, showUpdateRequiredDialog } from "./launch-dialogs.tsx";
+import { launchStateLoadable } from "./launch-state.ts";
+import { WelcomeView } from "./welcome-view.tsx";
 
-/** Launch screen stand-in until the real launch flow is in place. */
+function Spinner() {
+  return (
+    <div className={styles.centre}>
+      <span className={styles.spinner}>
+        <CircularProgress strokeWidth={4} />
+      </span>
+    </div>
+  );
+}
+
+/** Where the app goes after start: the update block, the welcome view or the tabs. */
 export function SplashScreen() {
+  const context = useBuildContext();
   const store = useStore();
-  const navigator = useNavigator();
-  const route = useRoute();
+  const refreshCurrent = useSetAtom(current);
+  const launch = useAtomValue(launchStateLoadable);
+  useScreenView("SplashScreen", "Splash Screen");
+  useOnce(() => void initNotifications(store.get(preferencesStoreProvider)).catch(() => undefined));
+
+  // One after-frame action per decision: a new decision (after a refresh) acts again, a mere
+  // re-render of the same one does not, and development mode's second effect run is harmless.
+  const handled = useRef<unknown>(undefined);
+  const outcome =
+    launch.state === "hasData" ? launch.data : launch.state === "hasError" ? launch.error : undefined;
+  const act = useRef(() => {});
+  act.current = () => {
+    if (launch.state === "hasError") {
+      void showLaunchErrorDialog(context, () => refreshCurrent());
+    } else if (launch.state === "hasData") {
+      const decision = launch.data;
+      if (decision.kind === "ready") void context.navigator.replace(buildHomeRoute());
+      else if (decision.kind === "updateRequired") void showUpdateRequiredDialog(context, decision.updateUrl);
+      else void subscribeDefaultTopic(store);
+    }
+  };
   useEffect(() => {
-    void initNotifications(store.get(preferencesStoreProvider));
-    if (route?.isCurrent) void navigator.replace(buildHomeRoute());
-  }, [store, navigator, route]);
-  return <div data-testid="splash-screen" role="main" aria-label="Corvane Marlocks" />;
+    if (outcome === undefined || handled.current === outcome) return;
+    let fired = false;
+    const frame = requestAnimationFrame(() => {
+      fired = true;
+      handled.current = outcome;
+      act.current();
+    });
+    return () => {
+      if (!fired) cancelAnimationFrame(frame);
+    };
+  }, [outcome]);
+
+  let body = <Spinner />;
+  if (launch.state === "hasError") body = <span className={styles.empty} />;
+  else if (launch.state === "hasData" && launch.data.kind === "welcome") {
+    body = (
+      <div className={styles.welcomeSlot}>
+        <WelcomeView />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="splash-screen" role="main" aria-label="Corvane Marlocks">
+      <LaunchBackground />
+      {body}
+    </div>
+  );
+}
+
+/** The welcome state renews the configured default topic; neither call is waited for. */
+async function subscribeDefaultTopic(store: ReturnType<typeof useStore>): Promise<void> {
+  const config = await store.get(current).catch(() => undefined);
+  const topic = config?.defaultPushTopic;
+  if (!topic) return;
+  void unsubscribeFromTopic(topic).catch(() => undefined);
+  void subscribeToTopicIfAuthorized(topic).catch(() => undefined);
 }
