@@ -1,0 +1,47 @@
+import { Provider } from "jotai";
+import { createStore } from "jotai/vanilla";
+import type { ReactNode } from "react";
+import type { MemoryAnalytics } from "../../platform/analytics/memory.ts";
+import { createPlatform, setPlatform } from "../../platform/registry.ts";
+import { DeviceIdHolder } from "../device/device.ts";
+import { AppMessagesProvider } from "../messages/app-messages-provider.tsx";
+import { Navigator } from "../navigation/navigator.tsx";
+import type { NavigatorState } from "../navigation/navigator-state.ts";
+import { RootScope } from "../root-app.tsx";
+import { buildLightTheme } from "../theme/theme.ts";
+import { ThemeProvider } from "../theme/theme-provider.tsx";
+
+/** The app's providers around a root navigator whose first route is `home`. */
+export function renderInApp(home: ReactNode) {
+  const platform = createPlatform("test");
+  setPlatform(platform);
+  const store = createStore();
+  let root: NavigatorState | null = null;
+  const tree = (
+    <Provider store={store}>
+      <RootScope deviceId={new DeviceIdHolder("device-1")}>
+        <AppMessagesProvider>
+          <ThemeProvider theme={buildLightTheme("android")}>
+            <div style={{ height: 800 }}>
+              <Navigator
+                home={home}
+                navigatorRef={(n) => {
+                  if (n) root = n;
+                }}
+              />
+            </div>
+          </ThemeProvider>
+        </AppMessagesProvider>
+      </RootScope>
+    </Provider>
+  );
+  return {
+    tree,
+    store,
+    platform,
+    analytics: platform.analytics as MemoryAnalytics,
+    rootNavigator: () => root!,
+  };
+}
+
+export const eventNames = (analytics: MemoryAnalytics) => analytics.events.map((e) => e.name);
