@@ -47,6 +47,7 @@ import type { PlatformPermissions } from "./permissions/types.ts";
 import { CapacitorPreferences } from "./preferences/capacitor.ts";
 import { MemoryPreferences } from "./preferences/memory.ts";
 import type { PlatformPreferences } from "./preferences/types.ts";
+import { localRemoteConfig } from "./remote-config/local-values.ts";
 import { MemoryRemoteConfig } from "./remote-config/memory.ts";
 import type { PlatformRemoteConfig } from "./remote-config/types.ts";
 import { WebRemoteConfig } from "./remote-config/web.ts";
@@ -126,6 +127,7 @@ export function createPlatform(mode: PlatformMode): Platform {
         statusBar: new CapacitorStatusBar(),
         orientation: new CapacitorOrientation(),
         tempDirectory: new CapacitorTempDirectory(),
+        remoteConfig: localRemoteConfig(),
         // The browser's clipboard; tests grant its permissions.
         clipboard: new CapacitorClipboard(),
         // The session survives a reload, as the real SDK's does.

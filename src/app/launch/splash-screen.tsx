@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { useEffect, useRef } from "react";
-import { initNotifications } from "../../notifications/notification-service.ts";
+import { initNotifications } from "../../notifications/index.ts";
 import { subscribeToTopicIfAuthorized, unsubscribeFromTopic } from "../../notifications/topics.ts";
 import { useOnce, useScreenView } from "../onboarding/use-screen-view.ts";
 import { buildHomeRoute } from "../shell/home-route.tsx";
@@ -16,7 +16,7 @@ import { WelcomeView } from "./welcome-view.tsx";
 
 function Spinner() {
   return (
-    <div className={styles.centre}>
+    <div className={styles.centre} data-testid="launch-spinner">
       <span className={styles.spinner}>
         <CircularProgress strokeWidth={4} />
       </span>

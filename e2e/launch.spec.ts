@@ -1,0 +1,117 @@
+import { expect, test } from "@playwright/test";
+import { LOCATION_SCREEN_SHOWN, resetBackend, seedApp, storedPreference } from "./launch-helpers.ts";
+
+const tabs = (page: import("@playwright/test").Page) => page.getByRole("tab", { name: "My Corvane" });
+
+test.describe("launch", () => {
+  test("a first start goes through onboarding; later starts open the tabs after the wait", async ({
+    page,
+  }) => {
+    await resetBackend(page);
+    await seedApp(page, { preferences: LOCATION_SCREEN_SHOWN });
+    await page.goto("/");
+
+    const splash = page.getByTestId("launch-background").locator("img");
+    await expect(splash).toBeVisible({ timeout: 15_000 });
+    expect(await splash.getAttribute("src")).toContain("splash.png");
+
+    const welcome = page.getByTestId("welcome-view");
+    await expect(welcome.getByRole("button", { name: "GET STARTED" })).toBeVisible();
+    const link = welcome.getByRole("button", { name: /Already have an app profile\?/ });
+    expect(await link.textContent()).toBe("Already have an app profile? Log in");
+    await expect(welcome.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+
+    await welcome.getByRole("button", { name: "GET STARTED" }).tap();
+    await expect(page.getByRole("heading", { name: "CHOOSE YOUR SPORTS" })).toBeVisible();
+    const grid = page.getByTestId("follow-teams-screen").getByRole("list");
+    const tiles = grid.getByRole("button");
+    const names = (await tiles.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).slice(1);
+    expect(names.length).toBeGreaterThan(2);
+    // Tap the later one first: the stored order is the configuration's, not the order of the taps.
+    await grid.getByRole("button", { name: names[2]!, exact: true }).tap();
+    await grid.getByRole("button", { name: names[0]!, exact: true }).tap();
+    await expect(grid.getByRole("button", { name: names[0]!, exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    const sports = await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    const ids = sports.sports.filter((s) => s.title === names[0] || s.title === names[2]).map((s) => s.id);
+    await expect.poll(() => storedPreference(page, "sports")).toBe(`[${ids.join(",")}]`);
+
+    await page.getByRole("button", { name: "Next" }).tap();
+    await expect(page.getByRole("heading", { name: "WHAT TYPE OF FAN ARE YOU?" })).toBeVisible();
+    await page.getByRole("switch", { name: "Student" }).tap();
+    await expect(page.getByRole("switch", { name: "Student" })).toHaveAttribute("aria-checked", "true");
+    await expect.poll(() => storedPreference(page, "student")).toBe(true);
+
+    await page.getByRole("button", { name: "Skip" }).tap();
+    await expect(tabs(page)).toBeVisible();
+    await page.evaluate(() => window.__orvo!.back());
+    await expect(tabs(page)).toBeVisible();
+    await expect(page.getByTestId("affiliation-select-screen")).toHaveCount(0);
+    await expect(page.getByTestId("welcome-view")).toHaveCount(0);
+
+    const started = Date.now();
+    await page.reload();
+    await expect(page.getByTestId("launch-spinner")).toBeVisible();
+    await expect(tabs(page)).toBeVisible({ timeout: 15_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2_900);
+    await expect(page.getByTestId("welcome-view")).toHaveCount(0);
+  });
+
+  test("an app older than the required version is blocked by the update dialog", async ({ page }) => {
+    await resetBackend(page);
+    const url = "https://play.example/store/apps/details?id=digital.orvo.corvanemarlocks";
+    await seedApp(page, {
+      remoteConfig: {
+        app_version_hard_update: JSON.stringify({ android_update_url: url, hard_update_version: "99.0" }),
+      },
+    });
+    await page.goto("/");
+    const dialog = page.getByRole("alertdialog", { name: "Update Required" });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog).toContainText(
+      "Never miss out on the latest news, updates, and promotions - update your mobile app now!",
+    );
+
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(400);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole("button", { name: "OK" }).tap();
+    await expect(dialog).toBeHidden();
+    const launched = await page.evaluate(
+      () =>
+        (window.__orvo!.platform.urlLauncher as unknown as { launched: { url: string; mode: string }[] })
+          .launched,
+    );
+    expect(launched).toEqual([{ url, mode: "platformDefault" }]);
+    await expect(page.getByTestId("launch-spinner")).toBeVisible();
+    await page.waitForTimeout(3_500);
+    await expect(page.getByTestId("launch-spinner")).toBeVisible();
+    await expect(tabs(page)).toHaveCount(0);
+    await expect(page.getByTestId("welcome-view")).toHaveCount(0);
+  });
+
+  test("a failed configuration load shows the error dialog, and OK retries after half a second", async ({
+    page,
+  }) => {
+    await resetBackend(page, { failConfigurationLoads: 1 });
+    await page.goto("/");
+    const dialog = page.getByRole("alertdialog", { name: "Error" });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog).toContainText("Unexpected error occurred. Please try again.");
+    await expect(page.getByTestId("welcome-view")).toHaveCount(0);
+
+    const configLoads = async () => {
+      const requests = (await (await page.request.get("/backend/requests")).json()) as { path: string }[];
+      return requests.filter((r) => r.path.endsWith("/configuration")).length;
+    };
+    expect(await configLoads()).toBe(1);
+    await dialog.getByRole("button", { name: "OK" }).tap();
+    const tapped = Date.now();
+    await expect.poll(configLoads, { intervals: [50] }).toBe(2);
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(450);
+    await expect(page.getByTestId("welcome-view").getByRole("button", { name: "GET STARTED" })).toBeVisible();
+  });
+});
