@@ -1,15 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openShell } from "./shell-helpers.ts";
 
 const APP = "orvo-corvanemarlocks://";
-
-async function openApp(page: Page, query = "") {
-  await page.request.post("/backend/reset");
-  await page.addInitScript(() =>
-    localStorage.setItem("CapacitorStorage.orvo.corvanemarlocks.prefsDidFinishOnBoarding", "true"),
-  );
-  await page.goto(`/${query}`);
-  await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible({ timeout: 15_000 });
-}
 
 const emitLink = (page: Page, link: unknown) =>
   page.evaluate((l) => {
@@ -20,7 +12,7 @@ const logs = (page: Page) => page.evaluate(() => [...window.__orvo!.logs]);
 
 test.describe("deep links from the host", () => {
   test("an event link whose id is not a number logs only its action", async ({ page }) => {
-    await openApp(page);
+    await openShell(page);
     const before = (await logs(page)).length;
     await emitLink(page, `${APP}open-schedule-event/abc`);
     await page.waitForTimeout(300);
@@ -31,7 +23,7 @@ test.describe("deep links from the host", () => {
   });
 
   test("an event link with an id opens the event in the current tab", async ({ page }) => {
-    await openApp(page);
+    await openShell(page);
     await page.getByRole("tab", { name: "Live Audio" }).tap();
     await emitLink(page, `${APP}open-schedule-event/321`);
     await expect(page.getByTestId("event-id")).toHaveText("321");
@@ -60,7 +52,7 @@ test.describe("deep links from the host", () => {
         },
       });
     }, APP);
-    await openApp(page);
+    await openShell(page);
     await expect(page.getByTestId("settings-screen")).toBeVisible();
     await expect(page.getByTestId("videos-screen")).toHaveCount(0);
     const lines = await logs(page);
@@ -69,12 +61,12 @@ test.describe("deep links from the host", () => {
   });
 
   test("the initial link opens once the shell is up", async ({ page }) => {
-    await openApp(page, `?initialLink=${encodeURIComponent(`${APP}open-page/season-preview`)}`);
+    await openShell(page, `?initialLink=${encodeURIComponent(`${APP}open-page/season-preview`)}`);
     await expect(page.getByTestId("remote-page-key")).toHaveText("season-preview");
   });
 
   test("the zephra link puts the pair on the paid holder and opens the paid sign-in", async ({ page }) => {
-    await openApp(page);
+    await openShell(page);
     await emitLink(page, `${APP}zephra/video/12`);
     await expect(page.getByTestId("paid-sign-in-screen")).toBeVisible();
     await expect(page.getByRole("tab", { name: "Sports" })).toBeHidden();
@@ -86,7 +78,7 @@ test.describe("deep links from the host", () => {
   });
 
   test("tab links switch tabs like a tap; other events are ignored", async ({ page }) => {
-    await openApp(page);
+    await openShell(page);
     await emitLink(page, `${APP}tickets`);
     await expect(page.getByTestId("tickets-screen")).toBeVisible();
     await emitLink(page, 42);
@@ -107,7 +99,7 @@ test.describe("deep links from the host", () => {
   });
 
   test("a script address from a link never opens in a web view", async ({ page }) => {
-    await openApp(page);
+    await openShell(page);
     await emitLink(page, `${APP}open-webpage?link=${encodeURIComponent("javascript:alert(1)")}`);
     await emitLink(
       page,

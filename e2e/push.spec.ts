@@ -1,13 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-
-async function openApp(page: Page) {
-  await page.request.post("/backend/reset");
-  await page.addInitScript(() =>
-    localStorage.setItem("CapacitorStorage.orvo.corvanemarlocks.prefsDidFinishOnBoarding", "true"),
-  );
-  await page.goto("/");
-  await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible({ timeout: 15_000 });
-}
+import { openShell } from "./shell-helpers.ts";
 
 interface Report {
   raw: string;
@@ -47,7 +39,7 @@ test.describe("push messages", () => {
   test("a foreground message is shown, and its tap opens its link and is reported once as opened", async ({
     page,
   }) => {
-    await openApp(page);
+    await openShell(page);
     const data = {
       click_action: "A",
       click_action_value: "orvo-corvanemarlocks://settings",
@@ -79,7 +71,7 @@ test.describe("push messages", () => {
   test("a data-only message is reported but not shown; a collector failure still reaches analytics", async ({
     page,
   }) => {
-    await openApp(page);
+    await openShell(page);
     await page.request.post("/backend/control", { data: { collector_fail: 1 } });
     await deliver(page, { data: { title: "Data only" } });
     await expect.poll(() => analyticsEvents(page, "push_notification_received")).toHaveLength(1);
@@ -90,7 +82,7 @@ test.describe("push messages", () => {
   });
 
   test("the push token is stored and never logged", async ({ page }) => {
-    await openApp(page);
+    await openShell(page);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.fcmToken")))
       .not.toBeNull();

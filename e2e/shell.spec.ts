@@ -1,16 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openShell } from "./shell-helpers.ts";
 
 const TAB_LABELS = ["My Corvane", "Live Audio", "My Tickets", "Sports"];
-
-async function openApp(page: Page, query = "") {
-  await page.request.post("/backend/reset");
-  // Onboarding done, so the launch screen goes on to the tabs.
-  await page.addInitScript(() =>
-    localStorage.setItem("CapacitorStorage.orvo.corvanemarlocks.prefsDidFinishOnBoarding", "true"),
-  );
-  await page.goto(`/${query}`);
-  await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible({ timeout: 15_000 });
-}
 
 const events = (page: Page, name: string) =>
   page.evaluate(
@@ -33,7 +24,7 @@ async function openFootballNews(page: Page) {
 
 test.describe("tab shell", () => {
   test("shows the four tabs and the paid button between the second and the third", async ({ page }) => {
-    await openApp(page);
+    await openShell(page);
     const tabs = page.getByRole("tab");
     await expect(tabs).toHaveText(TAB_LABELS);
     const paid = page.getByRole("button", { name: "Tap to open Zephra+" });
@@ -52,7 +43,7 @@ test.describe("tab shell", () => {
   test("each tab keeps its stack; re-tapping the current tab returns it to its root without logging", async ({
     page,
   }) => {
-    await openApp(page);
+    await openShell(page);
     await openFootballNews(page);
     await page.getByRole("tab", { name: "My Corvane" }).tap();
     await expect(page.getByTestId("home-screen")).toBeVisible();
@@ -68,7 +59,7 @@ test.describe("tab shell", () => {
   });
 
   test("the back button pops within the current tab", async ({ page }) => {
-    await openApp(page);
+    await openShell(page);
     await openFootballNews(page);
     await page.evaluate(() => window.__orvo!.back());
     await expect(page.getByTestId("news-list-screen")).toHaveCount(0);
@@ -77,7 +68,7 @@ test.describe("tab shell", () => {
   });
 
   test("a page pushed in a tab keeps its scroll position across tab switches", async ({ page }) => {
-    await openApp(page);
+    await openShell(page);
     await page.getByRole("tab", { name: "Sports" }).tap();
     const teams = page.getByTestId("teams-screen");
     for (const name of ["Football", "Baseball", "Soccer", "Volleyball"]) {
@@ -107,7 +98,7 @@ test.describe("side menu", () => {
   }
 
   test("shows MORE, Videos, the configured main menu in order, then the ad", async ({ page }) => {
-    await openApp(page);
+    await openShell(page);
     const menu = await openMenu(page);
     await expect(menu.getByRole("heading", { name: "MORE" })).toBeVisible();
     await expect(menu.getByRole("listitem")).toHaveText([
@@ -126,7 +117,7 @@ test.describe("side menu", () => {
   test("an https item opens the web view above the shell and logs menu_item_open after openUrl", async ({
     page,
   }) => {
-    await openApp(page);
+    await openShell(page);
     const menu = await openMenu(page);
     await menu.getByRole("button", { name: "Team Store" }).tap();
     await expect(menu).toBeHidden();
@@ -145,7 +136,7 @@ test.describe("side menu", () => {
   test("Videos opens on the root navigator and logs nothing; an app-link item switches tabs", async ({
     page,
   }) => {
-    await openApp(page);
+    await openShell(page);
     await page.getByRole("tab", { name: "My Tickets" }).tap();
     let menu = await openMenu(page);
     await menu.getByRole("button", { name: "Videos" }).tap();
@@ -163,7 +154,7 @@ test.describe("side menu", () => {
   });
 
   test("an item orvo-corvanemarlocks://sports switches to Sports", async ({ page }) => {
-    await openApp(page);
+    await openShell(page);
     await page.getByRole("tab", { name: "Live Audio" }).tap();
     await page.getByRole("tab", { name: "Sports" }).tap();
     await page.getByRole("tab", { name: "Live Audio" }).tap();
@@ -186,7 +177,7 @@ test.describe("sports tab", () => {
   test("a sport with page id 42 and no roster id offers no Roster; Home opens page 42 in the tab, Schedule above the bar", async ({
     page,
   }) => {
-    await openApp(page);
+    await openShell(page);
     await page.getByRole("tab", { name: "Sports" }).tap();
     const teams = page.getByTestId("teams-screen");
     const football = teams.getByRole("heading", { name: "Football" });

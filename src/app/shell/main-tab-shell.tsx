@@ -36,6 +36,7 @@ import { buildDarkTheme } from "../theme/dark-theme.ts";
 import type { AppTheme } from "../theme/theme.ts";
 import { ThemeProvider, useAppTheme } from "../theme/theme-provider.tsx";
 import { AppAsset } from "../ui/app-asset.tsx";
+import { MiniAudioPlayer } from "../ui/mini-audio-player.tsx";
 import { OpenUrlProvider } from "../ui/open-url-context.tsx";
 import { buildPageRoute } from "../ui/page-route.ts";
 import { BottomTabBar, type BottomTabItem } from "./bottom-tab-bar.tsx";
@@ -223,6 +224,7 @@ export function MainTabShell() {
                 />
               ))}
             </div>
+            <MiniAudioPlayer />
             <BottomTabBar
               items={items}
               paidButton={{

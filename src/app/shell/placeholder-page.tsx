@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ShellAppBar } from "./shell-app-bar.tsx";
+import { TitledAppBar } from "../ui/app-bars.tsx";
 
 /** A plain page for screens that other features fill in later: an app bar, then the body. */
 export function PlaceholderPage({
@@ -13,7 +13,7 @@ export function PlaceholderPage({
 }) {
   return (
     <section data-testid={testId} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <ShellAppBar title={title} />
+      <TitledAppBar title={title} />
       <div style={{ flex: 1, overflowY: "auto", padding: 16 }}>{children}</div>
     </section>
   );

@@ -1,7 +1,10 @@
 import { Provider } from "jotai";
 import { createStore } from "jotai/vanilla";
+import { overrideProvider } from "orvo_domain/state/providers.ts";
 import type { ReactNode } from "react";
+import { AudioPlayerController, audioPlayerControllerProvider } from "../../media/audio-player-controller.ts";
 import type { MemoryAnalytics } from "../../platform/analytics/memory.ts";
+import type { AudioHandler } from "../../platform/audio-service/types.ts";
 import { createPlatform, setPlatform } from "../../platform/registry.ts";
 import { DeviceIdHolder } from "../device/device.ts";
 import { AppMessagesProvider } from "../messages/app-messages-provider.tsx";
@@ -16,6 +19,8 @@ export function renderInApp(home: ReactNode) {
   const platform = createPlatform("test");
   setPlatform(platform);
   const store = createStore();
+  const audio = new AudioPlayerController({} as AudioHandler);
+  overrideProvider(store, audioPlayerControllerProvider, audio);
   let root: NavigatorState | null = null;
   const tree = (
     <Provider store={store}>
@@ -40,6 +45,7 @@ export function renderInApp(home: ReactNode) {
     store,
     platform,
     analytics: platform.analytics as MemoryAnalytics,
+    audio,
     rootNavigator: () => root!,
   };
 }

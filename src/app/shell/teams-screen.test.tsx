@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { atom } from "jotai/vanilla";
 import { atomWithRefresh } from "jotai/vanilla/utils";
@@ -116,9 +116,10 @@ describe("TeamsScreen", () => {
     ];
     await showTeams();
     await linksOf("Football");
-    const last = screen.getByRole("button", { name: "Season Stats" });
-    expect(last.parentElement!.querySelector("img")).not.toBeNull();
-    expect(screen.getByRole("button", { name: "News" }).parentElement!.querySelector("img")).toBeNull();
+    const logo = await waitFor(() => document.querySelector('img[src="https://img.test/logo.png"]')!);
+    const row = logo.closest("[data-sponsor-row]")!;
+    expect(row.contains(screen.getByRole("button", { name: "Season Stats" }))).toBe(true);
+    expect(row.contains(screen.getByRole("button", { name: "News" }))).toBe(false);
   });
 
   it("Home opens the sport's page in the tab; Schedule and Edit open on the root navigator", async () => {

@@ -24,11 +24,12 @@ import { FollowTeamsScreen, FollowTeamsScreenMode } from "../onboarding/follow-t
 import { pushScreen } from "../routing/push-screen.ts";
 import { useLinkContext } from "../routing/use-link-context.tsx";
 import { AppAsset } from "../ui/app-asset.tsx";
+import { buildTitledAppBar } from "../ui/app-bars.tsx";
+import { SportLinkButton } from "../ui/headers.tsx";
 import { Icon } from "../ui/icon.tsx";
 import { emptyBox, NetworkImageView } from "../ui/network-image-view.tsx";
 import { CircularProgress, EmptyStateText, RetryErrorView } from "../ui/status-views.tsx";
 import { MenuButton } from "./app-bar-buttons.tsx";
-import { ShellAppBar } from "./shell-app-bar.tsx";
 import styles from "./teams-screen.module.css";
 
 type SportsListState =
@@ -111,15 +112,10 @@ export function TeamsScreen() {
 
   return (
     <section data-testid="teams-screen" className={styles.screen}>
-      <ShellAppBar
-        title={messages.titleSports.toUpperCase()}
-        actions={
-          <>
-            {edit}
-            <MenuButton />
-          </>
-        }
-      />
+      {buildTitledAppBar({
+        title: messages.titleSports.toUpperCase(),
+        actions: [<span key="edit">{edit}</span>, <MenuButton key="menu" />],
+      })}
       <div className={styles.body}>{body}</div>
     </section>
   );
@@ -187,17 +183,13 @@ export function SportLinksTile({ sport }: { sport: Sport }) {
     links.push({ title: messages.titleSeasonStats, action: () => openEventLink(statsUrl, context, tracker) });
   }
 
-  const button = (link: SportLink) => (
-    <button type="button" className={styles.link} onClick={link.action}>
-      {link.title}
-    </button>
-  );
+  const button = (link: SportLink) => <SportLinkButton title={link.title} onTap={link.action} />;
   const children: ReactNode[] = links.map((link, i) => {
     const last = i === links.length - 1;
     if (last && sport.sponsorLogoUrl) {
       return (
-        <div key={link.title} className={styles.sponsorRow}>
-          {button(link)}
+        <div key={link.title} className={styles.sponsorRow} data-sponsor-row="">
+          <div className={styles.grow}>{button(link)}</div>
           <span className={styles.sponsor}>
             <NetworkImageView url={sport.sponsorLogoUrl} height={30} errorBuilder={emptyBox} alt="" />
           </span>
