@@ -5,7 +5,13 @@ import type { MemoryUrlLauncher } from "../../platform/url-launcher/memory.ts";
 import { PageRoute } from "../navigation/route.ts";
 import { HomeTab } from "../shell/home-tab.ts";
 import { ticketsScreenKey } from "../shell/keys.ts";
-import { handlePendingAction, matchesPartnerHost, openDeepLink, openUrl } from "./open-url.ts";
+import {
+  handlePendingAction,
+  matchesPartnerHost,
+  openDeepLink,
+  openExternalLink,
+  openUrl,
+} from "./open-url.ts";
 import {
   clearPendingAction,
   paidPendingActionProvider,
@@ -251,5 +257,25 @@ describe("handlePendingAction", () => {
     pendingActionProvider.removeListener(listener);
     setPendingAction(pendingActionProvider, "a", "b");
     expect(calls).toBe(0);
+  });
+});
+
+describe("openExternalLink", () => {
+  it.each<[string | undefined, boolean, string[]]>([
+    [undefined, false, []],
+    ["https://zephra.test/", true, []],
+    ["mailto:fan@corvane.test", true, []],
+    ["javascript:alert(1)", false, ["Unknown url type: javascript:alert(1)"]],
+    ["not a url", false, ["TypeError: Invalid URL"]],
+  ])("%j", async (link, launched, lines) => {
+    await openExternalLink(link);
+    expect(launcher.launched).toEqual(launched ? [{ url: link, mode: "externalApplication" }] : []);
+    expect(logs).toEqual(lines);
+  });
+
+  it("logs and swallows a launcher failure", async () => {
+    launcher.failWith = "No app for this link";
+    await expect(openExternalLink("https://zephra.test/")).resolves.toBeUndefined();
+    expect(logs).toEqual(["Error: No app for this link"]);
   });
 });
