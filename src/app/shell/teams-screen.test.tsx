@@ -90,6 +90,7 @@ describe("TeamsScreen", () => {
       sport(3, "Soccer"),
     ];
     await showTeams();
+    await screen.findByRole("heading", { name: "Football" });
     const titles = screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
     expect(titles).toEqual(["Football", "Soccer"]);
     expect(screen.queryByRole("button", { name: "News" })).toBeNull();
