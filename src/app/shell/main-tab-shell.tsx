@@ -75,6 +75,16 @@ function tabRoot(tab: HomeTab): ReactNode {
   }
 }
 
+/**
+ * The answer to the back gesture for a tab's navigator: false when it popped a page (the gesture is
+ * consumed), true when there was nothing to pop and the shell's own route should handle it.
+ */
+export function handleTabBackPress(navigator: NavigatorState | null | undefined): boolean {
+  if (!navigator?.canPop()) return true;
+  navigator.pop();
+  return false;
+}
+
 /** The main screen after launch: four tabs, each with its own navigator, all alive at once. */
 export function MainTabShell() {
   const messages = useAppMessages();
@@ -157,10 +167,7 @@ export function MainTabShell() {
     () =>
       addBackHandler(() => {
         if (shellRoute && !shellRoute.isCurrent) return true;
-        const navigator = tabNavigators.current[currentTabRef.current.index];
-        if (!navigator?.canPop()) return true;
-        navigator.pop();
-        return false;
+        return handleTabBackPress(tabNavigators.current[currentTabRef.current.index]);
       }),
     [shellRoute],
   );
