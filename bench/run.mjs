@@ -10,6 +10,8 @@ import { chromium } from "@playwright/test";
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4583);
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4510);
 const RUNS = 5;
+// Its own build folder, so a browser-test build running meanwhile cannot clash with it.
+const OUT_DIR = ".bench-dist";
 const BUDGET_INITIAL_JS_KB = 150;
 
 function chromiumPath() {
@@ -31,30 +33,34 @@ async function waitFor(url) {
 
 /** The chunks index.html loads before anything runs: its module script, preloads and styles. */
 function initialAssets() {
-  const html = readFileSync("dist/index.html", "utf8");
+  const html = readFileSync(join(OUT_DIR, "index.html"), "utf8");
   const refs = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   return [...new Set(refs)].map((file) => {
-    const bytes = readFileSync(join("dist", file));
+    const bytes = readFileSync(join(OUT_DIR, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
   });
 }
 
 function allChunks() {
-  return readdirSync("dist/assets")
+  return readdirSync(join(OUT_DIR, "assets"))
     .filter((f) => f.endsWith(".js"))
-    .map((f) => ({ file: `assets/${f}`, raw: statSync(join("dist/assets", f)).size }));
+    .map((f) => ({ file: `assets/${f}`, raw: statSync(join(OUT_DIR, "assets", f)).size }));
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const env = { ...process.env, BACKEND_PORT: String(BACKEND_PORT), APP_PORT: String(APP_PORT) };
-execFileSync("npx", ["vite", "build", "--mode", "localdev", "--logLevel", "error"], {
+execFileSync("npx", ["vite", "build", "--mode", "localdev", "--logLevel", "error", "--outDir", OUT_DIR], {
   stdio: "inherit",
   env,
 });
 const servers = [
   spawn("npx", ["tsx", "tools/backend/main.ts"], { env, stdio: "ignore", detached: true }),
-  spawn("npx", ["vite", "preview", "--mode", "localdev"], { env, stdio: "ignore", detached: true }),
+  spawn("npx", ["vite", "preview", "--mode", "localdev", "--outDir", OUT_DIR], {
+    env,
+    stdio: "ignore",
+    detached: true,
+  }),
 ];
 try {
   await waitFor(`http://127.0.0.1:${BACKEND_PORT}/backend/health`);
@@ -109,5 +115,11 @@ try {
   );
 } finally {
   // Each server runs in its own process group, so npx's children go too.
-  for (const s of servers) process.kill(-s.pid, "SIGTERM");
+  for (const s of servers) {
+    try {
+      process.kill(-s.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  }
 }
