@@ -4,7 +4,6 @@ import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bindProviderReader } from "../../accounts/state.ts";
 import type { MemoryMessaging } from "../../platform/messaging/memory.ts";
 import type { MemoryPreferences } from "../../platform/preferences/memory.ts";
 import { createPlatform, platform, setPlatform } from "../../platform/registry.ts";
@@ -49,7 +48,6 @@ async function open(stored: Record<string, string | boolean> = {}) {
   const store = createStore();
   const preferences = await PreferencesStore.create(prefs);
   overrideProvider(store, preferencesStoreProvider, preferences);
-  bindProviderReader(store);
   // The launch screen has loaded the configuration, and the settings screen keeps the followed sports.
   await store.get((await import("orvo_domain/app-config/providers.ts")).current);
   store.sub(sportsState, () => undefined);

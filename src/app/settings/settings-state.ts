@@ -1,4 +1,4 @@
-import { atom } from "jotai/vanilla";
+import { type Atom, atom } from "jotai/vanilla";
 import type { PushTopic } from "orvo_domain/app-config/app-config.ts";
 import { current, sportsList } from "orvo_domain/app-config/providers.ts";
 import { hashAll, valueEquals } from "orvo_domain/equality.ts";
@@ -99,10 +99,18 @@ async function settled<T>(value: Promise<T>): Promise<T | undefined> {
   return value.catch(() => undefined);
 }
 
+/**
+ * What the notifier reads. The provider hands it the values of the container it lives in, so views
+ * and notifier always see the same configuration, auth state and followed sports.
+ */
+export interface SettingsReader {
+  get<T>(atom: Atom<T>): T;
+}
+
 export class SettingsNotifier extends StateNotifier<SettingsState> {
   readonly loaded: Promise<void>;
 
-  constructor(private readonly reader: ProviderReader) {
+  constructor(private readonly reader: SettingsReader) {
     super(new SettingsState());
     this.loaded = this.loadSettings();
   }
@@ -178,7 +186,26 @@ export class SettingsNotifier extends StateNotifier<SettingsState> {
   }
 }
 
-/** Created on first use and kept for the rest of the run. */
-export const settingsProvider = atom((get) => new SettingsNotifier(get(providerReaderProvider)));
+/**
+ * Created on first use and kept for the rest of the run. What it reads is taken when it is made;
+ * when one of those values is replaced (a new configuration, a new followed-sports notifier) a new
+ * notifier loads the stored switches again.
+ */
+export const settingsProvider = atom((get) => {
+  const values = new Map<Atom<unknown>, unknown>();
+  for (const a of [
+    preferencesStoreProvider,
+    authStateNotifier,
+    current,
+    sportsList,
+    sportsNotifier,
+  ] as Atom<unknown>[]) {
+    const value = get(a);
+    // A failed configuration is only "none" for the switches.
+    if (value instanceof Promise) value.catch(() => undefined);
+    values.set(a, value);
+  }
+  return new SettingsNotifier({ get: <T>(a: Atom<T>) => values.get(a) as T });
+});
 
 export const settingsState = notifierStateAtom(settingsProvider);
