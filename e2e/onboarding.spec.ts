@@ -1,0 +1,169 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  LOCATION_SCREEN_SHOWN,
+  resetBackend,
+  seedApp,
+  storedPreference,
+  topicCalls,
+} from "./launch-helpers.ts";
+
+const events = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      (
+        window.__orvo!.platform.analytics as unknown as {
+          events: { name: string; params?: Record<string, unknown> }[];
+        }
+      ).events
+        .filter((e) => e.name === n)
+        .map((e) => e.params?.sport),
+    name,
+  );
+
+async function firstStart(page: Page) {
+  await resetBackend(page);
+  await seedApp(page, { preferences: LOCATION_SCREEN_SHOWN });
+  await page.goto("/");
+  const welcome = page.getByTestId("welcome-view");
+  await expect(welcome.getByRole("button", { name: "GET STARTED" })).toBeVisible({ timeout: 15_000 });
+  return welcome;
+}
+
+test.describe("onboarding", () => {
+  test("the welcome view renews the configured default topic", async ({ page }) => {
+    await firstStart(page);
+    await expect
+      .poll(() => topicCalls(page))
+      .toEqual(expect.arrayContaining(["unsubscribe:corvanemarlocks_all", "subscribe:corvanemarlocks_all"]));
+    const calls = await topicCalls(page);
+    expect(calls.indexOf("unsubscribe:corvanemarlocks_all")).toBeLessThan(
+      calls.indexOf("subscribe:corvanemarlocks_all"),
+    );
+  });
+
+  test("Select all follows every sport with one event each; Deselect All stores []", async ({ page }) => {
+    const welcome = await firstStart(page);
+    await welcome.getByRole("button", { name: "GET STARTED" }).tap();
+    const grid = page.getByTestId("follow-teams-screen").getByRole("list");
+    const all = grid.getByRole("button", { name: "Select all", exact: true });
+    await expect(all).toHaveAccessibleDescription("Tap to follow all teams");
+    await expect(all).toHaveText("Select all");
+
+    const first = grid.getByRole("button").nth(1);
+    const firstName = (await first.getAttribute("aria-label"))!;
+    await first.tap();
+    await first.tap();
+    expect(await events(page, "favorite_sport_selected")).toEqual([firstName]);
+
+    await all.tap();
+    await expect(all).toHaveText("Deselect All");
+    await expect(all).toHaveAccessibleDescription("Tap to unfollow all teams");
+    const config = await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    const titles = config.sports.map((s) => s.title);
+    await expect.poll(() => events(page, "favorite_sport_selected")).toEqual([firstName, ...titles]);
+    await expect
+      .poll(() => storedPreference(page, "sports"))
+      .toBe(`[${config.sports.map((s) => s.id).join(",")}]`);
+
+    await all.tap();
+    await expect(all).toHaveText("Select all");
+    await expect.poll(() => storedPreference(page, "sports")).toBe("[]");
+    expect(await events(page, "favorite_sport_selected")).toHaveLength(titles.length + 1);
+
+    // Back to the welcome view and in again: the choices are still there.
+    await grid.getByRole("button").nth(2).tap();
+    await page.getByRole("button", { name: "Back" }).tap();
+    await page.getByTestId("welcome-view").getByRole("button", { name: "GET STARTED" }).tap();
+    await expect(
+      page.getByTestId("follow-teams-screen").getByRole("list").getByRole("button").nth(2),
+    ).toHaveAttribute("aria-pressed", "true");
+  });
+
+  test("Log in on the welcome view signs a new fan up from sign-in and leaves only the tabs", async ({
+    page,
+  }) => {
+    const welcome = await firstStart(page);
+    await welcome.getByRole("button", { name: /Already have an app profile\?/ }).tap();
+    const signIn = page.getByTestId("sign-in-screen");
+    await expect(signIn.getByRole("button", { name: "Skip" })).toBeVisible();
+    await signIn.getByRole("button", { name: /Don’t have an app profile\?/ }).tap();
+
+    const signUp = page.getByTestId("sign-up-screen");
+    await signUp.getByLabel("Name").fill("Robin");
+    await signUp.getByLabel("Email address").fill("not-an-address");
+    await signUp.getByLabel("Password", { exact: true }).fill("goMarlocks");
+    await signUp.getByLabel("Repeat Password").fill("goMarlock");
+    await signUp.getByRole("button", { name: "SIGN UP" }).tap();
+    await expect(signUp.getByText("Email is invalid")).toBeVisible();
+    await expect(signUp.getByText("Passwords don't match.")).toBeVisible();
+
+    await signUp.getByLabel("Email address").fill("robin@corvane.test");
+    await signUp.getByLabel("Repeat Password").fill("goMarlocks");
+    await signUp.getByRole("button", { name: "SIGN UP" }).tap();
+    await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() => storedPreference(page, "orvo.corvanemarlocks.prefsDidFinishOnBoarding"))
+      .toBe(true);
+    await page.evaluate(() => window.__orvo!.back());
+    await expect(page.getByTestId("sign-up-screen")).toHaveCount(0);
+    await expect(page.getByTestId("welcome-view")).toHaveCount(0);
+  });
+
+  test("a password reset shows the platform's refusal, then confirms the mail and closes", async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        "orvo_memory_auth",
+        JSON.stringify({
+          users: [{ uid: "u-fan", isAnonymous: false, email: "fan@corvane.test", password: "x" }],
+        }),
+      ),
+    );
+    const welcome = await firstStart(page);
+    await welcome.getByRole("button", { name: /Already have an app profile\?/ }).tap();
+    await page.getByRole("button", { name: "Forgot your password?" }).tap();
+    const reset = page.getByTestId("reset-password-screen");
+    await reset.getByRole("button", { name: "RESET PASSWORD" }).tap();
+    await expect(reset.getByText("Required")).toBeVisible();
+    await reset.getByLabel("Email address").fill("nobody@corvane.test");
+    await reset.getByRole("button", { name: "RESET PASSWORD" }).tap();
+    const refusal = page.getByRole("alertdialog", { name: "Error" });
+    await expect(refusal).toContainText("There is no user record corresponding to this identifier.");
+    await refusal.getByRole("button", { name: "OK" }).tap();
+    await expect(refusal).toBeHidden();
+
+    await reset.getByLabel("Email address").fill("fan@corvane.test");
+    await reset.getByRole("button", { name: "RESET PASSWORD" }).tap();
+    const dialog = page.getByRole("alertdialog", { name: "Complete" });
+    await expect(dialog).toContainText("Email sent to fan@corvane.test");
+    await dialog.getByRole("button", { name: "OK" }).tap();
+    await expect(reset).toBeHidden();
+    await expect(page.getByTestId("sign-in-screen")).toBeVisible();
+  });
+
+  test("the first home start shows the location screen once; Next starts the consent flow", async ({
+    page,
+  }) => {
+    await resetBackend(page);
+    await seedApp(page, { preferences: { "orvo.corvanemarlocks.prefsDidFinishOnBoarding": true } });
+    await page.goto("/");
+    const screen = page.getByTestId("location-permissions-screen");
+    await expect(
+      screen.getByText("Access Exclusive Information & Offers with Location Services"),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect.poll(() => storedPreference(page, "prefsLocationPermissionsRequested")).toBe(true);
+    await screen.getByRole("button", { name: "Next" }).tap();
+    const consent = page.getByRole("alertdialog", { name: "Location Services" });
+    await expect(consent).toContainText('Choose "While using the app" in the following pop-up window.');
+    await consent.getByRole("button", { name: "No" }).tap();
+    await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId("location-permissions-screen")).toHaveCount(0);
+  });
+});
