@@ -135,9 +135,17 @@ describe("SideMenu", () => {
     return menu;
   }
 
-  it("shows MORE, Videos and the titled menu entries, then a medium ad", async () => {
-    await showShell();
+  it("is built when it opens, each time, and shows MORE, Videos, the titled entries, then a medium ad", async () => {
+    const app = await showShell();
+    const moreViews = () =>
+      app.analytics.events.filter(
+        (e) => e.name === "screen_view" && e.params?.["screen_class"] === "MoreScreen",
+      );
+    expect(moreViews()).toHaveLength(0);
+    await openMenu();
+    await userEvent.keyboard("{Escape}");
     const menu = await openMenu();
+    await waitFor(() => expect(moreViews()).toHaveLength(2));
     expect(within(menu).getByRole("heading").textContent).toBe("MORE");
     expect(
       within(menu)

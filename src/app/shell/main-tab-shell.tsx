@@ -209,7 +209,7 @@ export function MainTabShell() {
     <ThemeProvider theme={theme} className={styles.fill}>
       <HomeTabScopeContext value={scope}>
         <EndDrawerScaffold
-          drawer={<SideMenu key={drawerGeneration} />}
+          drawer={drawerGeneration > 0 ? <SideMenu key={drawerGeneration} /> : null}
           width={300}
           label={messages.acsb_sideMenu}
           controller={drawer}
@@ -248,7 +248,7 @@ export function MainTabShell() {
   );
 }
 
-/** Counts the drawer's openings, so the side menu is built afresh each time. */
+/** Counts the drawer's openings: the side menu is first built when it opens, and afresh each time. */
 function useDrawerGeneration(drawer: DrawerController): number {
   const generation = useRef(0);
   const wasOpen = useRef(false);
