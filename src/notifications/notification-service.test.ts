@@ -17,7 +17,7 @@ import {
   showForegroundNotification,
   subscribeDefaultTopic,
 } from "./notification-service.ts";
-import { readPushNotificationId, reportPushEvent } from "./push-report.ts";
+import { collectorUrl, readPushNotificationId, reportPushEvent } from "./push-report.ts";
 
 vi.mock("../app/settings.ts", () => ({
   settings: { pushCollectorHost: "collector.test", pushCollectorCid: "CM-0123456789", partnerHosts: [] },
@@ -96,6 +96,17 @@ describe("readPushNotificationId", () => {
   ])("%j gives %d", (value, id) => {
     const data = value === undefined ? {} : { _push_notification_id: value };
     expect(readPushNotificationId(message(data))).toBe(id);
+  });
+});
+
+describe("collectorUrl", () => {
+  it.each([
+    ["collector.test", "https://collector.test/"],
+    ["collector.test/", "https://collector.test/"],
+    ["https://collector.test", "https://collector.test/"],
+    ["/collector", "/collector/"],
+  ])("%s posts to %s", (host, url) => {
+    expect(collectorUrl(host)).toBe(url);
   });
 });
 
