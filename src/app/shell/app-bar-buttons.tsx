@@ -1,33 +1,10 @@
-import { mdiArrowLeft, mdiClose, mdiMenu } from "@mdi/js";
+import { mdiMenu } from "@mdi/js";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
-import { useNavigator } from "../navigation/navigator.tsx";
 import { Icon } from "../ui/icon.tsx";
 import styles from "./app-bar-buttons.module.css";
 import { mainScaffoldKey } from "./keys.ts";
 
-function BackButton({ icon, mirrored }: { icon: string; mirrored: boolean }) {
-  const messages = useAppMessages();
-  const navigator = useNavigator();
-  return (
-    <button
-      type="button"
-      className={`${styles.iconButton} ${mirrored ? styles.mirrored : ""}`}
-      aria-label={messages.acsb_back}
-      onClick={() => void navigator.maybePop()}
-    >
-      <Icon path={icon} color="var(--appbar-fg)" />
-    </button>
-  );
-}
-
-export function ArrowBackButton() {
-  return <BackButton icon={mdiArrowLeft} mirrored />;
-}
-
-/** For modal pages: a cross, still labelled "Back". */
-export function CloseBackButton() {
-  return <BackButton icon={mdiClose} mirrored={false} />;
-}
+export { ArrowBackButton, CloseBackButton } from "../ui/app-bars.tsx";
 
 /** Opens the shell's side menu, or closes it when it is open. */
 export function MenuButton() {

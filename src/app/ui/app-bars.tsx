@@ -39,17 +39,26 @@ export function AppBarIconButton({
   );
 }
 
-/** The back arrow or close cross; it pops the nearest navigator. */
+/** The back arrow or close cross; it pops the nearest navigator. Both are labelled "Back". */
 function BarBackButton({ close }: { close: boolean }) {
   const messages = useAppMessages();
   const navigator = useNavigator();
   return (
     <AppBarIconButton
       icon={close ? mdiClose : mdiArrowLeft}
-      label={close ? messages.acsb_close : messages.acsb_back}
+      label={messages.acsb_back}
       onPressed={() => void navigator.maybePop()}
     />
   );
+}
+
+export function ArrowBackButton() {
+  return <BarBackButton close={false} />;
+}
+
+/** For modal pages: a cross. */
+export function CloseBackButton() {
+  return <BarBackButton close />;
 }
 
 function Bar({

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { useNavigator } from "../navigation/navigator.tsx";
+import { linkScreenView } from "../routing/link-screens.tsx";
 import { openUrl } from "../routing/open-url.ts";
 import { useAppTheme } from "../theme/theme-provider.tsx";
 import { buildPageRoute } from "./page-route.ts";
@@ -15,7 +16,7 @@ export function OpenUrlProvider({ value, children }: { value: UrlOpener; childre
 
 /**
  * How the views here open a link: the provided opener, or the app's router with this view's navigators
- * (no tab scope and no link screens until the shell provides them).
+ * (outside the shell there is no tab scope, so tab switches are skipped).
  */
 export function useOpenUrl(): UrlOpener {
   const provided = useContext(OpenUrlContext);
@@ -29,6 +30,6 @@ export function useOpenUrl(): UrlOpener {
       rootNavigator,
       homeTabScope: undefined,
       pageRoute: (builder, fullscreenDialog) => buildPageRoute(builder, { theme }, fullscreenDialog),
-      linkView: () => null,
+      linkView: linkScreenView,
     });
 }

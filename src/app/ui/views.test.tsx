@@ -1,3 +1,4 @@
+import { mdiArrowLeft, mdiClose } from "@mdi/js";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
@@ -78,16 +79,20 @@ describe("app bars", () => {
   });
 
   it.each([
-    [false, "Back"],
-    [true, "Close"],
-  ])("showCloseButton %s on a pushed route shows %s without indent", (close, label) => {
-    wrap(<Navigator home={<Grab>home</Grab>} />);
-    act(() => {
-      void holder.navigator!.push(
-        new PageRoute({ builder: () => <TitledAppBar title="Pushed" showCloseButton={close} /> }),
-      );
-    });
-    expect(screen.getByRole("button", { name: label })).toBeTruthy();
-    expect(screen.getByText("Pushed").style.paddingLeft).toBe("0px");
-  });
+    [false, "arrow", mdiArrowLeft],
+    [true, "cross", mdiClose],
+  ])(
+    "showCloseButton %s on a pushed route shows the %s, labelled Back, without indent",
+    (close, _name, icon) => {
+      wrap(<Navigator home={<Grab>home</Grab>} />);
+      act(() => {
+        void holder.navigator!.push(
+          new PageRoute({ builder: () => <TitledAppBar title="Pushed" showCloseButton={close} /> }),
+        );
+      });
+      const back = screen.getByRole("button", { name: "Back" });
+      expect(back.querySelector("path")?.getAttribute("d")).toBe(icon);
+      expect(screen.getByText("Pushed").style.paddingLeft).toBe("0px");
+    },
+  );
 });
