@@ -5,11 +5,7 @@ import { hashAll, valueEquals } from "orvo_domain/equality.ts";
 import { notifierStateAtom, StateNotifier } from "orvo_domain/state/notifier.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
-import {
-  state as authStateNotifier,
-  type ProviderReader,
-  providerReaderProvider,
-} from "../../accounts/state.ts";
+import { state as authStateNotifier } from "../../accounts/state.ts";
 import { platform } from "../../platform/registry.ts";
 import { sportsNotifier } from "../onboarding/favorite-sports.ts";
 import { settings } from "../settings.ts";
