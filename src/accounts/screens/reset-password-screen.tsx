@@ -1,10 +1,11 @@
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { debugLog } from "orvo_domain/util/logging.ts";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { deviceIdProvider } from "../../app/device/device.ts";
 import { useAppMessages } from "../../app/messages/app-messages-provider.tsx";
 import { AutoSizeText } from "../../app/onboarding/auto-size-text.tsx";
 import { useScreenView } from "../../app/onboarding/use-screen-view.ts";
+import { useScopedAtomValue } from "../../app/state/provider-scope.tsx";
 import { AdaptiveTextButton } from "../../app/ui/adaptive-button.tsx";
 import { TitledAppBar } from "../../app/ui/app-bars.tsx";
 import { useBuildContext } from "../../app/ui/build-context.ts";
@@ -21,7 +22,7 @@ export function ResetPasswordScreen() {
   const messages = useAppMessages();
   const context = useBuildContext();
   const store = useStore();
-  const tracker = useAtomValue(deviceIdProvider);
+  const tracker = useScopedAtomValue(deviceIdProvider);
   const [form] = useState(() => new FormController());
   const [address, setAddress] = useState("");
   const mounted = useRef(true);

@@ -8,6 +8,7 @@ import { useAppMessages } from "../../app/messages/app-messages-provider.tsx";
 import { AutoSizeText } from "../../app/onboarding/auto-size-text.tsx";
 import { SkipButton } from "../../app/onboarding/skip-button.tsx";
 import { useScreenView } from "../../app/onboarding/use-screen-view.ts";
+import { useScopedAtomValue } from "../../app/state/provider-scope.tsx";
 import { AdaptiveTextButton } from "../../app/ui/adaptive-button.tsx";
 import { TitledAppBar } from "../../app/ui/app-bars.tsx";
 import { useBuildContext } from "../../app/ui/build-context.ts";
@@ -64,7 +65,7 @@ export function SignInScreen({ fromSettings }: { fromSettings: boolean }) {
   const messages = useAppMessages();
   const context = useBuildContext();
   const store = useStore();
-  const tracker = useAtomValue(deviceIdProvider);
+  const tracker = useScopedAtomValue(deviceIdProvider);
   const auth = useAtomValue(authState);
   const service = useAtomValue(authServiceProvider);
   const [form] = useState(() => new FormController());

@@ -3,6 +3,7 @@ import type { Sport } from "orvo_domain/app-config/app-config.ts";
 import { logFavoriteSportSelected } from "../../accounts/analytics.ts";
 import { deviceIdProvider } from "../device/device.ts";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { useScopedAtomValue } from "../state/provider-scope.tsx";
 import { AdaptiveTextButton } from "../ui/adaptive-button.tsx";
 import { AppAsset } from "../ui/app-asset.tsx";
 import { TitledAppBar } from "../ui/app-bars.tsx";
@@ -93,7 +94,7 @@ export function FollowAllTile() {
   const on = useAtomValue(allSportsFollowed);
   const notifier = useAtomValue(sportsNotifier);
   const sports = useAtomValue(enabledSports);
-  const tracker = useAtomValue(deviceIdProvider);
+  const tracker = useScopedAtomValue(deviceIdProvider);
   return (
     <button
       type="button"
@@ -123,7 +124,7 @@ export function FollowAllTile() {
 
 export function SportFollowTile({ sport }: { sport: Sport }) {
   const notifier = useAtomValue(sportsNotifier);
-  const tracker = useAtomValue(deviceIdProvider);
+  const tracker = useScopedAtomValue(deviceIdProvider);
   return (
     <button
       type="button"

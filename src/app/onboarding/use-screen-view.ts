@@ -1,7 +1,7 @@
-import { useAtomValue } from "jotai";
 import { useEffect, useRef } from "react";
 import { logScreenView } from "../../accounts/analytics.ts";
 import { deviceIdProvider } from "../device/device.ts";
+import { useScopedAtomValue } from "../state/provider-scope.tsx";
 
 /** Runs once per mounted view, even when development mode runs effects twice. */
 export function useOnce(action: () => void): void {
@@ -17,6 +17,6 @@ export function useOnce(action: () => void): void {
 
 /** Logs the view's fixed screen-view pair when it is first shown. */
 export function useScreenView(screenClass: string, screenName: string): void {
-  const tracker = useAtomValue(deviceIdProvider);
+  const tracker = useScopedAtomValue(deviceIdProvider);
   useOnce(() => void logScreenView(tracker, screenClass, screenName));
 }

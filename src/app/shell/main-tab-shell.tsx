@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import {
   type ReactNode,
   useCallback,
@@ -32,6 +31,7 @@ import { linkScreenView } from "../routing/link-screens.tsx";
 import { handlePendingAction, openUrl } from "../routing/open-url.ts";
 import { pendingActionProvider } from "../routing/pending-action.ts";
 import { pushScreen } from "../routing/push-screen.ts";
+import { useScopedAtomValue } from "../state/provider-scope.tsx";
 import { buildDarkTheme } from "../theme/dark-theme.ts";
 import type { AppTheme } from "../theme/theme.ts";
 import { ThemeProvider, useAppTheme } from "../theme/theme-provider.tsx";
@@ -90,7 +90,7 @@ export function MainTabShell() {
   const messages = useAppMessages();
   const baseTheme = useAppTheme();
   const theme = useMemo<AppTheme>(() => ({ ...baseTheme, scaffoldBackground: 0xffffffff }), [baseTheme]);
-  const tracker = useAtomValue(deviceIdProvider);
+  const tracker = useScopedAtomValue(deviceIdProvider);
   const rootNavigator = useNavigator({ root: true });
   const shellRoute = useRoute();
   const [currentTab, setCurrentTabState] = useState<HomeTab>(HomeTab.home);

@@ -1,5 +1,5 @@
 import { mdiChevronRight } from "@mdi/js";
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import type { AppConfig } from "orvo_domain/app-config/app-config.ts";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { useEffect, useState } from "react";
@@ -11,6 +11,7 @@ import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { openUrl } from "../routing/open-url.ts";
 import { pushScreen } from "../routing/push-screen.ts";
 import { useLinkContext } from "../routing/use-link-context.tsx";
+import { useScopedAtomValue } from "../state/provider-scope.tsx";
 import { withOpacity } from "../theme/theme.ts";
 import { useAppTheme } from "../theme/theme-provider.tsx";
 import { Icon } from "../ui/icon.tsx";
@@ -74,7 +75,7 @@ export function SideMenuRow({
 export function SideMenu() {
   const messages = useAppMessages();
   const store = useStore();
-  const tracker = useAtomValue(deviceIdProvider);
+  const tracker = useScopedAtomValue(deviceIdProvider);
   const context = useLinkContext();
   const [config, setConfig] = useState<AppConfig | undefined>(undefined);
 

@@ -2,12 +2,10 @@ import { mdiChevronDown } from "@mdi/js";
 import { useAtomValue, useSetAtom } from "jotai";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
-import { ScopeProvider } from "jotai-scope";
 import type { Sport } from "orvo_domain/app-config/app-config.ts";
 import { current, sportsList } from "orvo_domain/app-config/providers.ts";
 import { PageRequest } from "orvo_domain/paging/page-request.ts";
 import { StoriesQuery } from "orvo_domain/sports/sport-records.ts";
-import { scopedOverride } from "orvo_domain/state/providers.ts";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { logRosterViewOpened, logScreenView } from "../../accounts/analytics.ts";
 import { RemotePageScreen } from "../../pages/index.ts";
@@ -23,6 +21,7 @@ import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { FollowTeamsScreen, FollowTeamsScreenMode } from "../onboarding/follow-teams-screen.tsx";
 import { pushScreen } from "../routing/push-screen.ts";
 import { useLinkContext } from "../routing/use-link-context.tsx";
+import { ProviderScope, scopeOverride, useScopedAtomValue } from "../state/provider-scope.tsx";
 import { AppAsset } from "../ui/app-asset.tsx";
 import { buildTitledAppBar } from "../ui/app-bars.tsx";
 import { SportLinkButton } from "../ui/headers.tsx";
@@ -50,7 +49,7 @@ const editAsset = new AppAsset("assets/png/edit.png");
 /** The teams tab's root: every enabled sport with its links. */
 export function TeamsScreen() {
   const messages = useAppMessages();
-  const tracker = useAtomValue(deviceIdProvider);
+  const tracker = useScopedAtomValue(deviceIdProvider);
   const context = useLinkContext();
   const sports = useAtomValue(sportsListState);
   const refreshCurrent = useSetAtom(current);
@@ -129,7 +128,7 @@ interface SportLink {
 /** One sport as a collapsible tile of its links, collapsed at first. */
 export function SportLinksTile({ sport }: { sport: Sport }) {
   const messages = useAppMessages();
-  const tracker = useAtomValue(deviceIdProvider);
+  const tracker = useScopedAtomValue(deviceIdProvider);
   const context = useLinkContext();
   const [open, setOpen] = useState(false);
   const panelId = useId();
@@ -142,9 +141,9 @@ export function SportLinksTile({ sport }: { sport: Sport }) {
       action: () =>
         pushScreen(
           context,
-          <ScopeProvider atoms={[scopedOverride(contextSportIdsProvider, [sport.id])]}>
+          <ProviderScope overrides={[scopeOverride(contextSportIdsProvider, [sport.id])]}>
             <RemotePageScreen title={sport.title} pageKey={pageKey} />
-          </ScopeProvider>,
+          </ProviderScope>,
         ),
     });
   }

@@ -4,6 +4,7 @@ import { logLiveAudioPlayDuration } from "../../accounts/analytics.ts";
 import { audioPlayerControllerProvider } from "../../media/audio-player-controller.ts";
 import { deviceIdProvider } from "../device/device.ts";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { useScopedAtomValue } from "../state/provider-scope.tsx";
 import { startPlayDurationTicker } from "./play-duration-ticker.ts";
 
 /**
@@ -12,7 +13,7 @@ import { startPlayDurationTicker } from "./play-duration-ticker.ts";
  */
 export function MiniAudioPlayer() {
   const controller = useAtomValue(audioPlayerControllerProvider);
-  const tracker = useAtomValue(deviceIdProvider);
+  const tracker = useScopedAtomValue(deviceIdProvider);
   const messages = useAppMessages();
   const state = useSyncExternalStore(
     (listener) => controller.addListener(listener),

@@ -41,14 +41,6 @@ export function overrideProvider<T>(store: Settable, provider: OverridableAtom<T
   store.set(provider.overrideAtom, { value });
 }
 
-/** Scope entry for jotai-scope's ScopeProvider: overrides one provider below the scope only. */
-export function scopedOverride<T>(
-  provider: OverridableAtom<T>,
-  value: T,
-): [PrimitiveAtom<Boxed<T> | undefined>, Boxed<T>] {
-  return [provider.overrideAtom, { value }];
-}
-
 /** A family whose keys compare by value (query records), never by identity. */
 export function valueFamily<Param, A extends Atom<unknown>>(create: (param: Param) => A) {
   return atomFamily(create, (a, b) => valueEquals(a, b));
