@@ -50,7 +50,11 @@ test.describe("remote configuration", () => {
 
     // A second read answers from the cache.
     await page.evaluate(() => window.__orvo!.config!.readCurrent());
-    const loads = (await backendRequests(page)).filter((r) => r.path === CONFIGURATION);
+    // Once the device is registered its token makes a new repository, which loads again
+    // with "Authorization"; before that, exactly one load.
+    const loads = (await backendRequests(page)).filter(
+      (r) => r.path === CONFIGURATION && r.headers.authorization === undefined,
+    );
     expect(loads).toHaveLength(1);
     expect(loads[0]!.method).toBe("GET");
     const h = loads[0]!.headers;
@@ -71,13 +75,19 @@ test.describe("remote configuration", () => {
 
   test("a failed load leaves current in error; a refresh loads again", async ({ page }) => {
     await openApp(page);
+    // Settle first: the device registration's token rebuilds the repository once.
+    await page.evaluate(() => window.__orvo!.accounts!.restored());
+    await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    await page.request.post("/backend/reset");
     await page.request.post("/backend/control", { data: { failConfigurationLoads: 1 } });
-    const first = await page.evaluate(() =>
-      window.__orvo!.config!.readCurrent().then(
+    // A new configuration builds a new repository, whose first load then fails.
+    const first = await page.evaluate(async () => {
+      window.__orvo!.config!.useEnvironment("dev");
+      return window.__orvo!.config!.readCurrent().then(
         () => "ok",
         (e: unknown) => String(e),
-      ),
-    );
+      );
+    });
     expect(first).toContain("500");
     await page.evaluate(() => window.__orvo!.config!.refreshCurrent());
     const second = await page.evaluate(() => window.__orvo!.config!.readCurrent());

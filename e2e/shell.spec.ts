@@ -174,7 +174,7 @@ test.describe("side menu", () => {
 });
 
 test.describe("sports tab", () => {
-  test("a sport with page id 42 and no roster id offers no Roster; Home opens page 42 in the tab, Schedule above the bar", async ({
+  test("a sport with page id 42 and no roster id shows exactly Home and News; Home opens page 42 in the tab", async ({
     page,
   }) => {
     await openShell(page);
@@ -187,15 +187,23 @@ test.describe("sports tab", () => {
       .getByRole("listitem")
       .filter({ has: page.getByRole("heading", { name: "Football" }) })
       .getByRole("button");
-    await expect(links).toHaveText(["Football", "Home", "Schedule", "News", "Season Stats"]);
+    await expect(links).toHaveText(["Football", "Home", "News"]);
 
     await teams.getByRole("button", { name: "Home" }).tap();
     await expect(page.getByTestId("remote-page-key")).toHaveText("42");
     await expect(page.getByTestId("remote-page-screen").getByRole("heading")).toHaveText("Football");
     await expect(page.getByRole("tab", { name: "Sports" })).toBeVisible();
+  });
 
-    await page.getByTestId("remote-page-screen").getByRole("button", { name: "Back" }).tap();
-    await teams.getByRole("button", { name: "Schedule" }).tap();
+  test("Schedule opens above the tab bar", async ({ page }) => {
+    await openShell(page);
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    const teams = page.getByTestId("teams-screen");
+    await teams.getByRole("heading", { name: "Baseball" }).getByRole("button").tap();
+    const links = teams
+      .getByRole("listitem")
+      .filter({ has: page.getByRole("heading", { name: "Baseball" }) });
+    await links.getByRole("button", { name: "Schedule" }).tap();
     await expect(page.getByTestId("schedule-screen")).toBeVisible();
     await expect(page.getByRole("tab", { name: "Sports" })).toBeHidden();
   });
