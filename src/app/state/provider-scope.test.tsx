@@ -5,18 +5,20 @@ import { overridableAtom } from "orvo_domain/state/providers.ts";
 import { describe, expect, it } from "vitest";
 import { ProviderScope, scopeOverride, useScopedAtomValue } from "./provider-scope.tsx";
 
+let computations = 0;
+const shared = atom(() => ({ instance: ++computations }));
+const scoped = overridableAtom<string>();
+const seen: unknown[] = [];
+
+function Read() {
+  seen.push(useScopedAtomValue(shared));
+  return <span>{useScopedAtomValue(scoped)}</span>;
+}
+
 describe("ProviderScope", () => {
   it("overrides one provider for the views below it and shares every other atom with the store", () => {
-    let computations = 0;
-    const shared = atom(() => ({ instance: ++computations }));
-    const scoped = overridableAtom<string>();
     const store = createStore();
     const fromStore = store.get(shared);
-    let fromView: unknown;
-    function Read() {
-      fromView = useScopedAtomValue(shared);
-      return <span>{useScopedAtomValue(scoped)}</span>;
-    }
     render(
       <Provider store={store}>
         <ProviderScope overrides={[scopeOverride(scoped, "outer")]}>
@@ -27,7 +29,7 @@ describe("ProviderScope", () => {
       </Provider>,
     );
     expect(screen.getByText("inner")).toBeTruthy();
-    expect(fromView).toBe(fromStore);
+    expect(seen.every((value) => value === fromStore)).toBe(true);
     expect(computations).toBe(1);
     expect(() => store.get(scoped)).toThrow();
   });
