@@ -1,5 +1,4 @@
 import { createStore } from "jotai/vanilla";
-import { Settings } from "luxon";
 import {
   AuthProviderId,
   DomainConfig,
@@ -10,6 +9,7 @@ import {
 import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { setTempDirectory } from "orvo_domain/storage/temp-file-store.ts";
+import { setDateLocale } from "orvo_domain/util/date-locale.ts";
 import { loadTimeZoneDatabase } from "orvo_domain/util/time-zones.ts";
 import {
   apiKeyAuthNotifierFactory,
@@ -84,7 +84,7 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     reporterReady = true;
     trace("crashReporter");
     // 4: date-formatting data is the platform's Intl data.
-    Settings.defaultLocale = "en";
+    setDateLocale("en");
     setTempDirectory(p.tempDirectory);
     const preferences = await createPreferencesStore(p.preferences);
     trace("preferences");

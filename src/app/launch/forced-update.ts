@@ -1,5 +1,6 @@
 import { atom, type Getter } from "jotai/vanilla";
-import { SemVer } from "semver";
+// The class alone: the package root pulls in every range helper too.
+import SemVer from "semver/classes/semver.js";
 import { platform } from "../../platform/registry.ts";
 import { remoteConfigValueProvider } from "../device/remote-config.ts";
 

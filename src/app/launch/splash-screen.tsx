@@ -5,7 +5,7 @@ import { useEffect, useRef } from "react";
 import { initNotifications } from "../../notifications/index.ts";
 import { subscribeToTopicIfAuthorized, unsubscribeFromTopic } from "../../notifications/topics.ts";
 import { useOnce, useScreenView } from "../onboarding/use-screen-view.ts";
-import { buildHomeRoute } from "../shell/home-route.tsx";
+import { buildHomeRoute, preloadHomeRoute } from "../shell/home-route.tsx";
 import { useBuildContext } from "../ui/build-context.ts";
 import { CircularProgress } from "../ui/status-views.tsx";
 import styles from "./launch.module.css";
@@ -32,6 +32,7 @@ export function SplashScreen() {
   const launch = useAtomValue(launchStateLoadable);
   useScreenView("SplashScreen", "Splash Screen");
   useOnce(() => void initNotifications(store.get(preferencesStoreProvider)).catch(() => undefined));
+  useOnce(preloadHomeRoute);
 
   // One after-frame action per decision: a new decision (after a refresh) acts again, a mere
   // re-render of the same one does not, and development mode's second effect run is harmless.

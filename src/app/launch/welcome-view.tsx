@@ -1,12 +1,21 @@
 import { useAtomValue } from "jotai";
-import { SignInScreen } from "../../accounts/screens/sign-in-screen.tsx";
+import { lazy, Suspense } from "react";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
-import { FollowTeamsScreen, FollowTeamsScreenMode } from "../onboarding/follow-teams-screen.tsx";
+import { FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
 import { AdaptiveTextButton } from "../ui/adaptive-button.tsx";
 import { useBuildContext } from "../ui/build-context.ts";
 import { buildPageRoute } from "../ui/page-route.ts";
 import { CircularProgress, PrimaryButton } from "../ui/status-views.tsx";
 import styles from "./launch.module.css";
+
+// Onboarding and sign-in load only when the fan goes there.
+const FollowTeamsScreen = lazy(() =>
+  import("../onboarding/follow-teams-screen.tsx").then((m) => ({ default: m.FollowTeamsScreen })),
+);
+const SignInScreen = lazy(() =>
+  import("../../accounts/screens/sign-in-screen.tsx").then((m) => ({ default: m.SignInScreen })),
+);
+
 import { launchStateLoadable } from "./launch-state.ts";
 
 /** The first start's choice: onboarding or straight to sign-in. Invisible until the decision is made. */
@@ -25,7 +34,14 @@ export function WelcomeView() {
           radius={4}
           onPressed={() =>
             void context.navigator.push(
-              buildPageRoute(() => <FollowTeamsScreen mode={FollowTeamsScreenMode.initial} />, context),
+              buildPageRoute(
+                () => (
+                  <Suspense fallback={null}>
+                    <FollowTeamsScreen mode={FollowTeamsScreenMode.initial} />
+                  </Suspense>
+                ),
+                context,
+              ),
             )
           }
         />
@@ -33,7 +49,16 @@ export function WelcomeView() {
         <AdaptiveTextButton
           className={styles.link}
           onClick={() =>
-            void context.navigator.push(buildPageRoute(() => <SignInScreen fromSettings={false} />, context))
+            void context.navigator.push(
+              buildPageRoute(
+                () => (
+                  <Suspense fallback={null}>
+                    <SignInScreen fromSettings={false} />
+                  </Suspense>
+                ),
+                context,
+              ),
+            )
           }
         >
           {messages.alreadyHaveAnAppProfile}

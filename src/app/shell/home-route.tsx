@@ -1,7 +1,22 @@
+import { lazy, Suspense } from "react";
 import { FadeRoute } from "../navigation/route.ts";
-import { MainTabShell } from "./main-tab-shell.tsx";
+
+const loadShell = () => import("./main-tab-shell.tsx");
+// The shell and every tab below it load after the launch screen is up.
+const MainTabShell = lazy(() => loadShell().then((m) => ({ default: m.MainTabShell })));
+
+/** Starts fetching the shell early, so the fade into it never waits. */
+export function preloadHomeRoute(): void {
+  void loadShell();
+}
 
 /** The route the launch flow replaces itself with: the main tab shell, faded in. */
 export function buildHomeRoute(): FadeRoute {
-  return new FadeRoute({ builder: () => <MainTabShell /> });
+  return new FadeRoute({
+    builder: () => (
+      <Suspense fallback={null}>
+        <MainTabShell />
+      </Suspense>
+    ),
+  });
 }

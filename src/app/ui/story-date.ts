@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "orvo_domain/util/luxon.ts";
 
 /** What the story views read of a story. */
 export interface StoryLike {

@@ -1,5 +1,5 @@
 import { JsonReader, JsonTypeError } from "../json/json-reader.ts";
-import { FormatException } from "../util/date-helpers.ts";
+import { FormatException } from "../util/errors.ts";
 import {
   AppConfig,
   adsInterval,

@@ -1,4 +1,3 @@
-import { Settings } from "luxon";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Locale, localeNameOf } from "./locale.ts";
 
@@ -83,6 +82,7 @@ describe("locale names", () => {
 
   it("the current locale name is also the default locale of date formatting", async () => {
     const facility = await freshFacility();
+    const { Settings } = await import("../util/luxon.ts");
     const previous = Settings.defaultLocale;
     facility.setCurrentLocaleName("en_GB");
     expect([facility.currentLocaleName(), Settings.defaultLocale]).toEqual(["en_GB", "en-GB"]);

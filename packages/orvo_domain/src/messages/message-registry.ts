@@ -1,4 +1,4 @@
-import { Settings } from "luxon";
+import { setDateLocale } from "../util/date-locale.ts";
 
 /** A template fills its fixed pieces with the text forms of its arguments. */
 export type MessageTemplate = (...args: never[]) => string;
@@ -92,7 +92,7 @@ export function currentLocaleName(): string | undefined {
 /** Sets the locale of the messages, which is also the default of date and number formatting. */
 export function setCurrentLocaleName(localeName: string): void {
   currentName = localeName;
-  Settings.defaultLocale = localeName.replace(/_/g, "-");
+  setDateLocale(localeName.replace(/_/g, "-"));
   refreshActiveCatalog();
 }
 

@@ -1,13 +1,9 @@
-import { DateTime, type Duration, IANAZone, type Zone } from "luxon";
 import { serverTimeZoneName } from "../app-config/server-time-zones.ts";
+import { FormatException } from "./errors.ts";
+import { DateTime, type Duration, IANAZone, type Zone } from "./luxon.ts";
 
 /** A text that is not a date-time. */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "FormatException";
-  }
-}
+export { FormatException };
 
 /** A zone name the time-zone database does not know. */
 export class LocationNotFoundException extends Error {

@@ -1,5 +1,3 @@
-import { IANAZone } from "luxon";
-
 // Zones the content backends report; the platform's Intl data must resolve them.
 const REQUIRED_ZONES = [
   "America/Chicago",
@@ -18,7 +16,17 @@ let loaded = false;
 export function loadTimeZoneDatabase(): void {
   if (loaded) return;
   for (const zone of REQUIRED_ZONES) {
-    if (!IANAZone.isValidZone(zone)) throw new Error(`Time-zone database is missing ${zone}`);
+    if (!isKnownZone(zone)) throw new Error(`Time-zone database is missing ${zone}`);
   }
   loaded = true;
+}
+
+/** Whether the platform's time-zone data knows the zone (Luxon not needed for this). */
+export function isKnownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat("en", { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
 }
