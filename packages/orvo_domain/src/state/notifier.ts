@@ -46,8 +46,8 @@ export class StateNotifier<S> {
 
 /**
  * The state of the notifier held by `notifierAtom`, as an atom. It follows every change while
- * mounted (a view or a store subscription watches it); logic that is not subscribed reads
- * `notifier.state` instead.
+ * mounted (a view or a store subscription watches it) and catches up when it mounts; logic that
+ * is not subscribed reads `notifier.state` instead.
  */
 export function notifierStateAtom<S>(notifierAtom: Atom<StateNotifier<S>>): Atom<S> {
   return atom((get) => {
@@ -67,7 +67,13 @@ function versionOf(notifier: Observable): PrimitiveAtom<number> {
   let version = versions.get(notifier);
   if (!version) {
     version = atom(0);
-    version.onMount = (set) => notifier.addListener(() => set((v) => v + 1));
+    version.onMount = (set) => {
+      const remove = notifier.addListener(() => set((v) => v + 1));
+      // The state may have changed while nobody watched (a render that was thrown away, say):
+      // re-read it once on mount, or the view would keep a stale value.
+      set((v) => v + 1);
+      return remove;
+    };
     versions.set(notifier, version);
   }
   return version;
