@@ -6,7 +6,6 @@ import { deviceIdProvider } from "../../app/device/device.ts";
 import type { AppMessages } from "../../app/messages/app-messages.ts";
 import { useAppMessages } from "../../app/messages/app-messages-provider.tsx";
 import { AutoSizeText } from "../../app/onboarding/auto-size-text.tsx";
-import { SkipButton } from "../../app/onboarding/skip-button.tsx";
 import { useScreenView } from "../../app/onboarding/use-screen-view.ts";
 import { useScopedAtomValue } from "../../app/state/provider-scope.tsx";
 import { AdaptiveTextButton } from "../../app/ui/adaptive-button.tsx";
@@ -26,6 +25,7 @@ import styles from "./account-screens.module.css";
 import { dismissKeyboard, finishSignInFlow } from "./finish-sign-in.ts";
 import { ResetPasswordScreen } from "./reset-password-screen.tsx";
 import { SignUpScreen } from "./sign-up-screen.tsx";
+import { SwitchAccountFooter } from "./switch-account-footer.tsx";
 import { allOf, email, minLength, required } from "./validators.ts";
 
 /** The label and icon of a social provider's button; only Apple and Google have one. */
@@ -183,23 +183,11 @@ export function SignInScreen({ fromSettings }: { fromSettings: boolean }) {
         )}
         <div className={styles.gap20} />
         {!fromSettings && (
-          <>
-            <AdaptiveTextButton
-              className={styles.switchLink}
-              onClick={() =>
-                void context.navigator.replace(
-                  buildPageRoute(() => <SignUpScreen fromSettings={false} />, context),
-                )
-              }
-            >
-              {messages.signInDontHaveAccount}
-              <span className={styles.accent}>{" " + messages.signUp}</span>
-            </AdaptiveTextButton>
-            <div className={styles.spacer} />
-            <div className={styles.skipSlot}>
-              <SkipButton />
-            </div>
-          </>
+          <SwitchAccountFooter
+            prompt={messages.signInDontHaveAccount}
+            action={messages.signUp}
+            other={() => <SignUpScreen fromSettings={false} />}
+          />
         )}
       </div>
     </div>

@@ -4,15 +4,12 @@ import { useMemo, useRef, useState } from "react";
 import { deviceIdProvider } from "../../app/device/device.ts";
 import { useAppMessages } from "../../app/messages/app-messages-provider.tsx";
 import { AutoSizeText } from "../../app/onboarding/auto-size-text.tsx";
-import { SkipButton } from "../../app/onboarding/skip-button.tsx";
 import { useScreenView } from "../../app/onboarding/use-screen-view.ts";
 import { useScopedAtomValue } from "../../app/state/provider-scope.tsx";
-import { AdaptiveTextButton } from "../../app/ui/adaptive-button.tsx";
 import { TitledAppBar } from "../../app/ui/app-bars.tsx";
 import { useBuildContext } from "../../app/ui/build-context.ts";
 import { showAlertDialog } from "../../app/ui/dialogs.tsx";
 import { AppForm, FormController, FormTextField } from "../../app/ui/form-text-field.tsx";
-import { buildPageRoute } from "../../app/ui/page-route.ts";
 import { PrimaryButton } from "../../app/ui/status-views.tsx";
 import { logUserRegistered } from "../analytics.ts";
 import { authServiceProvider } from "../auth-service.ts";
@@ -21,6 +18,7 @@ import { authState, state } from "../state.ts";
 import styles from "./account-screens.module.css";
 import { dismissKeyboard, finishSignInFlow } from "./finish-sign-in.ts";
 import { SignInScreen } from "./sign-in-screen.tsx";
+import { SwitchAccountFooter } from "./switch-account-footer.tsx";
 import { allOf, email, equalsValue, minLength, required } from "./validators.ts";
 
 /** Creates an app profile; from settings it returns there, otherwise the tabs replace everything. */
@@ -120,23 +118,11 @@ export function SignUpScreen({ fromSettings }: { fromSettings: boolean }) {
         />
         <div className={styles.gap20} />
         {!fromSettings && (
-          <>
-            <AdaptiveTextButton
-              className={styles.switchLink}
-              onClick={() =>
-                void context.navigator.replace(
-                  buildPageRoute(() => <SignInScreen fromSettings={false} />, context),
-                )
-              }
-            >
-              {messages.signUpAlreadyHaveAccount}
-              <span className={styles.accent}>{" " + messages.logIn}</span>
-            </AdaptiveTextButton>
-            <div className={styles.spacer} />
-            <div className={styles.skipSlot}>
-              <SkipButton />
-            </div>
-          </>
+          <SwitchAccountFooter
+            prompt={messages.signUpAlreadyHaveAccount}
+            action={messages.logIn}
+            other={() => <SignInScreen fromSettings={false} />}
+          />
         )}
       </div>
     </div>
