@@ -11,7 +11,8 @@ async function main() {
   setPlatform(createPlatform(settings.localMode ? "local" : "production"));
   const trace: string[] = [];
   // Local mode only: the test hook. The production build leaves this import out.
-  const hook = settings.localMode ? await import("./app/testing/test-hook.ts") : undefined;
+  const hook =
+    import.meta.env.VITE_LOCAL_MODE === "true" ? await import("./app/testing/test-hook.ts") : undefined;
   hook?.installTestHook(trace);
   const { store, deviceId } = await startApp({
     trace: (step) => trace.push(step),

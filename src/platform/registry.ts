@@ -90,31 +90,36 @@ export interface Platform {
 export type PlatformMode = "production" | "local" | "test";
 
 export function createPlatform(mode: PlatformMode): Platform {
+  if (mode === "production") {
+    return {
+      preferences: new CapacitorPreferences(),
+      secureStorage: new WebSecureStorage(),
+      device: new CapacitorDevice(),
+      appInfo: new CapacitorAppInfo(),
+      firebase: new WebFirebase(),
+      remoteConfig: new WebRemoteConfig(),
+      crashReporter: new SentryCrashReporter(),
+      statusBar: new CapacitorStatusBar(),
+      orientation: new CapacitorOrientation(),
+      audioService: new MemoryAudioService(),
+      tempDirectory: new CapacitorTempDirectory(),
+      permissions: new CapacitorPermissions(),
+      geofencing: new CapacitorGeofencing(),
+      clipboard: new CapacitorClipboard(),
+      appLifecycle: new CapacitorAppLifecycle(),
+      auth: new WebAuth(),
+      messaging: new WebMessaging(),
+      analytics: new WebAnalytics(),
+      hostChannels: new CapacitorHostChannels(),
+      urlLauncher: new CapacitorUrlLauncher(),
+      localNotifications: new CapacitorLocalNotifications(),
+    };
+  }
+  // The in-memory stand-ins are left out of a production build altogether.
+  if (import.meta.env.PROD && import.meta.env.VITE_LOCAL_MODE !== "true") {
+    throw new Error(`No ${mode} platform in a production build`);
+  }
   switch (mode) {
-    case "production":
-      return {
-        preferences: new CapacitorPreferences(),
-        secureStorage: new WebSecureStorage(),
-        device: new CapacitorDevice(),
-        appInfo: new CapacitorAppInfo(),
-        firebase: new WebFirebase(),
-        remoteConfig: new WebRemoteConfig(),
-        crashReporter: new SentryCrashReporter(),
-        statusBar: new CapacitorStatusBar(),
-        orientation: new CapacitorOrientation(),
-        audioService: new MemoryAudioService(),
-        tempDirectory: new CapacitorTempDirectory(),
-        permissions: new CapacitorPermissions(),
-        geofencing: new CapacitorGeofencing(),
-        clipboard: new CapacitorClipboard(),
-        appLifecycle: new CapacitorAppLifecycle(),
-        auth: new WebAuth(),
-        messaging: new WebMessaging(),
-        analytics: new WebAnalytics(),
-        hostChannels: new CapacitorHostChannels(),
-        urlLauncher: new CapacitorUrlLauncher(),
-        localNotifications: new CapacitorLocalNotifications(),
-      };
     // Local mode: the browser's real storage and device facilities, in-memory stand-ins
     // for Firebase, crash reporting and the rest that needs a phone or a cloud project.
     case "local":
