@@ -96,11 +96,18 @@ describe("NavigatorState", () => {
     expect(names(nav)).toEqual(["home", "top"]);
   });
 
-  it("refuses to push one route twice", () => {
+  it("refuses to push one route twice, but a first route may move to a rebuilt navigator", () => {
     const nav = new NavigatorState([page("home")]);
     const r = page("x");
     void nav.push(r);
     expect(() => nav.push(r)).toThrow();
+
+    // Development builds construct a view's state twice and keep the second.
+    const first = page("tab root");
+    new NavigatorState([first]);
+    const kept = new NavigatorState([first]);
+    expect(first.host).toBe(kept);
+    expect(names(kept)).toEqual(["tab root"]);
   });
 
   it("tells routes whether they are first and current", () => {

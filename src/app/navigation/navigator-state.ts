@@ -32,7 +32,9 @@ export class NavigatorState implements RouteHost {
   constructor(initialRoutes: readonly Route[], options: NavigatorOptions = {}) {
     this.#reducedMotion = options.reducedMotion ?? (() => false);
     this.#setTimer = options.setTimer ?? ((cb, ms) => setTimeout(cb, ms));
-    for (const route of initialRoutes) this.#install(route, false);
+    // A first route may already name a host that was built and thrown away (React builds
+    // state twice in development); it has never been shown, so this navigator takes it over.
+    for (const route of initialRoutes) this.#install(route, false, true);
   }
 
   /** Every rendered entry, bottom first, including routes on their way out. */
@@ -159,8 +161,8 @@ export class NavigatorState implements RouteHost {
     return this.#entries.filter((e) => e.status === "entering" || e.status === "idle");
   }
 
-  #install(route: Route, animate: boolean): void {
-    if (route.host) throw new Error("A route can be pushed only once");
+  #install(route: Route, animate: boolean, initial = false): void {
+    if (route.host && !initial) throw new Error("A route can be pushed only once");
     route.host = this;
     this.#entries = [...this.#entries, { route, status: animate ? "entering" : "idle", animate }];
     if (route.modal)
