@@ -15,7 +15,7 @@ import { logUserResetPassword } from "../analytics.ts";
 import { AuthNotifierException } from "../auth-state.ts";
 import { state } from "../state.ts";
 import styles from "./account-screens.module.css";
-import { allOf, email, required } from "./validators.ts";
+import { emailAddressCheck } from "./validators.ts";
 
 /** Asks for a password-reset e-mail; closing the confirmation closes the screen. */
 export function ResetPasswordScreen() {
@@ -34,10 +34,7 @@ export function ResetPasswordScreen() {
   }, []);
   useScreenView("ResetPasswordScreen", "Reset Password");
 
-  const check = useMemo(
-    () => allOf(required(messages.requiredValidation), email(messages.signInScreenEmailInvalidError)),
-    [messages],
-  );
+  const check = useMemo(() => emailAddressCheck(messages), [messages]);
 
   const reset = async () => {
     if (!form.validate()) return;

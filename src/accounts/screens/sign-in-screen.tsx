@@ -26,7 +26,7 @@ import { dismissKeyboard, finishSignInFlow } from "./finish-sign-in.ts";
 import { ResetPasswordScreen } from "./reset-password-screen.tsx";
 import { SignUpScreen } from "./sign-up-screen.tsx";
 import { SwitchAccountFooter } from "./switch-account-footer.tsx";
-import { allOf, email, minLength, required } from "./validators.ts";
+import { allOf, emailAddressCheck, minLength, required } from "./validators.ts";
 
 /** The label and icon of a social provider's button; only Apple and Google have one. */
 export function socialButtonLook(
@@ -74,10 +74,7 @@ export function SignInScreen({ fromSettings }: { fromSettings: boolean }) {
   useScreenView("SignInScreen", "Sign In");
   const busy = auth.kind === "onLoading";
 
-  const emailCheck = useMemo(
-    () => allOf(required(messages.requiredValidation), email(messages.signInScreenEmailInvalidError)),
-    [messages],
-  );
+  const emailCheck = useMemo(() => emailAddressCheck(messages), [messages]);
   const passwordCheck = useMemo(
     () =>
       allOf(

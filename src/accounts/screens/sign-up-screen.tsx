@@ -19,7 +19,7 @@ import styles from "./account-screens.module.css";
 import { dismissKeyboard, finishSignInFlow } from "./finish-sign-in.ts";
 import { SignInScreen } from "./sign-in-screen.tsx";
 import { SwitchAccountFooter } from "./switch-account-footer.tsx";
-import { allOf, email, equalsValue, minLength, required } from "./validators.ts";
+import { allOf, emailAddressCheck, equalsValue, minLength, required } from "./validators.ts";
 
 /** Creates an app profile; from settings it returns there, otherwise the tabs replace everything. */
 export function SignUpScreen({ fromSettings }: { fromSettings: boolean }) {
@@ -44,7 +44,7 @@ export function SignUpScreen({ fromSettings }: { fromSettings: boolean }) {
     const length = minLength(8, messages.signInScreenPasswordLengthError);
     return {
       name: req,
-      email: allOf(req, email(messages.signInScreenEmailInvalidError)),
+      email: emailAddressCheck(messages),
       password: allOf(req, length),
       repeat: allOf(
         req,

@@ -47,3 +47,11 @@ export const allOf =
     }
     return undefined;
   };
+
+/** Required, then a well-formed address: the check of every e-mail field. */
+export function emailAddressCheck(messages: {
+  requiredValidation: string;
+  signInScreenEmailInvalidError: string;
+}): Validator {
+  return allOf(required(messages.requiredValidation), email(messages.signInScreenEmailInvalidError));
+}

@@ -62,16 +62,7 @@ export function attachSwipeBack(
     setDragOffset(layer, undefined);
     handlers.onEnd(pop);
   };
-  edge.addEventListener("pointerdown", down);
-  edge.addEventListener("pointermove", move);
-  edge.addEventListener("pointerup", up);
-  edge.addEventListener("pointercancel", up);
-  return () => {
-    edge.removeEventListener("pointerdown", down);
-    edge.removeEventListener("pointermove", move);
-    edge.removeEventListener("pointerup", up);
-    edge.removeEventListener("pointercancel", up);
-  };
+  return listenPointer(edge, down, move, up);
 }
 
 function scrollerOf(target: EventTarget | null, boundary: HTMLElement): HTMLElement | undefined {
@@ -193,6 +184,16 @@ export function attachHorizontalDrag(
     tracker = undefined;
     handlers.onEnd(t.last - t.start, t.velocity);
   };
+  return listenPointer(el, down, move, up);
+}
+
+/** Down, move and up (a cancel ends the drag like an up); returns the clean-up. */
+function listenPointer(
+  el: HTMLElement,
+  down: (e: PointerEvent) => void,
+  move: (e: PointerEvent) => void,
+  up: (e: PointerEvent) => void,
+): () => void {
   el.addEventListener("pointerdown", down);
   el.addEventListener("pointermove", move);
   el.addEventListener("pointerup", up);
