@@ -3,8 +3,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootApp, RootScope } from "./app/root-app.tsx";
 import { deepLinkServiceProvider } from "./app/routing/deep-link-service.ts";
-import { settings } from "./app/settings.ts";
 import { startApp } from "./app/startup.ts";
+import { settings } from "./core/build-settings.ts";
 import { createPlatform, setPlatform } from "./platform/registry.ts";
 
 async function main() {

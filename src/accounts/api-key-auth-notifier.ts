@@ -4,14 +4,14 @@ import { ORVOEnvironment } from "orvo_domain/config/domain-config.ts";
 import { DeviceRegistration, DeviceRegistrationInfo } from "orvo_domain/devices/device-registration.ts";
 import { deviceRepositoryProvider } from "orvo_domain/repositories/device-repository.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
+import { settings } from "../core/build-settings.ts";
 import {
   buildDeviceDetails,
   deviceDataStoreProvider,
   readOrCreateDeviceId,
   resetDeviceId,
-} from "../app/device/device.ts";
-import { settings } from "../app/settings.ts";
-import { secureStorageProvider } from "../app/stores/secure-storage.ts";
+} from "../core/device/device.ts";
+import { secureStorageProvider } from "../core/stores/secure-storage.ts";
 import { isAuthPlatformError } from "../platform/auth/types.ts";
 import type { PlatformMessaging } from "../platform/messaging/types.ts";
 import { platform } from "../platform/registry.ts";

@@ -6,8 +6,8 @@ import {
 } from "orvo_domain/config/domain-config.ts";
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { settings } from "../app/settings.ts";
-import { SecureStorage } from "../app/stores/secure-storage.ts";
+import { settings } from "../core/build-settings.ts";
+import { SecureStorage } from "../core/stores/secure-storage.ts";
 import { MemoryAuth } from "../platform/auth/memory.ts";
 import { MemorySecureStorage } from "../platform/secure-storage/memory.ts";
 import {

@@ -5,8 +5,8 @@ import {
   domainConfigProvider,
   ORVOEnvironment,
 } from "orvo_domain/config/domain-config.ts";
-import { settings } from "../app/settings.ts";
-import { createSecureStorage, type SecureStorage } from "../app/stores/secure-storage.ts";
+import { settings } from "../core/build-settings.ts";
+import { createSecureStorage, type SecureStorage } from "../core/stores/secure-storage.ts";
 import { isAuthPlatformError, type PlatformAuth } from "../platform/auth/types.ts";
 import { platform } from "../platform/registry.ts";
 import {

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useMemo } from "react";
-import { type DeviceIdHolder, deviceIdProvider } from "./device/device.ts";
+import { type DeviceIdHolder, deviceIdProvider } from "../core/device/device.ts";
+import { AppMessagesProvider } from "../core/messages/app-messages-provider.tsx";
+import { Navigator } from "../core/navigation/navigator.tsx";
+import { ProviderScope, scopeOverride } from "../core/state/provider-scope.tsx";
+import { buildLightTheme } from "../core/theme/theme.ts";
+import { ThemeProvider } from "../core/theme/theme-provider.tsx";
 import { SplashScreen } from "./launch/splash-screen.tsx";
-import { AppMessagesProvider } from "./messages/app-messages-provider.tsx";
-import { Navigator } from "./navigation/navigator.tsx";
-import { ProviderScope, scopeOverride } from "./state/provider-scope.tsx";
-import { buildLightTheme } from "./theme/theme.ts";
-import { ThemeProvider } from "./theme/theme-provider.tsx";
 import "./root-app.css";
 
 export const APP_TITLE = "Corvane Marlocks";

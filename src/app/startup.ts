@@ -16,6 +16,16 @@ import {
   authNotifierFactoryProvider,
   bindProviderReader,
 } from "../accounts/state.ts";
+import { settings } from "../core/build-settings.ts";
+import {
+  appInfoProvider,
+  DeviceIdHolder,
+  deviceDataStoreProvider,
+  loadAppInfo,
+  readOrCreateDeviceId,
+} from "../core/device/device.ts";
+import { configureRemoteConfig } from "../core/device/remote-config.ts";
+import { createPreferencesStore } from "../core/stores/preferences-store.ts";
 import {
   AudioPlayerController,
   audioPlayerControllerProvider,
@@ -23,16 +33,6 @@ import {
 } from "../media/audio-player-controller.ts";
 import type { CrashReporterOptions } from "../platform/crash-reporter/types.ts";
 import { platform } from "../platform/registry.ts";
-import {
-  appInfoProvider,
-  DeviceIdHolder,
-  deviceDataStoreProvider,
-  loadAppInfo,
-  readOrCreateDeviceId,
-} from "./device/device.ts";
-import { configureRemoteConfig } from "./device/remote-config.ts";
-import { settings } from "./settings.ts";
-import { createPreferencesStore } from "./stores/preferences-store.ts";
 
 export type AppStore = ReturnType<typeof createStore>;
 

@@ -5,8 +5,8 @@ import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { bindProviderReader } from "../accounts/state.ts";
 import { settingsProvider } from "../app/settings/settings-state.ts";
-import { PreferencesStore } from "../app/stores/preferences-store.ts";
-import type { BuildContext } from "../app/ui/build-context.ts";
+import { PreferencesStore } from "../core/stores/preferences-store.ts";
+import type { BuildContext } from "../core/ui/build-context.ts";
 import { AppLifecycleState } from "../platform/app-lifecycle/types.ts";
 import type { MemoryGeofencing } from "../platform/geofencing/memory.ts";
 import type { MemoryPermissions } from "../platform/permissions/memory.ts";
@@ -23,7 +23,7 @@ const dialogs = vi.hoisted(() => ({
   /** What the fan answers to each consent dialog, in order: "ok" or "no". */
   answers: [] as ("ok" | "no")[],
 }));
-vi.mock("../app/ui/dialogs.tsx", () => ({
+vi.mock("../core/ui/dialogs.tsx", () => ({
   showConfirmDialog: async (args: {
     title: string;
     message: string;

@@ -2,8 +2,8 @@ import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts
 import { debugLog } from "orvo_domain/util/logging.ts";
 import type { ProviderReader } from "../accounts/state.ts";
 import { settingsProvider } from "../app/settings/settings-state.ts";
-import type { BuildContext } from "../app/ui/build-context.ts";
-import { showAlertDialog, showConfirmDialog } from "../app/ui/dialogs.tsx";
+import type { BuildContext } from "../core/ui/build-context.ts";
+import { showAlertDialog, showConfirmDialog } from "../core/ui/dialogs.tsx";
 import { type AppLifecycleState, AppLifecycleState as Lifecycle } from "../platform/app-lifecycle/types.ts";
 import { LocationPermission, PermissionStatus } from "../platform/permissions/types.ts";
 import { platform } from "../platform/registry.ts";

@@ -1,9 +1,9 @@
 import { useStore } from "jotai";
 import { useEffect, useMemo, useRef } from "react";
-import { useOnce, useScreenView } from "../app/onboarding/use-screen-view.ts";
-import { afterFrame } from "../app/routing/frame.ts";
-import { type BuildContext, useBuildContext } from "../app/ui/build-context.ts";
-import { buildPageRoute } from "../app/ui/page-route.ts";
+import { useOnce, useScreenView } from "../accounts/use-screen-view.ts";
+import { afterFrame } from "../core/links/frame.ts";
+import { type BuildContext, useBuildContext } from "../core/ui/build-context.ts";
+import { buildPageRoute } from "../core/ui/page-route.ts";
 import { platform } from "../platform/registry.ts";
 import { LocationPermissionsHelper } from "./location-permissions-helper.ts";
 import { LocationPermissionsScreen } from "./location-permissions-screen.tsx";

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../app/shell/placeholder-page.tsx";
+import { PlaceholderPage } from "../core/ui/placeholder-page.tsx";
 import type { WebViewTarget } from "./web-view-target.ts";
 
 export function LiveAudioScreen() {

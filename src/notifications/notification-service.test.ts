@@ -1,8 +1,8 @@
 import type { KeyValueStore } from "orvo_domain/storage/key-value-store.ts";
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearPendingAction, pendingActionProvider } from "../app/routing/pending-action.ts";
-import { createPreferencesStore } from "../app/stores/preferences-store.ts";
+import { clearPendingAction, pendingActionProvider } from "../core/links/pending-action.ts";
+import { createPreferencesStore } from "../core/stores/preferences-store.ts";
 import type { MemoryAnalytics } from "../platform/analytics/memory.ts";
 import type { MemoryAuth } from "../platform/auth/memory.ts";
 import type { MemoryLocalNotifications } from "../platform/local-notifications/memory.ts";
@@ -19,7 +19,7 @@ import {
 } from "./notification-service.ts";
 import { collectorUrl, readPushNotificationId, reportPushEvent } from "./push-report.ts";
 
-vi.mock("../app/settings.ts", () => ({
+vi.mock("../core/build-settings.ts", () => ({
   settings: { pushCollectorHost: "collector.test", pushCollectorCid: "CM-0123456789", partnerHosts: [] },
 }));
 

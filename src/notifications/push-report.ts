@@ -1,6 +1,6 @@
 import { debugLog } from "orvo_domain/util/logging.ts";
 import { v4 as uuidV4 } from "uuid";
-import { settings } from "../app/settings.ts";
+import { settings } from "../core/build-settings.ts";
 import type { PushMessage } from "../platform/messaging/types.ts";
 import { platform } from "../platform/registry.ts";
 

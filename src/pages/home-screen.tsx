@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../app/shell/placeholder-page.tsx";
+import { PlaceholderPage } from "../core/ui/placeholder-page.tsx";
 import { useHomeScreenSetUp } from "../geopush/use-home-screen-set-up.tsx";
 
 /** The home tab's root: the configured home page (filled in by the remote pages feature). */

@@ -3,7 +3,7 @@ import {
   type PendingActionNotifier,
   paidPendingActionProvider,
   readPendingAction,
-} from "../app/routing/pending-action.ts";
+} from "../core/links/pending-action.ts";
 
 export type PaidItemKind = "video" | "podcast" | "stream" | "article" | "unknown";
 

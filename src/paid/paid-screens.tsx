@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
-import { Navigator } from "../app/navigation/navigator.tsx";
-import type { NavigatorState } from "../app/navigation/navigator-state.ts";
-import { afterFrame } from "../app/routing/frame.ts";
-import { paidPendingActionProvider } from "../app/routing/pending-action.ts";
-import { PlaceholderPage } from "../app/shell/placeholder-page.tsx";
-import { useAppTheme } from "../app/theme/theme-provider.tsx";
-import { buildPageRoute } from "../app/ui/page-route.ts";
+import { afterFrame } from "../core/links/frame.ts";
+import { paidPendingActionProvider } from "../core/links/pending-action.ts";
+import { Navigator } from "../core/navigation/navigator.tsx";
+import type { NavigatorState } from "../core/navigation/navigator-state.ts";
+import { useAppTheme } from "../core/theme/theme-provider.tsx";
+import { buildPageRoute } from "../core/ui/page-route.ts";
+import { PlaceholderPage } from "../core/ui/placeholder-page.tsx";
 import { type PaidItemLink, takePaidItemLink } from "./paid-pending-link.ts";
 
 export function PaidEntryScreen() {

@@ -1,7 +1,7 @@
 import { pushRouteAndRemoveUntil } from "../../app/launch/push-route.ts";
-import type { NavigatorState } from "../../app/navigation/navigator-state.ts";
 import { markOnboardingFinished } from "../../app/onboarding/skip-onboarding.ts";
 import { buildHomeRoute } from "../../app/shell/home-route.tsx";
+import type { NavigatorState } from "../../core/navigation/navigator-state.ts";
 import type { ProviderReader } from "../state.ts";
 
 /** After a successful sign-in or sign-up: back to settings, or the tabs as the only route. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { SkipButton } from "../../app/onboarding/skip-button.tsx";
-import { AdaptiveTextButton } from "../../app/ui/adaptive-button.tsx";
-import { useBuildContext } from "../../app/ui/build-context.ts";
-import { buildPageRoute } from "../../app/ui/page-route.ts";
+import { AdaptiveTextButton } from "../../core/ui/adaptive-button.tsx";
+import { useBuildContext } from "../../core/ui/build-context.ts";
+import { buildPageRoute } from "../../core/ui/page-route.ts";
+import { SkipButton } from "../../core/ui/skip-button.tsx";
 import styles from "./account-screens.module.css";
 
 /** The link to the other account screen (it replaces this one), then Skip. */

@@ -2,13 +2,12 @@ import { useAtomValue, useStore } from "jotai";
 import { AppConfig } from "orvo_domain/app-config/app-config.ts";
 import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { type ReactNode, useState } from "react";
-import { audioPlayerControllerProvider } from "../../media/audio-player-controller.ts";
-import { AppMessagesProvider } from "../messages/app-messages-provider.tsx";
-import { EndDrawerScaffold, Navigator, useEndDrawer, useNavigator } from "../navigation/index.ts";
-import { buildDarkTheme } from "../theme/dark-theme.ts";
-import { buildLightTheme, type ThemePlatform } from "../theme/theme.ts";
-import { ThemeProvider } from "../theme/theme-provider.tsx";
-import { appConfigSource } from "../ui/app-config-source.ts";
+import { AppMessagesProvider } from "../../core/messages/app-messages-provider.tsx";
+import { EndDrawerScaffold, Navigator, useEndDrawer, useNavigator } from "../../core/navigation/index.ts";
+import { buildDarkTheme } from "../../core/theme/dark-theme.ts";
+import { buildLightTheme, type ThemePlatform } from "../../core/theme/theme.ts";
+import { ThemeProvider } from "../../core/theme/theme-provider.tsx";
+import { appConfigSource } from "../../core/ui/app-config-source.ts";
 import {
   BlockHeader,
   buildPageRoute,
@@ -41,7 +40,8 @@ import {
   TextScaleProvider,
   TitledAppBar,
   useBuildContext,
-} from "../ui/index.ts";
+} from "../../core/ui/index.ts";
+import { audioPlayerControllerProvider } from "../../media/audio-player-controller.ts";
 import styles from "./gallery.module.css";
 
 /** What the browser flows read back: a log of actions in order. */

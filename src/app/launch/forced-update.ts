@@ -1,8 +1,8 @@
 import { atom, type Getter } from "jotai/vanilla";
 // The class alone: the package root pulls in every range helper too.
 import SemVer from "semver/classes/semver.js";
+import { remoteConfigValueProvider } from "../../core/device/remote-config.ts";
 import { platform } from "../../platform/registry.ts";
-import { remoteConfigValueProvider } from "../device/remote-config.ts";
 
 export const HARD_UPDATE_KEY = "app_version_hard_update";
 

@@ -1,9 +1,9 @@
 import { useId } from "react";
+import { DialogRoute } from "../../core/navigation/route.ts";
+import type { BuildContext } from "../../core/ui/build-context.ts";
+import dialogStyles from "../../core/ui/dialogs.module.css";
+import { DialogActionButton, showAlertDialog } from "../../core/ui/dialogs.tsx";
 import { platform } from "../../platform/registry.ts";
-import { DialogRoute } from "../navigation/route.ts";
-import type { BuildContext } from "../ui/build-context.ts";
-import dialogStyles from "../ui/dialogs.module.css";
-import { DialogActionButton, showAlertDialog } from "../ui/dialogs.tsx";
 import styles from "./launch.module.css";
 
 export const LAUNCH_RETRY_DELAY_MS = 500;

@@ -1,5 +1,5 @@
-import type { NavigatorState, RoutePredicate } from "../navigation/navigator-state.ts";
-import type { Route } from "../navigation/route.ts";
+import type { NavigatorState, RoutePredicate } from "../../core/navigation/navigator-state.ts";
+import type { Route } from "../../core/navigation/route.ts";
 
 /** With a predicate that always answers false, the pushed route becomes the only one. */
 export function pushRouteAndRemoveUntil<T>(

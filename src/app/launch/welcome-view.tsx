@@ -1,11 +1,11 @@
 import { useAtomValue } from "jotai";
 import { lazy, Suspense } from "react";
-import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
+import { AdaptiveTextButton } from "../../core/ui/adaptive-button.tsx";
+import { useBuildContext } from "../../core/ui/build-context.ts";
+import { buildPageRoute } from "../../core/ui/page-route.ts";
+import { CircularProgress, PrimaryButton } from "../../core/ui/status-views.tsx";
 import { FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
-import { AdaptiveTextButton } from "../ui/adaptive-button.tsx";
-import { useBuildContext } from "../ui/build-context.ts";
-import { buildPageRoute } from "../ui/page-route.ts";
-import { CircularProgress, PrimaryButton } from "../ui/status-views.tsx";
 import styles from "./launch.module.css";
 
 // Onboarding and sign-in load only when the fan goes there.

@@ -1,19 +1,19 @@
 import { useAtomValue } from "jotai";
 import { SignInScreen } from "../../accounts/screens/sign-in-screen.tsx";
 import { SignUpScreen } from "../../accounts/screens/sign-up-screen.tsx";
-import { useAppMessages } from "../messages/app-messages-provider.tsx";
-import { AdaptiveTextButton } from "../ui/adaptive-button.tsx";
-import { TitledAppBar } from "../ui/app-bars.tsx";
-import { useBuildContext } from "../ui/build-context.ts";
-import { buildPageRoute } from "../ui/page-route.ts";
-import { CircularProgress, PrimaryButton } from "../ui/status-views.tsx";
-import { AdaptiveSwitch } from "./adaptive-switch.tsx";
+import { useScreenView } from "../../accounts/use-screen-view.ts";
+import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
+import { AdaptiveTextButton } from "../../core/ui/adaptive-button.tsx";
+import { AdaptiveSwitch } from "../../core/ui/adaptive-switch.tsx";
+import { TitledAppBar } from "../../core/ui/app-bars.tsx";
+import { AutoSizeText } from "../../core/ui/auto-size-text.tsx";
+import { useBuildContext } from "../../core/ui/build-context.ts";
+import { buildPageRoute } from "../../core/ui/page-route.ts";
+import { SkipButton } from "../../core/ui/skip-button.tsx";
+import { CircularProgress, PrimaryButton } from "../../core/ui/status-views.tsx";
 import { affiliationsState, affiliationsStateProvider } from "./affiliation-types.ts";
-import { AutoSizeText } from "./auto-size-text.tsx";
 import styles from "./onboarding.module.css";
 import { AffiliationSelectScreenMode } from "./screen-modes.ts";
-import { SkipButton } from "./skip-button.tsx";
-import { useScreenView } from "./use-screen-view.ts";
 
 export { AffiliationSelectScreenMode } from "./screen-modes.ts";
 

@@ -2,10 +2,10 @@ import { createStore } from "jotai/vanilla";
 import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { beforeEach, describe, expect, it } from "vitest";
+import { PreferencesStore } from "../../core/stores/preferences-store.ts";
 import type { MemoryPreferences } from "../../platform/preferences/memory.ts";
 import { createPlatform, platform, setPlatform } from "../../platform/registry.ts";
 import type { MemoryRemoteConfig } from "../../platform/remote-config/memory.ts";
-import { PreferencesStore } from "../stores/preferences-store.ts";
 import { AFFILIATION_TYPES_KEY, affiliationsState, affiliationsStateProvider } from "./affiliation-types.ts";
 
 const remote = () => platform().remoteConfig as MemoryRemoteConfig;

@@ -1,21 +1,26 @@
 import { useAtomValue } from "jotai";
 import type { Sport } from "orvo_domain/app-config/app-config.ts";
 import { logFavoriteSportSelected } from "../../accounts/analytics.ts";
-import { deviceIdProvider } from "../device/device.ts";
-import { useAppMessages } from "../messages/app-messages-provider.tsx";
-import { useScopedAtomValue } from "../state/provider-scope.tsx";
-import { AdaptiveTextButton } from "../ui/adaptive-button.tsx";
-import { AppAsset } from "../ui/app-asset.tsx";
-import { TitledAppBar } from "../ui/app-bars.tsx";
-import { useBuildContext } from "../ui/build-context.ts";
-import { emptyBox, NetworkImageView } from "../ui/network-image-view.tsx";
-import { buildPageRoute } from "../ui/page-route.ts";
-import { CircularProgress } from "../ui/status-views.tsx";
+import { useScreenView } from "../../accounts/use-screen-view.ts";
+import { deviceIdProvider } from "../../core/device/device.ts";
+import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
+import { useScopedAtomValue } from "../../core/state/provider-scope.tsx";
+import { AdaptiveTextButton } from "../../core/ui/adaptive-button.tsx";
+import { AppAsset } from "../../core/ui/app-asset.tsx";
+import { TitledAppBar } from "../../core/ui/app-bars.tsx";
+import { useBuildContext } from "../../core/ui/build-context.ts";
+import { emptyBox, NetworkImageView } from "../../core/ui/network-image-view.tsx";
+import { buildPageRoute } from "../../core/ui/page-route.ts";
+import { CircularProgress } from "../../core/ui/status-views.tsx";
+import {
+  allSportsFollowed,
+  enabledSports,
+  sportsNotifier,
+  sportsState,
+} from "../../sports/favorite-sports.ts";
 import { AffiliationSelectScreen } from "./affiliation-select-screen.tsx";
-import { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";
 import styles from "./onboarding.module.css";
 import { AffiliationSelectScreenMode, FollowTeamsScreenMode } from "./screen-modes.ts";
-import { useScreenView } from "./use-screen-view.ts";
 
 export { FollowTeamsScreenMode } from "./screen-modes.ts";
 

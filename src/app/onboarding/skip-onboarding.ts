@@ -1,8 +1,8 @@
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import type { ProviderReader } from "../../accounts/state.ts";
+import type { NavigatorState } from "../../core/navigation/navigator-state.ts";
 import { DID_FINISH_ONBOARDING_KEY } from "../launch/launch-state.ts";
 import { pushRouteAndRemoveUntil } from "../launch/push-route.ts";
-import type { NavigatorState } from "../navigation/navigator-state.ts";
 import { buildHomeRoute } from "../shell/home-route.tsx";
 
 /** Marks onboarding as done without waiting; a failed write only means the welcome view comes back. */

@@ -1,8 +1,8 @@
 import { atom } from "jotai/vanilla";
 import { debugLog } from "orvo_domain/util/logging.ts";
+import { pendingActionProvider, setPendingAction } from "../../core/links/pending-action.ts";
 import { HostChannelError, type PlatformHostChannels } from "../../platform/host-channels/types.ts";
 import { platform } from "../../platform/registry.ts";
-import { pendingActionProvider, setPendingAction } from "./pending-action.ts";
 
 export const OPEN_DEEPLINK = "open_deeplink";
 

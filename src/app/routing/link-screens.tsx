@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
+import type { LinkScreen } from "../../core/links/link-context.ts";
 import { VideosScreen, WebViewScreen, WebViewStoryTarget, WebViewUrlTarget } from "../../media/index.ts";
 import { RemotePageScreen } from "../../pages/index.ts";
 import { PaidSignInScreen } from "../../paid/index.ts";
 import { EventScreen, EventScreenArgsWithId } from "../../sports/index.ts";
 import { SettingsScreen } from "../settings/settings-screen.tsx";
-import type { LinkScreen } from "./link-context.ts";
 
 /** The view of each screen that a link can open. */
 export function linkScreenView(screen: LinkScreen): ReactNode {

@@ -2,14 +2,14 @@ import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts
 import { debugLog } from "orvo_domain/util/logging.ts";
 import { AuthNotifierException, ORVOAuthNotifierExceptionType } from "../../accounts/auth-state.ts";
 import { state as authNotifier, type ProviderReader } from "../../accounts/state.ts";
+import { afterFrame } from "../../core/links/frame.ts";
+import type { BuildContext } from "../../core/ui/build-context.ts";
+import { showAlertDialog, showConfirmDialog } from "../../core/ui/dialogs.tsx";
 import { geopushProvider } from "../../geopush/geopush-controller.ts";
 import type { LocationPermissionsHelper } from "../../geopush/location-permissions-helper.ts";
 import { FCM_TOKEN_KEY } from "../../notifications/notification-service.ts";
 import { LocationPermission, PermissionStatus } from "../../platform/permissions/types.ts";
 import { platform } from "../../platform/registry.ts";
-import { afterFrame } from "../routing/frame.ts";
-import type { BuildContext } from "../ui/build-context.ts";
-import { showAlertDialog, showConfirmDialog } from "../ui/dialogs.tsx";
 import { type SettingsNotifier, settingsProvider } from "./settings-state.ts";
 
 /** What the settings screen's handlers act on. */

@@ -3,21 +3,22 @@ import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { SignInScreen } from "../../accounts/screens/sign-in-screen.tsx";
 import { SignUpScreen } from "../../accounts/screens/sign-up-screen.tsx";
 import { authState } from "../../accounts/state.ts";
+import { useScreenView } from "../../accounts/use-screen-view.ts";
+import { useOpenUrl } from "../../core/links/open-url-context.tsx";
+import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
+import { toTitleCase } from "../../core/messages/title-case.ts";
+import { TitledAppBar } from "../../core/ui/app-bars.tsx";
+import { type BuildContext, useBuildContext } from "../../core/ui/build-context.ts";
+import { buildPageRoute } from "../../core/ui/page-route.ts";
+import { PoweredByFooter } from "../../core/ui/powered-by-footer.tsx";
+import { CircularProgress } from "../../core/ui/status-views.tsx";
 import { geopushState } from "../../geopush/geopush-controller.ts";
 import { LocationPermissionsHelper } from "../../geopush/location-permissions-helper.ts";
 import { platform } from "../../platform/registry.ts";
-import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { sportsState } from "../../sports/favorite-sports.ts";
 import { AffiliationSelectScreen } from "../onboarding/affiliation-select-screen.tsx";
-import { sportsState } from "../onboarding/favorite-sports.ts";
 import { FollowTeamsScreen } from "../onboarding/follow-teams-screen.tsx";
 import { AffiliationSelectScreenMode, FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
-import { useScreenView } from "../onboarding/use-screen-view.ts";
-import { TitledAppBar } from "../ui/app-bars.tsx";
-import { type BuildContext, useBuildContext } from "../ui/build-context.ts";
-import { useOpenUrl } from "../ui/open-url-context.tsx";
-import { buildPageRoute } from "../ui/page-route.ts";
-import { PoweredByFooter } from "../ui/powered-by-footer.tsx";
-import { CircularProgress } from "../ui/status-views.tsx";
 import {
   confirmDeleteAccount,
   copyFcmTokenToClipboard,
@@ -28,7 +29,6 @@ import {
 import { SettingsHeader, SettingsRow } from "./settings-row.tsx";
 import styles from "./settings-screen.module.css";
 import { settingsProvider, settingsState } from "./settings-state.ts";
-import { toTitleCase } from "./title-case.ts";
 
 /** The fan's account and the app's choices. */
 export function SettingsScreen() {

@@ -2,17 +2,17 @@ import { Provider } from "jotai";
 import { createStore } from "jotai/vanilla";
 import { overrideProvider } from "orvo_domain/state/providers.ts";
 import type { ReactNode } from "react";
+import { DeviceIdHolder } from "../../core/device/device.ts";
+import { AppMessagesProvider } from "../../core/messages/app-messages-provider.tsx";
+import { Navigator } from "../../core/navigation/navigator.tsx";
+import type { NavigatorState } from "../../core/navigation/navigator-state.ts";
+import { buildLightTheme } from "../../core/theme/theme.ts";
+import { ThemeProvider } from "../../core/theme/theme-provider.tsx";
 import { AudioPlayerController, audioPlayerControllerProvider } from "../../media/audio-player-controller.ts";
 import type { MemoryAnalytics } from "../../platform/analytics/memory.ts";
 import type { AudioHandler } from "../../platform/audio-service/types.ts";
 import { createPlatform, setPlatform } from "../../platform/registry.ts";
-import { DeviceIdHolder } from "../device/device.ts";
-import { AppMessagesProvider } from "../messages/app-messages-provider.tsx";
-import { Navigator } from "../navigation/navigator.tsx";
-import type { NavigatorState } from "../navigation/navigator-state.ts";
 import { RootScope } from "../root-app.tsx";
-import { buildLightTheme } from "../theme/theme.ts";
-import { ThemeProvider } from "../theme/theme-provider.tsx";
 
 /** The app's providers around a root navigator whose first route is `home`. */
 export function renderInApp(home: ReactNode) {

@@ -8,6 +8,18 @@ import { PageRequest } from "orvo_domain/paging/page-request.ts";
 import { StoriesQuery } from "orvo_domain/sports/sport-records.ts";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { logRosterViewOpened, logScreenView } from "../../accounts/analytics.ts";
+import { deviceIdProvider } from "../../core/device/device.ts";
+import { pushScreen } from "../../core/links/push-screen.ts";
+import { useLinkContext } from "../../core/links/use-link-context.tsx";
+import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
+import { ProviderScope, scopeOverride, useScopedAtomValue } from "../../core/state/provider-scope.tsx";
+import { AppAsset } from "../../core/ui/app-asset.tsx";
+import { MenuButton } from "../../core/ui/app-bar-buttons.tsx";
+import { buildTitledAppBar } from "../../core/ui/app-bars.tsx";
+import { SportLinkButton } from "../../core/ui/headers.tsx";
+import { Icon } from "../../core/ui/icon.tsx";
+import { emptyBox, NetworkImageView } from "../../core/ui/network-image-view.tsx";
+import { CircularProgress, EmptyStateText, RetryErrorView } from "../../core/ui/status-views.tsx";
 import { RemotePageScreen } from "../../pages/index.ts";
 import {
   contextSportIdsProvider,
@@ -16,19 +28,7 @@ import {
   RosterScreen,
   ScheduleScreen,
 } from "../../sports/index.ts";
-import { deviceIdProvider } from "../device/device.ts";
-import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { FollowTeamsScreen, FollowTeamsScreenMode } from "../onboarding/follow-teams-screen.tsx";
-import { pushScreen } from "../routing/push-screen.ts";
-import { useLinkContext } from "../routing/use-link-context.tsx";
-import { ProviderScope, scopeOverride, useScopedAtomValue } from "../state/provider-scope.tsx";
-import { AppAsset } from "../ui/app-asset.tsx";
-import { buildTitledAppBar } from "../ui/app-bars.tsx";
-import { SportLinkButton } from "../ui/headers.tsx";
-import { Icon } from "../ui/icon.tsx";
-import { emptyBox, NetworkImageView } from "../ui/network-image-view.tsx";
-import { CircularProgress, EmptyStateText, RetryErrorView } from "../ui/status-views.tsx";
-import { MenuButton } from "./app-bar-buttons.tsx";
 import styles from "./teams-screen.module.css";
 
 type SportsListState =

@@ -2,7 +2,7 @@ import { decryptInWorker } from "orvo_domain/api/workers/worker-tasks.ts";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { domainConfigProvider, ORVOEnvironment } from "orvo_domain/config/domain-config.ts";
 import { overrideProvider } from "orvo_domain/state/providers.ts";
-import { settings } from "../settings.ts";
+import { settings } from "../../core/build-settings.ts";
 import type { AppStore } from "../startup.ts";
 
 /** A JSON-safe view of `current` for browser tests. */

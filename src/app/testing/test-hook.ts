@@ -1,8 +1,8 @@
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { type AccountsTestHook, accountsTestHook } from "../../accounts/accounts-test-hook.ts";
+import { paidPendingActionProvider, pendingActionProvider } from "../../core/links/pending-action.ts";
+import { handleBackButton } from "../../core/navigation/back-button.ts";
 import { platform } from "../../platform/registry.ts";
-import { handleBackButton } from "../navigation/back-button.ts";
-import { paidPendingActionProvider, pendingActionProvider } from "../routing/pending-action.ts";
 import type { AppStore } from "../startup.ts";
 import { type ConfigTestHook, configTestHook } from "./config-test-hook.ts";
 

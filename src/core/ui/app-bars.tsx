@@ -2,9 +2,14 @@ import { mdiAccountCircle, mdiArrowLeft, mdiClose, mdiMagnify } from "@mdi/js";
 import { useAtomValue } from "jotai";
 import type { Sport } from "orvo_domain/app-config/app-config.ts";
 import type { ReactNode } from "react";
+import {
+  PaidSearchScreen,
+  PaidSettingsScreen,
+  paidWebsiteSettingsProvider,
+} from "../../paid/paid-placeholders.tsx";
+import { openExternalLink } from "../links/open-url.ts";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { useCanPop, useNavigator } from "../navigation/navigator.tsx";
-import { openExternalLink } from "../routing/open-url.ts";
 import { useAppTheme } from "../theme/theme-provider.tsx";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import { AppAssets } from "./app-asset.tsx";
@@ -13,7 +18,6 @@ import { appConfigLoadable } from "./app-config-source.ts";
 import { Icon } from "./icon.tsx";
 import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
 import { buildPageRoute } from "./page-route.ts";
-import { PaidSearchScreen, PaidSettingsScreen, paidWebsiteSettingsProvider } from "./paid-placeholders.tsx";
 
 /** An icon button of the app bars, announced by its label. */
 export function AppBarIconButton({

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { NavigatorState } from "../navigation/navigator-state.ts";
 import type { Route } from "../navigation/route.ts";
-import type { HomeTabScopeValue } from "../shell/home-tab.ts";
+import type { HomeTabScopeValue } from "./home-tab.ts";
 
 /** The screens that links open, as data; the view side turns them into views. */
 export type LinkScreen =

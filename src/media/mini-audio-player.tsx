@@ -1,10 +1,10 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useSyncExternalStore } from "react";
-import { logLiveAudioPlayDuration } from "../../accounts/analytics.ts";
-import { audioPlayerControllerProvider } from "../../media/audio-player-controller.ts";
-import { deviceIdProvider } from "../device/device.ts";
-import { useAppMessages } from "../messages/app-messages-provider.tsx";
-import { useScopedAtomValue } from "../state/provider-scope.tsx";
+import { logLiveAudioPlayDuration } from "../accounts/analytics.ts";
+import { deviceIdProvider } from "../core/device/device.ts";
+import { useAppMessages } from "../core/messages/app-messages-provider.tsx";
+import { useScopedAtomValue } from "../core/state/provider-scope.tsx";
+import { audioPlayerControllerProvider } from "./audio-player-controller.ts";
 import { startPlayDurationTicker } from "./play-duration-ticker.ts";
 
 /**

@@ -1,10 +1,10 @@
 import { useStore } from "jotai";
+import { skipOnboarding } from "../../app/onboarding/skip-onboarding.ts";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { useNavigator } from "../navigation/navigator.tsx";
-import { AdaptiveTextButton } from "../ui/adaptive-button.tsx";
-import { AppAssets } from "../ui/app-asset.tsx";
+import { AdaptiveTextButton } from "./adaptive-button.tsx";
+import { AppAssets } from "./app-asset.tsx";
 import styles from "./skip-button.module.css";
-import { skipOnboarding } from "./skip-onboarding.ts";
 
 const SKIP_COLOR = 0xb30e1a28;
 

@@ -1,7 +1,7 @@
+import { useOpenUrl } from "../links/open-url-context.tsx";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import styles from "./headers.module.css";
 import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
-import { useOpenUrl } from "./open-url-context.tsx";
 import { LiveBadge } from "./status-views.tsx";
 import { useTextScaleFactor } from "./text-scale.tsx";
 

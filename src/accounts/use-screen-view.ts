@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
-import { logScreenView } from "../../accounts/analytics.ts";
-import { deviceIdProvider } from "../device/device.ts";
-import { useScopedAtomValue } from "../state/provider-scope.tsx";
+import { deviceIdProvider } from "../core/device/device.ts";
+import { useScopedAtomValue } from "../core/state/provider-scope.tsx";
+import { logScreenView } from "./analytics.ts";
 
 /** Runs once per mounted view, even when development mode runs effects twice. */
 export function useOnce(action: () => void): void {

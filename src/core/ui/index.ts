@@ -1,3 +1,5 @@
+export { MiniAudioPlayer } from "../../media/mini-audio-player.tsx";
+export { OpenUrlProvider, useOpenUrl } from "../links/open-url-context.tsx";
 export { AdaptiveTextButton } from "./adaptive-button.tsx";
 export { AppAsset, AppAssets } from "./app-asset.tsx";
 export {
@@ -34,9 +36,7 @@ export {
   ORVOPaginationState,
   ORVORefresherState,
 } from "./list-states.ts";
-export { MiniAudioPlayer } from "./mini-audio-player.tsx";
 export { emptyBox, NetworkImageView, SvgNetworkImage } from "./network-image-view.tsx";
-export { OpenUrlProvider, useOpenUrl } from "./open-url-context.tsx";
 export {
   DoneFooter,
   FilterSelector,

@@ -1,10 +1,10 @@
 import { debugLog } from "orvo_domain/util/logging.ts";
 import { platform } from "../../platform/registry.ts";
+import { settings } from "../build-settings.ts";
 import { isFirstRoute } from "../navigation/route.ts";
-import { settings } from "../settings.ts";
-import { HomeTab } from "../shell/home-tab.ts";
-import { ticketsScreenKey } from "../shell/keys.ts";
 import { afterFrame } from "./frame.ts";
+import { HomeTab } from "./home-tab.ts";
+import { ticketsScreenKey } from "./keys.ts";
 import type { LinkContext, LinkScreen } from "./link-context.ts";
 import {
   clearPendingAction,

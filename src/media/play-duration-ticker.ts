@@ -1,4 +1,4 @@
-import type { AudioPlayerController } from "../../media/audio-player-controller.ts";
+import type { AudioPlayerController } from "./audio-player-controller.ts";
 
 /**
  * Once a second, while the player is playing, reports one second of listening with the current title.

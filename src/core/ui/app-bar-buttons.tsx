@@ -1,10 +1,10 @@
 import { mdiMenu } from "@mdi/js";
+import { mainScaffoldKey } from "../links/keys.ts";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
-import { Icon } from "../ui/icon.tsx";
 import styles from "./app-bar-buttons.module.css";
-import { mainScaffoldKey } from "./keys.ts";
+import { Icon } from "./icon.tsx";
 
-export { ArrowBackButton, CloseBackButton } from "../ui/app-bars.tsx";
+export { ArrowBackButton, CloseBackButton } from "./app-bars.tsx";
 
 /** Opens the shell's side menu, or closes it when it is open. */
 export function MenuButton() {

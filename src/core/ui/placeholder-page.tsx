@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { TitledAppBar } from "../ui/app-bars.tsx";
+import { TitledAppBar } from "./app-bars.tsx";
 
 /** A plain page for screens that other features fill in later: an app bar, then the body. */
 export function PlaceholderPage({

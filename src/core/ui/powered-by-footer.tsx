@@ -1,8 +1,8 @@
+import { settings } from "../build-settings.ts";
+import { useOpenUrl } from "../links/open-url-context.tsx";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
-import { settings } from "../settings.ts";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import { AppAssets } from "./app-asset.tsx";
-import { useOpenUrl } from "./open-url-context.tsx";
 import styles from "./story-card.module.css";
 
 /** The last part of a scroll view: fills what is left and sits at its bottom, 60 high. */

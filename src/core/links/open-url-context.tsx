@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { linkScreenView } from "../../app/routing/link-screens.tsx";
 import { useNavigator } from "../navigation/navigator.tsx";
-import { linkScreenView } from "../routing/link-screens.tsx";
-import { openUrl } from "../routing/open-url.ts";
 import { useAppTheme } from "../theme/theme-provider.tsx";
-import { buildPageRoute } from "./page-route.ts";
+import { buildPageRoute } from "../ui/page-route.ts";
+import { openUrl } from "./open-url.ts";
 
 type UrlOpener = (url: string) => void;
 

@@ -1,10 +1,10 @@
 import { useMemo } from "react";
+import { linkScreenView } from "../../app/routing/link-screens.tsx";
 import { useNavigator } from "../navigation/navigator.tsx";
-import { useMaybeHomeTabScope } from "../shell/home-tab-scope.tsx";
 import { useAppTheme } from "../theme/theme-provider.tsx";
 import { buildPageRoute } from "../ui/page-route.ts";
+import { useMaybeHomeTabScope } from "./home-tab-scope.tsx";
 import type { LinkContext } from "./link-context.ts";
-import { linkScreenView } from "./link-screens.tsx";
 
 /** The link context of the calling view: its navigators, the shell's scope above it and its theme. */
 export function useLinkContext(): LinkContext {

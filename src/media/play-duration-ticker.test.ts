@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AudioPlayerController, type AudioPlayState } from "../../media/audio-player-controller.ts";
+import { AudioPlayerController, type AudioPlayState } from "./audio-player-controller.ts";
 import { startPlayDurationTicker } from "./play-duration-ticker.ts";
 
 describe("startPlayDurationTicker", () => {

@@ -1,6 +1,6 @@
 import { NavigatorState } from "../navigation/navigator-state.ts";
 import { PageRoute } from "../navigation/route.ts";
-import { HomeTab, type HomeTabScopeValue } from "../shell/home-tab.ts";
+import { HomeTab, type HomeTabScopeValue } from "./home-tab.ts";
 import type { LinkContext, LinkScreen } from "./link-context.ts";
 
 /** A link context over real navigator states whose routes carry the link screens as data. */

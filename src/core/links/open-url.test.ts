@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createPlatform, setPlatform } from "../../platform/registry.ts";
 import type { MemoryUrlLauncher } from "../../platform/url-launcher/memory.ts";
 import { PageRoute } from "../navigation/route.ts";
-import { HomeTab } from "../shell/home-tab.ts";
-import { ticketsScreenKey } from "../shell/keys.ts";
+import { HomeTab } from "./home-tab.ts";
+import { ticketsScreenKey } from "./keys.ts";
 import {
   handlePendingAction,
   matchesPartnerHost,
@@ -20,7 +20,7 @@ import {
 } from "./pending-action.ts";
 import { createTestLinkContext } from "./test-context.ts";
 
-vi.mock("../settings.ts", () => ({
+vi.mock("../build-settings.ts", () => ({
   settings: { partnerHosts: ["partner-one.test", "radio.partner-two.test", "partner-three.test"] },
 }));
 
