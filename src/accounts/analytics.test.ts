@@ -1,6 +1,6 @@
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DeviceIdHolder } from "../core/device/device.ts";
+import { DeviceIdHolder } from "../core/device/index.ts";
 import type { MemoryAnalytics } from "../platform/analytics/memory.ts";
 import { createPlatform, setPlatform } from "../platform/registry.ts";
 import * as a from "./analytics.ts";

@@ -1,5 +1,5 @@
 import { debugLog } from "orvo_domain/util/logging.ts";
-import type { DeviceIdHolder } from "../core/device/device.ts";
+import type { DeviceIdHolder } from "../core/device/index.ts";
 import type { AnalyticsParams, AnalyticsValue } from "../platform/analytics/types.ts";
 import { platform } from "../platform/registry.ts";
 

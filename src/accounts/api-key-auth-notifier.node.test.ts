@@ -14,8 +14,8 @@ import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts
 import { startTestBackend, type TestBackend } from "orvo_domain/testing/test-backend.ts";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readLocalEnv } from "../../tools/backend/env.ts";
-import { DEVICE_ID_KEY } from "../core/device/device.ts";
-import { PreferencesStore } from "../core/stores/preferences-store.ts";
+import { DEVICE_ID_KEY } from "../core/device/index.ts";
+import { PreferencesStore } from "../core/stores/index.ts";
 import type { MemoryAuth } from "../platform/auth/memory.ts";
 import type { MemoryCrashReporter } from "../platform/crash-reporter/memory.ts";
 import type { MemoryMessaging } from "../platform/messaging/memory.ts";

@@ -10,8 +10,8 @@ import {
   deviceDataStoreProvider,
   readOrCreateDeviceId,
   resetDeviceId,
-} from "../core/device/device.ts";
-import { secureStorageProvider } from "../core/stores/secure-storage.ts";
+} from "../core/device/index.ts";
+import { secureStorageProvider } from "../core/stores/index.ts";
 import { isAuthPlatformError } from "../platform/auth/types.ts";
 import type { PlatformMessaging } from "../platform/messaging/types.ts";
 import { platform } from "../platform/registry.ts";

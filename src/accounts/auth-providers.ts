@@ -1,7 +1,7 @@
 import type { AuthProviderId } from "orvo_domain/config/domain-config.ts";
 import { AuthProviderId as ProviderIds } from "orvo_domain/config/domain-config.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
-import type { SecureStorage } from "../core/stores/secure-storage.ts";
+import type { SecureStorage } from "../core/stores/index.ts";
 import {
   type AuthResult,
   authErrorCode,

@@ -7,7 +7,7 @@ import {
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../core/build-settings.ts";
-import { SecureStorage } from "../core/stores/secure-storage.ts";
+import { SecureStorage } from "../core/stores/index.ts";
 import { MemoryAuth } from "../platform/auth/memory.ts";
 import { MemorySecureStorage } from "../platform/secure-storage/memory.ts";
 import {

@@ -6,7 +6,7 @@ import {
   ORVOEnvironment,
 } from "orvo_domain/config/domain-config.ts";
 import { settings } from "../core/build-settings.ts";
-import { createSecureStorage, type SecureStorage } from "../core/stores/secure-storage.ts";
+import { createSecureStorage, type SecureStorage } from "../core/stores/index.ts";
 import { isAuthPlatformError, type PlatformAuth } from "../platform/auth/types.ts";
 import { platform } from "../platform/registry.ts";
 import {

@@ -1,3 +1,6 @@
+import { lazyNamed } from "../core/ui/index.ts";
+
+export { type AccountsTestHook, accountsTestHook } from "./accounts-test-hook.ts";
 export * from "./analytics.ts";
 export { ANONYMOUS_USER_NAME, ApiKeyAuthNotifier, DEVICE_REGISTRATION_KEY } from "./api-key-auth-notifier.ts";
 export type { ICredentialAuthProvider, ISocialAuthProvider, ProviderResult } from "./auth-providers.ts";
@@ -16,5 +19,11 @@ export {
   authNotifierFactoryProvider,
   authState,
   bindProviderReader,
+  type ProviderReader,
   state,
 } from "./state.ts";
+export { useOnce, useScreenView } from "./use-screen-view.ts";
+
+// The account screens load when a fan first opens one.
+export const SignInScreen = lazyNamed(() => import("./screens/sign-in-screen.tsx"), "SignInScreen");
+export const SignUpScreen = lazyNamed(() => import("./screens/sign-up-screen.tsx"), "SignUpScreen");

@@ -10,7 +10,7 @@ import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PreferencesStore } from "../core/stores/preferences-store.ts";
+import { PreferencesStore } from "../core/stores/index.ts";
 import type { MemoryAuth } from "../platform/auth/memory.ts";
 import type { MemoryMessaging } from "../platform/messaging/memory.ts";
 import type { MemoryPreferences } from "../platform/preferences/memory.ts";

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { deviceIdProvider } from "../core/device/device.ts";
-import { useScopedAtomValue } from "../core/state/provider-scope.tsx";
+import { deviceIdProvider } from "../core/device/index.ts";
+import { useScopedAtomValue } from "../core/state/index.ts";
 import { logScreenView } from "./analytics.ts";
 
 /** Runs once per mounted view, even when development mode runs effects twice. */

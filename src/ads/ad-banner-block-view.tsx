@@ -1,5 +1,5 @@
 import { defineEnum, type EnumMember } from "orvo_domain/util/enumeration.ts";
-import { useAppMessages } from "../core/messages/app-messages-provider.tsx";
+import { useAppMessages } from "../core/messages/index.ts";
 
 export const AdBannerWidgetMode = defineEnum("AdBannerWidgetMode", ["small", "medium", "large"]);
 export type AdBannerWidgetMode = EnumMember<"AdBannerWidgetMode", "small" | "medium" | "large">;

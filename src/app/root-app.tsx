@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useMemo } from "react";
-import { type DeviceIdHolder, deviceIdProvider } from "../core/device/device.ts";
-import { AppMessagesProvider } from "../core/messages/app-messages-provider.tsx";
-import { Navigator } from "../core/navigation/navigator.tsx";
-import { ProviderScope, scopeOverride } from "../core/state/provider-scope.tsx";
-import { buildLightTheme } from "../core/theme/theme.ts";
-import { ThemeProvider } from "../core/theme/theme-provider.tsx";
+import { type DeviceIdHolder, deviceIdProvider } from "../core/device/index.ts";
+import { OpenUrlProvider } from "../core/links/index.ts";
+import { AppMessagesProvider } from "../core/messages/index.ts";
+import { Navigator } from "../core/navigation/index.ts";
+import { ProviderScope, scopeOverride } from "../core/state/index.ts";
+import { buildLightTheme, ThemeProvider } from "../core/theme/index.ts";
 import { SplashScreen } from "./launch/splash-screen.tsx";
+import { appLinkTable } from "./routing/screen-table.tsx";
 import "./root-app.css";
 
 export const APP_TITLE = "Corvane Marlocks";
@@ -25,7 +26,9 @@ export function RootApp() {
   return (
     <AppMessagesProvider>
       <ThemeProvider theme={theme} className="root-app">
-        <Navigator home={<SplashScreen />} />
+        <OpenUrlProvider value={appLinkTable}>
+          <Navigator home={<SplashScreen />} />
+        </OpenUrlProvider>
       </ThemeProvider>
     </AppMessagesProvider>
   );

@@ -1,8 +1,8 @@
 import { domainConfigProvider, ORVOEnvironment, ORVOSourceType } from "orvo_domain/config/domain-config.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { beforeEach, describe, expect, it } from "vitest";
-import { appInfoProvider } from "../core/device/device.ts";
-import { audioPlayerControllerProvider } from "../media/audio-player-controller.ts";
+import { appInfoProvider } from "../core/device/index.ts";
+import { audioPlayerControllerProvider } from "../media/index.ts";
 import type { MemoryAudioService } from "../platform/audio-service/memory.ts";
 import type { MemoryCrashReporter } from "../platform/crash-reporter/memory.ts";
 import { createPlatform, type Platform, setPlatform } from "../platform/registry.ts";

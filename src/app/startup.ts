@@ -15,22 +15,18 @@ import {
   apiKeyAuthNotifierFactory,
   authNotifierFactoryProvider,
   bindProviderReader,
-} from "../accounts/state.ts";
+} from "../accounts/index.ts";
 import { settings } from "../core/build-settings.ts";
 import {
   appInfoProvider,
+  configureRemoteConfig,
   DeviceIdHolder,
   deviceDataStoreProvider,
   loadAppInfo,
   readOrCreateDeviceId,
-} from "../core/device/device.ts";
-import { configureRemoteConfig } from "../core/device/remote-config.ts";
-import { createPreferencesStore } from "../core/stores/preferences-store.ts";
-import {
-  AudioPlayerController,
-  audioPlayerControllerProvider,
-  initAudioService,
-} from "../media/audio-player-controller.ts";
+} from "../core/device/index.ts";
+import { createPreferencesStore } from "../core/stores/index.ts";
+import { AudioPlayerController, audioPlayerControllerProvider, initAudioService } from "../media/index.ts";
 import type { CrashReporterOptions } from "../platform/crash-reporter/types.ts";
 import { platform } from "../platform/registry.ts";
 

@@ -5,7 +5,7 @@ import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PreferencesStore } from "../core/stores/preferences-store.ts";
+import { PreferencesStore } from "../core/stores/index.ts";
 import type { MemoryGeofencing } from "../platform/geofencing/memory.ts";
 import { GeofenceEvent } from "../platform/geofencing/types.ts";
 import type { MemoryMessaging } from "../platform/messaging/memory.ts";

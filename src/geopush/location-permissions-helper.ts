@@ -1,9 +1,9 @@
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
-import type { ProviderReader } from "../accounts/state.ts";
+import type { ProviderReader } from "../accounts/index.ts";
 import { settingsProvider } from "../app/settings/settings-state.ts";
-import type { BuildContext } from "../core/ui/build-context.ts";
-import { showAlertDialog, showConfirmDialog } from "../core/ui/dialogs.tsx";
+import type { BuildContext } from "../core/ui/index.ts";
+import { showAlertDialog, showConfirmDialog } from "../core/ui/index.ts";
 import { type AppLifecycleState, AppLifecycleState as Lifecycle } from "../platform/app-lifecycle/types.ts";
 import { LocationPermission, PermissionStatus } from "../platform/permissions/types.ts";
 import { platform } from "../platform/registry.ts";

@@ -1,11 +1,9 @@
 import { mdiMapMarkerRadiusOutline } from "@mdi/js";
 import { useStore } from "jotai";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { useOnce, useScreenView } from "../accounts/use-screen-view.ts";
-import { useAppMessages } from "../core/messages/app-messages-provider.tsx";
-import { useBuildContext } from "../core/ui/build-context.ts";
-import { Icon } from "../core/ui/icon.tsx";
-import { PrimaryButton } from "../core/ui/status-views.tsx";
+import { useOnce, useScreenView } from "../accounts/index.ts";
+import { useAppMessages } from "../core/messages/index.ts";
+import { Icon, PrimaryButton, useBuildContext } from "../core/ui/index.ts";
 import { LOCATION_PERMISSIONS_REQUESTED_KEY } from "./location-permissions-helper.ts";
 import styles from "./location-permissions-screen.module.css";
 

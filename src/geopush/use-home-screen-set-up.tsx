@@ -1,9 +1,8 @@
 import { useStore } from "jotai";
 import { useEffect, useMemo, useRef } from "react";
-import { useOnce, useScreenView } from "../accounts/use-screen-view.ts";
-import { afterFrame } from "../core/links/frame.ts";
-import { type BuildContext, useBuildContext } from "../core/ui/build-context.ts";
-import { buildPageRoute } from "../core/ui/page-route.ts";
+import { useOnce, useScreenView } from "../accounts/index.ts";
+import { afterFrame } from "../core/links/index.ts";
+import { type BuildContext, buildPageRoute, useBuildContext } from "../core/ui/index.ts";
 import { platform } from "../platform/registry.ts";
 import { LocationPermissionsHelper } from "./location-permissions-helper.ts";
 import { LocationPermissionsScreen } from "./location-permissions-screen.tsx";

@@ -1,2 +1,14 @@
-export { LiveAudioScreen, VideosScreen, WebViewScreen } from "./media-screens.tsx";
+import { lazyNamed } from "../core/ui/index.ts";
+
+export { MiniAudioPlayer } from "./mini-audio-player.tsx";
 export { WebViewStoryTarget, type WebViewTarget, WebViewUrlTarget } from "./web-view-target.ts";
+
+const load = () => import("./media-screens.tsx");
+export const LiveAudioScreen = lazyNamed(load, "LiveAudioScreen");
+export const VideosScreen = lazyNamed(load, "VideosScreen");
+export const WebViewScreen = lazyNamed(load, "WebViewScreen");
+export {
+  AudioPlayerController,
+  audioPlayerControllerProvider,
+  initAudioService,
+} from "./audio-player-controller.ts";

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../core/ui/placeholder-page.tsx";
+import { PlaceholderPage } from "../core/ui/index.ts";
 import type { WebViewTarget } from "./web-view-target.ts";
 
 export function LiveAudioScreen() {

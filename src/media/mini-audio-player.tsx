@@ -1,9 +1,9 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useSyncExternalStore } from "react";
-import { logLiveAudioPlayDuration } from "../accounts/analytics.ts";
-import { deviceIdProvider } from "../core/device/device.ts";
-import { useAppMessages } from "../core/messages/app-messages-provider.tsx";
-import { useScopedAtomValue } from "../core/state/provider-scope.tsx";
+import { logLiveAudioPlayDuration } from "../accounts/index.ts";
+import { deviceIdProvider } from "../core/device/index.ts";
+import { useAppMessages } from "../core/messages/index.ts";
+import { useScopedAtomValue } from "../core/state/index.ts";
 import { audioPlayerControllerProvider } from "./audio-player-controller.ts";
 import { startPlayDurationTicker } from "./play-duration-ticker.ts";
 

@@ -2,6 +2,7 @@ export { firebaseMessagingBackgroundHandler } from "./background-handler.ts";
 export {
   buildTapPayload,
   downloadNotificationImage,
+  FCM_TOKEN_KEY,
   handleInitialAndOpenedMessages,
   handleOpenedMessage,
   initNotifications,
@@ -11,3 +12,4 @@ export {
   subscribeDefaultTopic,
 } from "./notification-service.ts";
 export { readPushNotificationId, reportPushEvent } from "./push-report.ts";
+export { subscribeToTopicIfAuthorized, unsubscribeFromTopic } from "./topics.ts";

@@ -1,8 +1,8 @@
 import type { KeyValueStore } from "orvo_domain/storage/key-value-store.ts";
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearPendingAction, pendingActionProvider } from "../core/links/pending-action.ts";
-import { createPreferencesStore } from "../core/stores/preferences-store.ts";
+import { clearPendingAction, pendingActionProvider } from "../core/links/index.ts";
+import { createPreferencesStore } from "../core/stores/index.ts";
 import type { MemoryAnalytics } from "../platform/analytics/memory.ts";
 import type { MemoryAuth } from "../platform/auth/memory.ts";
 import type { MemoryLocalNotifications } from "../platform/local-notifications/memory.ts";

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "../core/ui/placeholder-page.tsx";
-import { useHomeScreenSetUp } from "../geopush/use-home-screen-set-up.tsx";
+import { PlaceholderPage } from "../core/ui/index.ts";
+import { useHomeScreenSetUp } from "../geopush/index.ts";
 
 /** The home tab's root: the configured home page (filled in by the remote pages feature). */
 export function HomeScreen() {

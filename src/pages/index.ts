@@ -1,4 +1,4 @@
-export { AdBannerBlockView, AdBannerWidgetMode } from "../ads/ad-banner-block-view.tsx";
+export { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
 export { HomeScreen } from "./home-screen.tsx";
 export { RemotePageScreen } from "./remote-page-screen.tsx";
 export {

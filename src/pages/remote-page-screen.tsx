@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../core/ui/placeholder-page.tsx";
+import { PlaceholderPage } from "../core/ui/index.ts";
 
 /** One remote page by its key; the title is the app bar's, none when absent. */
 export function RemotePageScreen({ title, pageKey }: { title?: string; pageKey: string }) {

@@ -1,5 +1,5 @@
 import { type RefObject, useImperativeHandle } from "react";
-import { PlaceholderPage } from "../core/ui/placeholder-page.tsx";
+import { PlaceholderPage } from "../core/ui/index.ts";
 import { platform } from "../platform/registry.ts";
 
 /** What ticket links reach through the tickets screen's key. */

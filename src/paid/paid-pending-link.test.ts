@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PendingActionNotifier, setPendingAction } from "../core/links/pending-action.ts";
+import { PendingActionNotifier, setPendingAction } from "../core/links/index.ts";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 
 describe("takePaidItemLink", () => {

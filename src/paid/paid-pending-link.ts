@@ -3,7 +3,7 @@ import {
   type PendingActionNotifier,
   paidPendingActionProvider,
   readPendingAction,
-} from "../core/links/pending-action.ts";
+} from "../core/links/index.ts";
 
 export type PaidItemKind = "video" | "podcast" | "stream" | "article" | "unknown";
 

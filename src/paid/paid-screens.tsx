@@ -1,11 +1,9 @@
 import { useEffect, useState } from "react";
-import { afterFrame } from "../core/links/frame.ts";
-import { paidPendingActionProvider } from "../core/links/pending-action.ts";
-import { Navigator } from "../core/navigation/navigator.tsx";
-import type { NavigatorState } from "../core/navigation/navigator-state.ts";
-import { useAppTheme } from "../core/theme/theme-provider.tsx";
-import { buildPageRoute } from "../core/ui/page-route.ts";
-import { PlaceholderPage } from "../core/ui/placeholder-page.tsx";
+import { afterFrame, paidPendingActionProvider } from "../core/links/index.ts";
+import type { NavigatorState } from "../core/navigation/index.ts";
+import { Navigator } from "../core/navigation/index.ts";
+import { useAppTheme } from "../core/theme/index.ts";
+import { buildPageRoute, PlaceholderPage } from "../core/ui/index.ts";
 import { type PaidItemLink, takePaidItemLink } from "./paid-pending-link.ts";
 
 export function PaidEntryScreen() {

@@ -3,7 +3,7 @@ import { Sport, sportDefaults } from "orvo_domain/app-config/app-config.ts";
 import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { PreferencesStore } from "../core/stores/preferences-store.ts";
+import { PreferencesStore } from "../core/stores/index.ts";
 import type { MemoryPreferences } from "../platform/preferences/memory.ts";
 import { createPlatform, platform, setPlatform } from "../platform/registry.ts";
 import {

@@ -5,7 +5,7 @@ import { hashAll, listEquals } from "orvo_domain/equality.ts";
 import { notifierStateAtom, StateNotifier } from "orvo_domain/state/notifier.ts";
 import { type KeyValueStore, preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
-import { releasedWhenUnwatched } from "../core/state/released-when-unwatched.ts";
+import { releasedWhenUnwatched } from "../core/state/index.ts";
 
 export const FAVORITE_SPORTS_KEY = "sports";
 

@@ -1,9 +1,14 @@
+import { lazyNamed } from "../core/ui/index.ts";
+import "./screens.ts";
+
 export { contextSportIdsProvider } from "./context-sport-ids.ts";
 export { openEventLink } from "./event-link.ts";
-export {
-  EventScreen,
-  EventScreenArgsWithId,
-  NewsListScreen,
-  RosterScreen,
-  ScheduleScreen,
-} from "./sports-screens.tsx";
+export * from "./favorite-sports.ts";
+export { EventScreenArgsWithId } from "./sports-screens.tsx";
+
+const load = () => import("./sports-screens.tsx");
+export const EventScreen = lazyNamed(load, "EventScreen");
+export const NewsListScreen = lazyNamed(load, "NewsListScreen");
+export const RosterScreen = lazyNamed(load, "RosterScreen");
+export const ScheduleScreen = lazyNamed(load, "ScheduleScreen");
+export { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";

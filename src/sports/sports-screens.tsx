@@ -1,6 +1,6 @@
 import type { Sport } from "orvo_domain/app-config/app-config.ts";
 import type { StoriesQuery } from "orvo_domain/sports/sport-records.ts";
-import { PlaceholderPage } from "../core/ui/placeholder-page.tsx";
+import { PlaceholderPage } from "../core/ui/index.ts";
 
 /** Opens an event by its id. */
 export class EventScreenArgsWithId {

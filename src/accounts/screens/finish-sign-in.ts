@@ -1,18 +1,11 @@
-import { pushRouteAndRemoveUntil } from "../../app/launch/push-route.ts";
-import { markOnboardingFinished } from "../../app/onboarding/skip-onboarding.ts";
-import { buildHomeRoute } from "../../app/shell/home-route.tsx";
-import type { NavigatorState } from "../../core/navigation/navigator-state.ts";
-import type { ProviderReader } from "../state.ts";
+import type { NavigatorState } from "../../core/navigation/index.ts";
 
-/** After a successful sign-in or sign-up: back to settings, or the tabs as the only route. */
-export function finishSignInFlow(context: {
-  navigator: NavigatorState;
-  reader: Pick<ProviderReader, "get">;
-  fromSettings: boolean;
-}): void {
-  markOnboardingFinished(context.reader);
-  if (context.fromSettings) context.navigator.pop();
-  else void pushRouteAndRemoveUntil(context.navigator, buildHomeRoute(), () => false);
+/** What the flow that opens an account screen tells it: where it was opened, and what ends it. */
+export interface AccountScreenProps {
+  /** From settings: a close button and no switch to the other screen. */
+  readonly fromSettings: boolean;
+  /** After a successful sign-in or sign-up, or Skip; the opener decides where the fan goes. */
+  readonly onFinished: (navigator: NavigatorState) => void;
 }
 
 /** Closes the on-screen keyboard. */

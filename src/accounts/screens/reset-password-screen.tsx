@@ -1,15 +1,19 @@
 import { useStore } from "jotai";
 import { debugLog } from "orvo_domain/util/logging.ts";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { deviceIdProvider } from "../../core/device/device.ts";
-import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
-import { useScopedAtomValue } from "../../core/state/provider-scope.tsx";
-import { AdaptiveTextButton } from "../../core/ui/adaptive-button.tsx";
-import { TitledAppBar } from "../../core/ui/app-bars.tsx";
-import { AutoSizeText } from "../../core/ui/auto-size-text.tsx";
-import { useBuildContext } from "../../core/ui/build-context.ts";
-import { showAlertDialog } from "../../core/ui/dialogs.tsx";
-import { AppForm, FormController, FormTextField } from "../../core/ui/form-text-field.tsx";
+import { deviceIdProvider } from "../../core/device/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import { useScopedAtomValue } from "../../core/state/index.ts";
+import {
+  AdaptiveTextButton,
+  AppForm,
+  AutoSizeText,
+  FormController,
+  FormTextField,
+  showAlertDialog,
+  TitledAppBar,
+  useBuildContext,
+} from "../../core/ui/index.ts";
 import { logUserResetPassword } from "../analytics.ts";
 import { AuthNotifierException } from "../auth-state.ts";
 import { state } from "../state.ts";

@@ -2,19 +2,23 @@ import { mdiApple, mdiGoogle } from "@mdi/js";
 import { useAtomValue, useStore } from "jotai";
 import { debugLog } from "orvo_domain/util/logging.ts";
 import { type ReactNode, useMemo, useState } from "react";
-import { deviceIdProvider } from "../../core/device/device.ts";
-import type { AppMessages } from "../../core/messages/app-messages.ts";
-import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
-import { useScopedAtomValue } from "../../core/state/provider-scope.tsx";
-import { AdaptiveTextButton } from "../../core/ui/adaptive-button.tsx";
-import { TitledAppBar } from "../../core/ui/app-bars.tsx";
-import { AutoSizeText } from "../../core/ui/auto-size-text.tsx";
-import { useBuildContext } from "../../core/ui/build-context.ts";
-import { showAlertDialog } from "../../core/ui/dialogs.tsx";
-import { AppForm, FormController, FormTextField } from "../../core/ui/form-text-field.tsx";
-import { Icon } from "../../core/ui/icon.tsx";
-import { buildPageRoute } from "../../core/ui/page-route.ts";
-import { PrimaryButton } from "../../core/ui/status-views.tsx";
+import { deviceIdProvider } from "../../core/device/index.ts";
+import type { AppMessages } from "../../core/messages/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import { useScopedAtomValue } from "../../core/state/index.ts";
+import {
+  AdaptiveTextButton,
+  AppForm,
+  AutoSizeText,
+  buildPageRoute,
+  FormController,
+  FormTextField,
+  Icon,
+  PrimaryButton,
+  showAlertDialog,
+  TitledAppBar,
+  useBuildContext,
+} from "../../core/ui/index.ts";
 import { logUserLoggedIn } from "../analytics.ts";
 import type { ISocialAuthProvider } from "../auth-providers.ts";
 import { authServiceProvider } from "../auth-service.ts";
@@ -22,7 +26,7 @@ import { AuthNotifierException, ORVOAuthNotifierExceptionType } from "../auth-st
 import { authState, state } from "../state.ts";
 import { useScreenView } from "../use-screen-view.ts";
 import styles from "./account-screens.module.css";
-import { dismissKeyboard, finishSignInFlow } from "./finish-sign-in.ts";
+import { type AccountScreenProps, dismissKeyboard } from "./finish-sign-in.ts";
 import { ResetPasswordScreen } from "./reset-password-screen.tsx";
 import { SignUpScreen } from "./sign-up-screen.tsx";
 import { SwitchAccountFooter } from "./switch-account-footer.tsx";
@@ -61,7 +65,7 @@ export function SocialSignInButton({
 }
 
 /** Sign-in with e-mail and password or a social provider; from settings it returns there. */
-export function SignInScreen({ fromSettings }: { fromSettings: boolean }) {
+export function SignInScreen({ fromSettings, onFinished }: AccountScreenProps) {
   const messages = useAppMessages();
   const context = useBuildContext();
   const store = useStore();
@@ -84,7 +88,7 @@ export function SignInScreen({ fromSettings }: { fromSettings: boolean }) {
     [messages],
   );
 
-  const finish = () => finishSignInFlow({ navigator: context.navigator, reader: store, fromSettings });
+  const finish = () => onFinished(context.navigator);
 
   const signIn = async () => {
     if (!form.validate()) return;
@@ -183,7 +187,8 @@ export function SignInScreen({ fromSettings }: { fromSettings: boolean }) {
           <SwitchAccountFooter
             prompt={messages.signInDontHaveAccount}
             action={messages.signUp}
-            other={() => <SignUpScreen fromSettings={false} />}
+            other={() => <SignUpScreen fromSettings={false} onFinished={onFinished} />}
+            onSkip={onFinished}
           />
         )}
       </div>

@@ -1,28 +1,32 @@
 import { useAtomValue, useStore } from "jotai";
 import { debugLog } from "orvo_domain/util/logging.ts";
 import { useMemo, useRef, useState } from "react";
-import { deviceIdProvider } from "../../core/device/device.ts";
-import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
-import { useScopedAtomValue } from "../../core/state/provider-scope.tsx";
-import { TitledAppBar } from "../../core/ui/app-bars.tsx";
-import { AutoSizeText } from "../../core/ui/auto-size-text.tsx";
-import { useBuildContext } from "../../core/ui/build-context.ts";
-import { showAlertDialog } from "../../core/ui/dialogs.tsx";
-import { AppForm, FormController, FormTextField } from "../../core/ui/form-text-field.tsx";
-import { PrimaryButton } from "../../core/ui/status-views.tsx";
+import { deviceIdProvider } from "../../core/device/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import { useScopedAtomValue } from "../../core/state/index.ts";
+import {
+  AppForm,
+  AutoSizeText,
+  FormController,
+  FormTextField,
+  PrimaryButton,
+  showAlertDialog,
+  TitledAppBar,
+  useBuildContext,
+} from "../../core/ui/index.ts";
 import { logUserRegistered } from "../analytics.ts";
 import { authServiceProvider } from "../auth-service.ts";
 import { AuthNotifierException, ORVOAuthNotifierExceptionType } from "../auth-state.ts";
 import { authState, state } from "../state.ts";
 import { useScreenView } from "../use-screen-view.ts";
 import styles from "./account-screens.module.css";
-import { dismissKeyboard, finishSignInFlow } from "./finish-sign-in.ts";
+import { type AccountScreenProps, dismissKeyboard } from "./finish-sign-in.ts";
 import { SignInScreen } from "./sign-in-screen.tsx";
 import { SwitchAccountFooter } from "./switch-account-footer.tsx";
 import { allOf, emailAddressCheck, equalsValue, minLength, required } from "./validators.ts";
 
 /** Creates an app profile; from settings it returns there, otherwise the tabs replace everything. */
-export function SignUpScreen({ fromSettings }: { fromSettings: boolean }) {
+export function SignUpScreen({ fromSettings, onFinished }: AccountScreenProps) {
   const messages = useAppMessages();
   const context = useBuildContext();
   const store = useStore();
@@ -62,7 +66,7 @@ export function SignUpScreen({ fromSettings }: { fromSettings: boolean }) {
       if (!provider) throw new AuthNotifierException(ORVOAuthNotifierExceptionType.unknown);
       await store.get(state).signUpWithCredentials(provider, address, password, name);
       void logUserRegistered(tracker, address, name);
-      finishSignInFlow({ navigator: context.navigator, reader: store, fromSettings });
+      onFinished(context.navigator);
     } catch (error) {
       if (!(error instanceof AuthNotifierException)) throw error;
       debugLog(error.message);
@@ -121,7 +125,8 @@ export function SignUpScreen({ fromSettings }: { fromSettings: boolean }) {
           <SwitchAccountFooter
             prompt={messages.signUpAlreadyHaveAccount}
             action={messages.logIn}
-            other={() => <SignInScreen fromSettings={false} />}
+            other={() => <SignInScreen fromSettings={false} onFinished={onFinished} />}
+            onSkip={onFinished}
           />
         )}
       </div>

@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
-import { AdaptiveTextButton } from "../../core/ui/adaptive-button.tsx";
-import { useBuildContext } from "../../core/ui/build-context.ts";
-import { buildPageRoute } from "../../core/ui/page-route.ts";
-import { SkipButton } from "../../core/ui/skip-button.tsx";
+import type { NavigatorState } from "../../core/navigation/index.ts";
+import { AdaptiveTextButton, buildPageRoute, SkipButton, useBuildContext } from "../../core/ui/index.ts";
 import styles from "./account-screens.module.css";
 
 /** The link to the other account screen (it replaces this one), then Skip. */
@@ -10,10 +8,12 @@ export function SwitchAccountFooter({
   prompt,
   action,
   other,
+  onSkip,
 }: {
   prompt: string;
   action: string;
   other: () => ReactNode;
+  onSkip: (navigator: NavigatorState) => void;
 }) {
   const context = useBuildContext();
   return (
@@ -27,7 +27,7 @@ export function SwitchAccountFooter({
       </AdaptiveTextButton>
       <div className={styles.spacer} />
       <div className={styles.skipSlot}>
-        <SkipButton />
+        <SkipButton onSkip={onSkip} />
       </div>
     </>
   );

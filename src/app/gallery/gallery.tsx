@@ -2,13 +2,17 @@ import { useAtomValue, useStore } from "jotai";
 import { AppConfig } from "orvo_domain/app-config/app-config.ts";
 import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { type ReactNode, useState } from "react";
-import { AppMessagesProvider } from "../../core/messages/app-messages-provider.tsx";
+import { OpenUrlProvider } from "../../core/links/index.ts";
+import { AppMessagesProvider } from "../../core/messages/index.ts";
 import { EndDrawerScaffold, Navigator, useEndDrawer, useNavigator } from "../../core/navigation/index.ts";
-import { buildDarkTheme } from "../../core/theme/dark-theme.ts";
-import { buildLightTheme, type ThemePlatform } from "../../core/theme/theme.ts";
-import { ThemeProvider } from "../../core/theme/theme-provider.tsx";
-import { appConfigSource } from "../../core/ui/app-config-source.ts";
 import {
+  buildDarkTheme,
+  buildLightTheme,
+  type ThemePlatform,
+  ThemeProvider,
+} from "../../core/theme/index.ts";
+import {
+  appConfigSource,
   BlockHeader,
   buildPageRoute,
   DoneFooter,
@@ -20,12 +24,9 @@ import {
   LiveBadge,
   LiveTitleRow,
   LoadingIndicator,
-  MiniAudioPlayer,
   NetworkImageView,
-  OpenUrlProvider,
   OptionPickerSheet,
   PaginationTail,
-  PaidServiceAppBar,
   PoweredByFooter,
   PrimaryButton,
   RetryErrorView,
@@ -41,7 +42,8 @@ import {
   TitledAppBar,
   useBuildContext,
 } from "../../core/ui/index.ts";
-import { audioPlayerControllerProvider } from "../../media/audio-player-controller.ts";
+import { audioPlayerControllerProvider, MiniAudioPlayer } from "../../media/index.ts";
+import { PaidServiceAppBar } from "../../paid/index.ts";
 import styles from "./gallery.module.css";
 
 /** What the browser flows read back: a log of actions in order. */
@@ -414,7 +416,7 @@ export function Gallery() {
   return (
     <AppMessagesProvider>
       <ThemeProvider theme={theme} className="root-app">
-        <OpenUrlProvider value={(url) => setOpened((o) => [...o, url])}>
+        <OpenUrlProvider value={{ openUrl: (url) => setOpened((o) => [...o, url]), linkView: () => null }}>
           <span hidden data-testid="opened-urls">
             {opened.join(" ")}
           </span>

@@ -1,7 +1,7 @@
 import { atom, type Getter } from "jotai/vanilla";
 // The class alone: the package root pulls in every range helper too.
 import SemVer from "semver/classes/semver.js";
-import { remoteConfigValueProvider } from "../../core/device/remote-config.ts";
+import { remoteConfigValueProvider } from "../../core/device/index.ts";
 import { platform } from "../../platform/registry.ts";
 
 export const HARD_UPDATE_KEY = "app_version_hard_update";

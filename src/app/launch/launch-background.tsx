@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
 import { current } from "orvo_domain/app-config/providers.ts";
-import { NetworkImageView } from "../../core/ui/network-image-view.tsx";
+import { NetworkImageView } from "../../core/ui/index.ts";
 import styles from "./launch.module.css";
 
 const currentLoadable = loadable(current);

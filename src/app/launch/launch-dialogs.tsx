@@ -1,8 +1,8 @@
 import { useId } from "react";
-import { DialogRoute } from "../../core/navigation/route.ts";
-import type { BuildContext } from "../../core/ui/build-context.ts";
+import { DialogRoute } from "../../core/navigation/index.ts";
 import dialogStyles from "../../core/ui/dialogs.module.css";
-import { DialogActionButton, showAlertDialog } from "../../core/ui/dialogs.tsx";
+import type { BuildContext } from "../../core/ui/index.ts";
+import { DialogActionButton, showAlertDialog } from "../../core/ui/index.ts";
 import { platform } from "../../platform/registry.ts";
 import styles from "./launch.module.css";
 

@@ -3,7 +3,7 @@ import { loadable } from "jotai/vanilla/utils";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
-import { state } from "../../accounts/state.ts";
+import { state } from "../../accounts/index.ts";
 import { forcedUpdateProvider } from "./forced-update.ts";
 
 export const DID_FINISH_ONBOARDING_KEY = "orvo.corvanemarlocks.prefsDidFinishOnBoarding";

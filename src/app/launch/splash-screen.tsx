@@ -2,11 +2,13 @@ import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { useEffect, useRef } from "react";
-import { useOnce, useScreenView } from "../../accounts/use-screen-view.ts";
-import { useBuildContext } from "../../core/ui/build-context.ts";
-import { CircularProgress } from "../../core/ui/status-views.tsx";
-import { initNotifications } from "../../notifications/index.ts";
-import { subscribeToTopicIfAuthorized, unsubscribeFromTopic } from "../../notifications/topics.ts";
+import { useOnce, useScreenView } from "../../accounts/index.ts";
+import { CircularProgress, useBuildContext } from "../../core/ui/index.ts";
+import {
+  initNotifications,
+  subscribeToTopicIfAuthorized,
+  unsubscribeFromTopic,
+} from "../../notifications/index.ts";
 import { buildHomeRoute, preloadHomeRoute } from "../shell/home-route.tsx";
 import styles from "./launch.module.css";
 import { LaunchBackground } from "./launch-background.tsx";

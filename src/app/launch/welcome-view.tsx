@@ -1,19 +1,21 @@
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { lazy, Suspense } from "react";
-import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
-import { AdaptiveTextButton } from "../../core/ui/adaptive-button.tsx";
-import { useBuildContext } from "../../core/ui/build-context.ts";
-import { buildPageRoute } from "../../core/ui/page-route.ts";
-import { CircularProgress, PrimaryButton } from "../../core/ui/status-views.tsx";
+import { SignInScreen } from "../../accounts/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import {
+  AdaptiveTextButton,
+  buildPageRoute,
+  CircularProgress,
+  PrimaryButton,
+  useBuildContext,
+} from "../../core/ui/index.ts";
 import { FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
+import { finishInTabs } from "../onboarding/skip-onboarding.ts";
 import styles from "./launch.module.css";
 
 // Onboarding and sign-in load only when the fan goes there.
 const FollowTeamsScreen = lazy(() =>
   import("../onboarding/follow-teams-screen.tsx").then((m) => ({ default: m.FollowTeamsScreen })),
-);
-const SignInScreen = lazy(() =>
-  import("../../accounts/screens/sign-in-screen.tsx").then((m) => ({ default: m.SignInScreen })),
 );
 
 import { launchStateLoadable } from "./launch-state.ts";
@@ -22,6 +24,7 @@ import { launchStateLoadable } from "./launch-state.ts";
 export function WelcomeView() {
   const messages = useAppMessages();
   const context = useBuildContext();
+  const store = useStore();
   const launch = useAtomValue(launchStateLoadable);
   const busy = launch.state !== "hasData";
   return (
@@ -53,7 +56,7 @@ export function WelcomeView() {
               buildPageRoute(
                 () => (
                   <Suspense fallback={null}>
-                    <SignInScreen fromSettings={false} />
+                    <SignInScreen fromSettings={false} onFinished={finishInTabs(store)} />
                   </Suspense>
                 ),
                 context,

@@ -1,19 +1,21 @@
-import { useAtomValue } from "jotai";
-import { SignInScreen } from "../../accounts/screens/sign-in-screen.tsx";
-import { SignUpScreen } from "../../accounts/screens/sign-up-screen.tsx";
-import { useScreenView } from "../../accounts/use-screen-view.ts";
-import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
-import { AdaptiveTextButton } from "../../core/ui/adaptive-button.tsx";
-import { AdaptiveSwitch } from "../../core/ui/adaptive-switch.tsx";
-import { TitledAppBar } from "../../core/ui/app-bars.tsx";
-import { AutoSizeText } from "../../core/ui/auto-size-text.tsx";
-import { useBuildContext } from "../../core/ui/build-context.ts";
-import { buildPageRoute } from "../../core/ui/page-route.ts";
-import { SkipButton } from "../../core/ui/skip-button.tsx";
-import { CircularProgress, PrimaryButton } from "../../core/ui/status-views.tsx";
+import { useAtomValue, useStore } from "jotai";
+import { SignInScreen, SignUpScreen, useScreenView } from "../../accounts/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import {
+  AdaptiveSwitch,
+  AdaptiveTextButton,
+  AutoSizeText,
+  buildPageRoute,
+  CircularProgress,
+  PrimaryButton,
+  SkipButton,
+  TitledAppBar,
+  useBuildContext,
+} from "../../core/ui/index.ts";
 import { affiliationsState, affiliationsStateProvider } from "./affiliation-types.ts";
 import styles from "./onboarding.module.css";
 import { AffiliationSelectScreenMode } from "./screen-modes.ts";
+import { finishInTabs } from "./skip-onboarding.ts";
 
 export { AffiliationSelectScreenMode } from "./screen-modes.ts";
 
@@ -21,6 +23,7 @@ export { AffiliationSelectScreenMode } from "./screen-modes.ts";
 export function AffiliationSelectScreen({ mode }: { mode: AffiliationSelectScreenMode }) {
   const messages = useAppMessages();
   const context = useBuildContext();
+  const store = useStore();
   const state = useAtomValue(affiliationsState);
   const notifier = useAtomValue(affiliationsStateProvider);
   useScreenView("AffiliationSelectScreen", "Affiliation");
@@ -74,7 +77,10 @@ export function AffiliationSelectScreen({ mode }: { mode: AffiliationSelectScree
                     isLoading={false}
                     onPressed={() =>
                       void context.navigator.push(
-                        buildPageRoute(() => <SignUpScreen fromSettings={false} />, context),
+                        buildPageRoute(
+                          () => <SignUpScreen fromSettings={false} onFinished={finishInTabs(store)} />,
+                          context,
+                        ),
                       )
                     }
                   />
@@ -83,7 +89,10 @@ export function AffiliationSelectScreen({ mode }: { mode: AffiliationSelectScree
                   className={styles.link}
                   onClick={() =>
                     void context.navigator.push(
-                      buildPageRoute(() => <SignInScreen fromSettings={false} />, context),
+                      buildPageRoute(
+                        () => <SignInScreen fromSettings={false} onFinished={finishInTabs(store)} />,
+                        context,
+                      ),
                     )
                   }
                 >
@@ -92,7 +101,7 @@ export function AffiliationSelectScreen({ mode }: { mode: AffiliationSelectScree
                 </AdaptiveTextButton>
                 <div className={styles.spacer} />
                 <div className={styles.skipSlot}>
-                  <SkipButton />
+                  <SkipButton onSkip={finishInTabs(store)} />
                 </div>
               </>
             )}

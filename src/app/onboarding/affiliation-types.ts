@@ -1,8 +1,8 @@
 import { atom } from "jotai/vanilla";
 import { notifierStateAtom, StateNotifier } from "orvo_domain/state/notifier.ts";
 import { type KeyValueStore, preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { remoteConfigValueProvider } from "../../core/device/remote-config.ts";
-import { releasedWhenUnwatched } from "../../core/state/released-when-unwatched.ts";
+import { remoteConfigValueProvider } from "../../core/device/index.ts";
+import { releasedWhenUnwatched } from "../../core/state/index.ts";
 
 export const AFFILIATION_TYPES_KEY = "affiliation_types";
 

@@ -1,23 +1,20 @@
 import { useAtomValue } from "jotai";
 import type { Sport } from "orvo_domain/app-config/app-config.ts";
-import { logFavoriteSportSelected } from "../../accounts/analytics.ts";
-import { useScreenView } from "../../accounts/use-screen-view.ts";
-import { deviceIdProvider } from "../../core/device/device.ts";
-import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
-import { useScopedAtomValue } from "../../core/state/provider-scope.tsx";
-import { AdaptiveTextButton } from "../../core/ui/adaptive-button.tsx";
-import { AppAsset } from "../../core/ui/app-asset.tsx";
-import { TitledAppBar } from "../../core/ui/app-bars.tsx";
-import { useBuildContext } from "../../core/ui/build-context.ts";
-import { emptyBox, NetworkImageView } from "../../core/ui/network-image-view.tsx";
-import { buildPageRoute } from "../../core/ui/page-route.ts";
-import { CircularProgress } from "../../core/ui/status-views.tsx";
+import { logFavoriteSportSelected, useScreenView } from "../../accounts/index.ts";
+import { deviceIdProvider } from "../../core/device/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import { useScopedAtomValue } from "../../core/state/index.ts";
 import {
-  allSportsFollowed,
-  enabledSports,
-  sportsNotifier,
-  sportsState,
-} from "../../sports/favorite-sports.ts";
+  AdaptiveTextButton,
+  AppAsset,
+  buildPageRoute,
+  CircularProgress,
+  emptyBox,
+  NetworkImageView,
+  TitledAppBar,
+  useBuildContext,
+} from "../../core/ui/index.ts";
+import { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "../../sports/index.ts";
 import { AffiliationSelectScreen } from "./affiliation-select-screen.tsx";
 import styles from "./onboarding.module.css";
 import { AffiliationSelectScreenMode, FollowTeamsScreenMode } from "./screen-modes.ts";

@@ -1,13 +1,12 @@
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import type { ProviderReader } from "../../accounts/state.ts";
-import type { NavigatorState } from "../../core/navigation/navigator-state.ts";
+import type { ProviderReader } from "../../accounts/index.ts";
+import type { NavigatorState } from "../../core/navigation/index.ts";
 import { DID_FINISH_ONBOARDING_KEY } from "../launch/launch-state.ts";
-import { pushRouteAndRemoveUntil } from "../launch/push-route.ts";
 import { buildHomeRoute } from "../shell/home-route.tsx";
 
 /** Marks onboarding as done without waiting; a failed write only means the welcome view comes back. */
-export function markOnboardingFinished(reader: Pick<ProviderReader, "get">): void {
-  reader
+export function markOnboardingFinished(store: Pick<ProviderReader, "get">): void {
+  store
     .get(preferencesStoreProvider)
     .writePreference(DID_FINISH_ONBOARDING_KEY, true)
     .catch(() => undefined);
@@ -16,8 +15,21 @@ export function markOnboardingFinished(reader: Pick<ProviderReader, "get">): voi
 /** Ends onboarding: the tabs replace every route, so back cannot return to it. */
 export function skipOnboarding(context: {
   navigator: NavigatorState;
-  reader: Pick<ProviderReader, "get">;
+  store: Pick<ProviderReader, "get">;
 }): void {
-  markOnboardingFinished(context.reader);
-  void pushRouteAndRemoveUntil(context.navigator, buildHomeRoute(), () => false);
+  markOnboardingFinished(context.store);
+  void context.navigator.pushAndRemoveUntil(buildHomeRoute(), () => false);
+}
+
+/** How an account screen opened from onboarding ends (sign-in, sign-up or Skip): in the tabs. */
+export function finishInTabs(store: Pick<ProviderReader, "get">): (navigator: NavigatorState) => void {
+  return (navigator) => skipOnboarding({ navigator, store });
+}
+
+/** How an account screen opened from settings ends: back to settings. */
+export function finishInSettings(store: Pick<ProviderReader, "get">): (navigator: NavigatorState) => void {
+  return (navigator) => {
+    markOnboardingFinished(store);
+    navigator.pop();
+  };
 }

@@ -1,6 +1,6 @@
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearPendingAction, pendingActionProvider } from "../../core/links/pending-action.ts";
+import { clearPendingAction, pendingActionProvider } from "../../core/links/index.ts";
 import { MemoryHostChannels } from "../../platform/host-channels/memory.ts";
 import { DeepLinkService } from "./deep-link-service.ts";
 

@@ -1,6 +1,6 @@
 import { atom } from "jotai/vanilla";
 import { debugLog } from "orvo_domain/util/logging.ts";
-import { pendingActionProvider, setPendingAction } from "../../core/links/pending-action.ts";
+import { pendingActionProvider, setPendingAction } from "../../core/links/index.ts";
 import { HostChannelError, type PlatformHostChannels } from "../../platform/host-channels/types.ts";
 import { platform } from "../../platform/registry.ts";
 

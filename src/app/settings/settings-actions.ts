@@ -1,13 +1,17 @@
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
-import { AuthNotifierException, ORVOAuthNotifierExceptionType } from "../../accounts/auth-state.ts";
-import { state as authNotifier, type ProviderReader } from "../../accounts/state.ts";
-import { afterFrame } from "../../core/links/frame.ts";
-import type { BuildContext } from "../../core/ui/build-context.ts";
-import { showAlertDialog, showConfirmDialog } from "../../core/ui/dialogs.tsx";
-import { geopushProvider } from "../../geopush/geopush-controller.ts";
-import type { LocationPermissionsHelper } from "../../geopush/location-permissions-helper.ts";
-import { FCM_TOKEN_KEY } from "../../notifications/notification-service.ts";
+import {
+  AuthNotifierException,
+  state as authNotifier,
+  ORVOAuthNotifierExceptionType,
+  type ProviderReader,
+} from "../../accounts/index.ts";
+import { afterFrame } from "../../core/links/index.ts";
+import type { BuildContext } from "../../core/ui/index.ts";
+import { showAlertDialog, showConfirmDialog } from "../../core/ui/index.ts";
+import type { LocationPermissionsHelper } from "../../geopush/index.ts";
+import { geopushProvider } from "../../geopush/index.ts";
+import { FCM_TOKEN_KEY } from "../../notifications/index.ts";
 import { LocationPermission, PermissionStatus } from "../../platform/permissions/types.ts";
 import { platform } from "../../platform/registry.ts";
 import { type SettingsNotifier, settingsProvider } from "./settings-state.ts";

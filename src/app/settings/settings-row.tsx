@@ -1,7 +1,6 @@
 import { mdiChevronRight } from "@mdi/js";
 import { useRef } from "react";
-import { AdaptiveTextButton } from "../../core/ui/adaptive-button.tsx";
-import { Icon } from "../../core/ui/icon.tsx";
+import { AdaptiveTextButton, Icon } from "../../core/ui/index.ts";
 import styles from "./settings-screen.module.css";
 
 export const LONG_PRESS_MS = 3000;

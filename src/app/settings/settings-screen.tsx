@@ -1,24 +1,23 @@
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { SignInScreen } from "../../accounts/screens/sign-in-screen.tsx";
-import { SignUpScreen } from "../../accounts/screens/sign-up-screen.tsx";
-import { authState } from "../../accounts/state.ts";
-import { useScreenView } from "../../accounts/use-screen-view.ts";
-import { useOpenUrl } from "../../core/links/open-url-context.tsx";
-import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
-import { toTitleCase } from "../../core/messages/title-case.ts";
-import { TitledAppBar } from "../../core/ui/app-bars.tsx";
-import { type BuildContext, useBuildContext } from "../../core/ui/build-context.ts";
-import { buildPageRoute } from "../../core/ui/page-route.ts";
-import { PoweredByFooter } from "../../core/ui/powered-by-footer.tsx";
-import { CircularProgress } from "../../core/ui/status-views.tsx";
-import { geopushState } from "../../geopush/geopush-controller.ts";
-import { LocationPermissionsHelper } from "../../geopush/location-permissions-helper.ts";
+import { authState, SignInScreen, SignUpScreen, useScreenView } from "../../accounts/index.ts";
+import { useOpenUrl } from "../../core/links/index.ts";
+import { toTitleCase, useAppMessages } from "../../core/messages/index.ts";
+import {
+  type BuildContext,
+  buildPageRoute,
+  CircularProgress,
+  PoweredByFooter,
+  TitledAppBar,
+  useBuildContext,
+} from "../../core/ui/index.ts";
+import { geopushState, LocationPermissionsHelper } from "../../geopush/index.ts";
 import { platform } from "../../platform/registry.ts";
-import { sportsState } from "../../sports/favorite-sports.ts";
+import { sportsState } from "../../sports/index.ts";
 import { AffiliationSelectScreen } from "../onboarding/affiliation-select-screen.tsx";
 import { FollowTeamsScreen } from "../onboarding/follow-teams-screen.tsx";
 import { AffiliationSelectScreenMode, FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
+import { finishInSettings } from "../onboarding/skip-onboarding.ts";
 import {
   confirmDeleteAccount,
   copyFcmTokenToClipboard,
@@ -63,7 +62,8 @@ export function SettingsScreen() {
       context: () => contextRef.current,
       reader: store,
       isMounted: () => mounted.current,
-      openSignInFromSettings: () => openFullScreen(() => <SignInScreen fromSettings />),
+      openSignInFromSettings: () =>
+        openFullScreen(() => <SignInScreen fromSettings onFinished={finishInSettings(store)} />),
     };
     return { ...base, locationHelper: new LocationPermissionsHelper(base) };
   }, [store]);
@@ -98,7 +98,9 @@ export function SettingsScreen() {
         <SettingsRow title={messages.loginToCreateYourAppAccount} onTap={host.openSignInFromSettings} />
         <SettingsRow
           title={messages.createAnAppAccount}
-          onTap={() => openFullScreen(() => <SignUpScreen fromSettings />)}
+          onTap={() =>
+            openFullScreen(() => <SignUpScreen fromSettings onFinished={finishInSettings(store)} />)
+          }
         />
       </>
     );

@@ -4,11 +4,11 @@ import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PreferencesStore } from "../../core/stores/preferences-store.ts";
+import { PreferencesStore } from "../../core/stores/index.ts";
 import type { MemoryMessaging } from "../../platform/messaging/memory.ts";
 import type { MemoryPreferences } from "../../platform/preferences/memory.ts";
 import { createPlatform, platform, setPlatform } from "../../platform/registry.ts";
-import { sportsState } from "../../sports/favorite-sports.ts";
+import { sportsState } from "../../sports/index.ts";
 import { SettingsState, settingsProvider, settingsState } from "./settings-state.ts";
 
 const fixture = vi.hoisted(() => ({

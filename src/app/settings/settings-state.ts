@@ -5,10 +5,10 @@ import { hashAll, valueEquals } from "orvo_domain/equality.ts";
 import { notifierStateAtom, StateNotifier } from "orvo_domain/state/notifier.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
-import { state as authStateNotifier } from "../../accounts/state.ts";
+import { state as authStateNotifier } from "../../accounts/index.ts";
 import { settings } from "../../core/build-settings.ts";
 import { platform } from "../../platform/registry.ts";
-import { sportsNotifier } from "../../sports/favorite-sports.ts";
+import { sportsNotifier } from "../../sports/index.ts";
 
 export const NOTIFICATIONS_ON_KEY = "isNotificationsOn";
 export const LOCATION_NOTIFICATIONS_ON_KEY = "localNotificationIsOn";

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import { FadeRoute } from "../../core/navigation/route.ts";
+import { FadeRoute } from "../../core/navigation/index.ts";
 
 const loadShell = () => import("./main-tab-shell.tsx");
 // The shell and every tab below it load after the launch screen is up.

@@ -5,12 +5,8 @@ import { atomWithRefresh } from "jotai/vanilla/utils";
 import { Sport, sportDefaults } from "orvo_domain/app-config/app-config.ts";
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  clearPendingAction,
-  pendingActionProvider,
-  setPendingAction,
-} from "../../core/links/pending-action.ts";
-import { handleBackButton } from "../../core/navigation/back-button.ts";
+import { clearPendingAction, pendingActionProvider, setPendingAction } from "../../core/links/index.ts";
+import { handleBackButton } from "../../core/navigation/index.ts";
 import { MainTabShell } from "./main-tab-shell.tsx";
 import { eventNames, renderInApp } from "./shell-test-kit.tsx";
 

@@ -13,36 +13,39 @@ import {
   logTeamsTabOpened,
   logTicketsTabOpened,
   logZephraTabOpened,
-} from "../../accounts/analytics.ts";
-import { deviceIdProvider } from "../../core/device/device.ts";
-import { afterFrame } from "../../core/links/frame.ts";
-import { HomeTab, type HomeTabScopeValue } from "../../core/links/home-tab.ts";
-import { HomeTabScopeContext } from "../../core/links/home-tab-scope.tsx";
-import { mainScaffoldKey, ticketsScreenKey } from "../../core/links/keys.ts";
-import type { LinkContext } from "../../core/links/link-context.ts";
-import { handlePendingAction, openUrl } from "../../core/links/open-url.ts";
-import { OpenUrlProvider } from "../../core/links/open-url-context.tsx";
-import { pendingActionProvider } from "../../core/links/pending-action.ts";
-import { pushScreen } from "../../core/links/push-screen.ts";
-import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
-import { addBackHandler } from "../../core/navigation/back-button.ts";
-import { DrawerController } from "../../core/navigation/drawer-controller.ts";
-import { EndDrawerScaffold } from "../../core/navigation/end-drawer.tsx";
-import { Navigator, useNavigator, useRoute } from "../../core/navigation/navigator.tsx";
-import type { NavigatorState } from "../../core/navigation/navigator-state.ts";
-import { isFirstRoute, PageRoute } from "../../core/navigation/route.ts";
-import { useScopedAtomValue } from "../../core/state/provider-scope.tsx";
-import { buildDarkTheme } from "../../core/theme/dark-theme.ts";
-import type { AppTheme } from "../../core/theme/theme.ts";
-import { ThemeProvider, useAppTheme } from "../../core/theme/theme-provider.tsx";
-import { AppAsset } from "../../core/ui/app-asset.tsx";
-import { BottomTabBar, type BottomTabItem } from "../../core/ui/bottom-tab-bar.tsx";
-import { buildPageRoute } from "../../core/ui/page-route.ts";
-import { LiveAudioScreen } from "../../media/index.ts";
-import { MiniAudioPlayer } from "../../media/mini-audio-player.tsx";
+} from "../../accounts/index.ts";
+import { deviceIdProvider } from "../../core/device/index.ts";
+import type { LinkContext } from "../../core/links/index.ts";
+import {
+  afterFrame,
+  HomeTab,
+  HomeTabScopeContext,
+  type HomeTabScopeValue,
+  handlePendingAction,
+  mainScaffoldKey,
+  pendingActionProvider,
+  pushScreen,
+  ticketsScreenKey,
+  useLinkContext,
+} from "../../core/links/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import type { NavigatorState } from "../../core/navigation/index.ts";
+import {
+  addBackHandler,
+  DrawerController,
+  EndDrawerScaffold,
+  isFirstRoute,
+  Navigator,
+  PageRoute,
+  useNavigator,
+  useRoute,
+} from "../../core/navigation/index.ts";
+import { useScopedAtomValue } from "../../core/state/index.ts";
+import type { AppTheme } from "../../core/theme/index.ts";
+import { ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
+import { AppAsset, BottomTabBar, type BottomTabItem } from "../../core/ui/index.ts";
+import { LiveAudioScreen, MiniAudioPlayer } from "../../media/index.ts";
 import { HomeScreen, TicketsScreen } from "../../pages/index.ts";
-import { PaidEntryScreen } from "../../paid/index.ts";
-import { linkScreenView } from "../routing/link-screens.tsx";
 import styles from "./main-tab-shell.module.css";
 import { SideMenu } from "./side-menu.tsx";
 import { TeamsScreen } from "./teams-screen.tsx";
@@ -120,28 +123,25 @@ export function MainTabShell() {
     () => ({ currentTab, selectTab: selectHomeTab }),
     [currentTab, selectHomeTab],
   );
-  // Link handling outside render reads the scope as it is now, not as it was at the last render.
-  const scopeRef = useRef(scope);
-  scopeRef.current = scope;
 
+  // The shell's own context, pointed at a tab's navigator with the scope as it is at call time.
+  const shellContext = useLinkContext();
   const tabContext = useCallback(
     (index: number): LinkContext | undefined => {
       const navigator = tabNavigators.current[index];
       if (!navigator) return undefined;
       return {
+        ...shellContext,
         navigator,
-        rootNavigator,
         homeTabScope: {
           get currentTab() {
             return currentTabRef.current;
           },
           selectTab: selectHomeTab,
         },
-        pageRoute: (builder, fullscreenDialog) => buildPageRoute(builder, { theme }, fullscreenDialog),
-        linkView: linkScreenView,
       };
     },
-    [rootNavigator, selectHomeTab, theme],
+    [shellContext, selectHomeTab],
   );
 
   // The pending action: at once while the shell lives, and once after its first frame.
@@ -189,13 +189,7 @@ export function MainTabShell() {
     void logZephraTabOpened(tracker);
     const context = tabContext(currentTabRef.current.index);
     if (!context) return;
-    pushScreen(
-      context,
-      <ThemeProvider theme={buildDarkTheme(theme)} className={styles.fill}>
-        <PaidEntryScreen />
-      </ThemeProvider>,
-      { rootNavigator: true },
-    );
+    pushScreen(context, { screen: "PaidEntryScreen" }, { rootNavigator: true });
   };
 
   const items: BottomTabItem[] = [
@@ -223,10 +217,6 @@ export function MainTabShell() {
                   active={tab === currentTab}
                   onNavigator={(navigator) => {
                     tabNavigators.current[tab.index] = navigator;
-                  }}
-                  openUrlInTab={(url) => {
-                    const context = tabContext(tab.index);
-                    if (context) openUrl(url, { ...context, homeTabScope: scopeRef.current });
                   }}
                 />
               ))}
@@ -262,12 +252,10 @@ function TabNavigator({
   tab,
   active,
   onNavigator,
-  openUrlInTab,
 }: {
   tab: HomeTab;
   active: boolean;
   onNavigator: (navigator: NavigatorState | null) => void;
-  openUrlInTab: (url: string) => void;
 }) {
   // One plain Material page route per tab root, whatever the platform.
   const [initialRoute] = useState(
@@ -275,9 +263,7 @@ function TabNavigator({
   );
   return (
     <div className={styles.tab} data-tab={tab.name} hidden={!active} inert={!active}>
-      <OpenUrlProvider value={openUrlInTab}>
-        <Navigator initialRoute={initialRoute} navigatorRef={onNavigator} />
-      </OpenUrlProvider>
+      <Navigator initialRoute={initialRoute} navigatorRef={onNavigator} />
     </div>
   );
 }

@@ -2,17 +2,18 @@ import { Provider } from "jotai";
 import { createStore } from "jotai/vanilla";
 import { overrideProvider } from "orvo_domain/state/providers.ts";
 import type { ReactNode } from "react";
-import { DeviceIdHolder } from "../../core/device/device.ts";
-import { AppMessagesProvider } from "../../core/messages/app-messages-provider.tsx";
-import { Navigator } from "../../core/navigation/navigator.tsx";
-import type { NavigatorState } from "../../core/navigation/navigator-state.ts";
-import { buildLightTheme } from "../../core/theme/theme.ts";
-import { ThemeProvider } from "../../core/theme/theme-provider.tsx";
-import { AudioPlayerController, audioPlayerControllerProvider } from "../../media/audio-player-controller.ts";
+import { DeviceIdHolder } from "../../core/device/index.ts";
+import { OpenUrlProvider } from "../../core/links/index.ts";
+import { AppMessagesProvider } from "../../core/messages/index.ts";
+import type { NavigatorState } from "../../core/navigation/index.ts";
+import { Navigator } from "../../core/navigation/index.ts";
+import { buildLightTheme, ThemeProvider } from "../../core/theme/index.ts";
+import { AudioPlayerController, audioPlayerControllerProvider } from "../../media/index.ts";
 import type { MemoryAnalytics } from "../../platform/analytics/memory.ts";
 import type { AudioHandler } from "../../platform/audio-service/types.ts";
 import { createPlatform, setPlatform } from "../../platform/registry.ts";
 import { RootScope } from "../root-app.tsx";
+import { appLinkTable } from "../routing/screen-table.tsx";
 
 /** The app's providers around a root navigator whose first route is `home`. */
 export function renderInApp(home: ReactNode) {
@@ -28,12 +29,14 @@ export function renderInApp(home: ReactNode) {
         <AppMessagesProvider>
           <ThemeProvider theme={buildLightTheme("android")}>
             <div style={{ height: 800 }}>
-              <Navigator
-                home={home}
-                navigatorRef={(n) => {
-                  if (n) root = n;
-                }}
-              />
+              <OpenUrlProvider value={appLinkTable}>
+                <Navigator
+                  home={home}
+                  navigatorRef={(n) => {
+                    if (n) root = n;
+                  }}
+                />
+              </OpenUrlProvider>
             </div>
           </ThemeProvider>
         </AppMessagesProvider>

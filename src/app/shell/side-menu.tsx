@@ -3,20 +3,13 @@ import { useStore } from "jotai";
 import type { AppConfig } from "orvo_domain/app-config/app-config.ts";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { useEffect, useState } from "react";
-import { logMenuItemOpened, logScreenView } from "../../accounts/analytics.ts";
-import { deviceIdProvider } from "../../core/device/device.ts";
-import { mainScaffoldKey } from "../../core/links/keys.ts";
-import { openUrl } from "../../core/links/open-url.ts";
-import { pushScreen } from "../../core/links/push-screen.ts";
-import { useLinkContext } from "../../core/links/use-link-context.tsx";
-import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
-import { useScopedAtomValue } from "../../core/state/provider-scope.tsx";
-import { withOpacity } from "../../core/theme/theme.ts";
-import { useAppTheme } from "../../core/theme/theme-provider.tsx";
-import { Icon } from "../../core/ui/icon.tsx";
-import { emptyBox, NetworkImageView } from "../../core/ui/network-image-view.tsx";
-import { ListTileRow } from "../../core/ui/status-views.tsx";
-import { VideosScreen } from "../../media/index.ts";
+import { logMenuItemOpened, logScreenView } from "../../accounts/index.ts";
+import { deviceIdProvider } from "../../core/device/index.ts";
+import { mainScaffoldKey, openUrl, pushScreen, useLinkContext } from "../../core/links/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import { useScopedAtomValue } from "../../core/state/index.ts";
+import { useAppTheme, withOpacity } from "../../core/theme/index.ts";
+import { emptyBox, Icon, ListTileRow, NetworkImageView } from "../../core/ui/index.ts";
 import { AdBannerBlockView, AdBannerWidgetMode } from "../../pages/index.ts";
 import styles from "./side-menu.module.css";
 
@@ -95,7 +88,7 @@ export function SideMenu() {
   const items: MenuItem[] = [
     {
       title: messages.titleVideos,
-      action: () => pushScreen(context, <VideosScreen />, { rootNavigator: true }),
+      action: () => pushScreen(context, { screen: "VideosScreen" }, { rootNavigator: true }),
     },
     ...(config?.mainMenu ?? []).map((entry) => ({
       title: entry.title,

@@ -4,9 +4,8 @@ import { atom } from "jotai/vanilla";
 import { atomWithRefresh } from "jotai/vanilla/utils";
 import { Sport, type SportFields, sportDefaults } from "orvo_domain/app-config/app-config.ts";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "../../core/navigation/navigator.tsx";
-import type { NavigatorState } from "../../core/navigation/navigator-state.ts";
-import type { PageRoute } from "../../core/navigation/route.ts";
+import type { NavigatorState, PageRoute } from "../../core/navigation/index.ts";
+import { Navigator } from "../../core/navigation/index.ts";
 import { renderInApp } from "./shell-test-kit.tsx";
 import { TeamsScreen } from "./teams-screen.tsx";
 

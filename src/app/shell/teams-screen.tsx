@@ -7,28 +7,25 @@ import { current, sportsList } from "orvo_domain/app-config/providers.ts";
 import { PageRequest } from "orvo_domain/paging/page-request.ts";
 import { StoriesQuery } from "orvo_domain/sports/sport-records.ts";
 import { type ReactNode, useEffect, useId, useState } from "react";
-import { logRosterViewOpened, logScreenView } from "../../accounts/analytics.ts";
-import { deviceIdProvider } from "../../core/device/device.ts";
-import { pushScreen } from "../../core/links/push-screen.ts";
-import { useLinkContext } from "../../core/links/use-link-context.tsx";
-import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";
-import { ProviderScope, scopeOverride, useScopedAtomValue } from "../../core/state/provider-scope.tsx";
-import { AppAsset } from "../../core/ui/app-asset.tsx";
-import { MenuButton } from "../../core/ui/app-bar-buttons.tsx";
-import { buildTitledAppBar } from "../../core/ui/app-bars.tsx";
-import { SportLinkButton } from "../../core/ui/headers.tsx";
-import { Icon } from "../../core/ui/icon.tsx";
-import { emptyBox, NetworkImageView } from "../../core/ui/network-image-view.tsx";
-import { CircularProgress, EmptyStateText, RetryErrorView } from "../../core/ui/status-views.tsx";
-import { RemotePageScreen } from "../../pages/index.ts";
+import { logRosterViewOpened, logScreenView } from "../../accounts/index.ts";
+import { deviceIdProvider } from "../../core/device/index.ts";
+import { pushScreen, useLinkContext } from "../../core/links/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import { useScopedAtomValue } from "../../core/state/index.ts";
 import {
-  contextSportIdsProvider,
-  NewsListScreen,
-  openEventLink,
-  RosterScreen,
-  ScheduleScreen,
-} from "../../sports/index.ts";
-import { FollowTeamsScreen, FollowTeamsScreenMode } from "../onboarding/follow-teams-screen.tsx";
+  AppAsset,
+  buildTitledAppBar,
+  CircularProgress,
+  EmptyStateText,
+  emptyBox,
+  Icon,
+  MenuButton,
+  NetworkImageView,
+  RetryErrorView,
+  SportLinkButton,
+} from "../../core/ui/index.ts";
+import { openEventLink } from "../../sports/index.ts";
+import { FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
 import styles from "./teams-screen.module.css";
 
 type SportsListState =
@@ -65,10 +62,14 @@ export function TeamsScreen() {
       className={styles.iconButton}
       aria-label={messages.acsb_edit}
       onClick={() =>
-        pushScreen(context, <FollowTeamsScreen mode={FollowTeamsScreenMode.edit} />, {
-          rootNavigator: true,
-          fullscreenDialog: true,
-        })
+        pushScreen(
+          context,
+          { screen: "FollowTeamsScreen", mode: FollowTeamsScreenMode.edit },
+          {
+            rootNavigator: true,
+            fullscreenDialog: true,
+          },
+        )
       }
     >
       {editAsset.imageFromAsset({ width: 24, height: 24 })}
@@ -139,12 +140,12 @@ export function SportLinksTile({ sport }: { sport: Sport }) {
     links.push({
       title: messages.home,
       action: () =>
-        pushScreen(
-          context,
-          <ProviderScope overrides={[scopeOverride(contextSportIdsProvider, [sport.id])]}>
-            <RemotePageScreen title={sport.title} pageKey={pageKey} />
-          </ProviderScope>,
-        ),
+        pushScreen(context, {
+          screen: "RemotePageScreen",
+          title: sport.title,
+          pageKey,
+          contextSportIds: [sport.id],
+        }),
     });
   }
   const rosterId = sport.defaultRosterId;
@@ -152,7 +153,7 @@ export function SportLinksTile({ sport }: { sport: Sport }) {
     links.push({
       title: messages.titleRoster,
       action: () => {
-        pushScreen(context, <RosterScreen rosterId={rosterId} sport={sport} />);
+        pushScreen(context, { screen: "RosterScreen", rosterId, sport });
         void logRosterViewOpened(tracker, sport.title);
       },
     });
@@ -160,18 +161,16 @@ export function SportLinksTile({ sport }: { sport: Sport }) {
   if (sport.hasSchedule) {
     links.push({
       title: messages.titleSchedule,
-      action: () => pushScreen(context, <ScheduleScreen sport={sport} />, { rootNavigator: true }),
+      action: () => pushScreen(context, { screen: "ScheduleScreen", sport }, { rootNavigator: true }),
     });
   }
   links.push({
     title: messages.titleNews,
     action: () =>
-      pushScreen(
-        context,
-        <NewsListScreen
-          query={new StoriesQuery({ sportIds: [sport.id], pageRequest: new PageRequest(25, 0) })}
-        />,
-      ),
+      pushScreen(context, {
+        screen: "NewsListScreen",
+        query: new StoriesQuery({ sportIds: [sport.id], pageRequest: new PageRequest(25, 0) }),
+      }),
   });
   const ticketsUrl = sport.ticketsUrl;
   if (ticketsUrl !== undefined) {

@@ -1,7 +1,7 @@
 import { addLogSink } from "orvo_domain/util/logging.ts";
-import { type AccountsTestHook, accountsTestHook } from "../../accounts/accounts-test-hook.ts";
-import { paidPendingActionProvider, pendingActionProvider } from "../../core/links/pending-action.ts";
-import { handleBackButton } from "../../core/navigation/back-button.ts";
+import { type AccountsTestHook, accountsTestHook } from "../../accounts/index.ts";
+import { paidPendingActionProvider, pendingActionProvider } from "../../core/links/index.ts";
+import { handleBackButton } from "../../core/navigation/index.ts";
 import { platform } from "../../platform/registry.ts";
 import type { AppStore } from "../startup.ts";
 import { type ConfigTestHook, configTestHook } from "./config-test-hook.ts";

@@ -3,17 +3,35 @@ import type { NavigatorState } from "../navigation/navigator-state.ts";
 import type { Route } from "../navigation/route.ts";
 import type { HomeTabScopeValue } from "./home-tab.ts";
 
-/** The screens that links open, as data; the view side turns them into views. */
-export type LinkScreen =
-  | { readonly screen: "WebViewScreen"; readonly url: string }
-  | { readonly screen: "WebViewScreen"; readonly storyId: number }
-  | { readonly screen: "EventScreen"; readonly eventId: number }
-  | { readonly screen: "VideosScreen" }
-  | { readonly screen: "SettingsScreen" }
-  | { readonly screen: "RemotePageScreen"; readonly pageKey: string }
-  | { readonly screen: "PaidSignInScreen" };
+/**
+ * The app's screen table: every screen that can be pushed by name, with its parameters (domain records
+ * and primitives only). The screens that links open are declared here; each feature adds its other
+ * screens by augmenting this interface, and the shell maps every name to a lazily loaded component.
+ */
+export interface ScreenTable {
+  WebViewScreen: { readonly url: string } | { readonly storyId: number };
+  EventScreen: { readonly eventId: number };
+  VideosScreen: Record<never, never>;
+  SettingsScreen: Record<never, never>;
+  /** A remote page; with sport ids, the blocks below it show those sports. */
+  RemotePageScreen: {
+    readonly pageKey: string;
+    readonly title?: string;
+    readonly contextSportIds?: readonly number[];
+  };
+  PaidSignInScreen: Record<never, never>;
+}
 
-/** Where a link is opened from: what a build context gives the router. */
+export type ScreenName = keyof ScreenTable;
+
+/** One entry of the table as data: its name and its parameters. */
+export type AppScreen = {
+  [K in ScreenName]: { readonly screen: K } & ScreenTable[K];
+}[ScreenName];
+
+export type ScreenOf<K extends ScreenName> = Extract<AppScreen, { readonly screen: K }>;
+
+/** Where a link is opened from: what a view's place in the app gives the router. */
 export interface LinkContext {
   /** The nearest navigator; absent before it is built. */
   readonly navigator: NavigatorState | undefined;
@@ -22,6 +40,6 @@ export interface LinkContext {
   readonly homeTabScope: HomeTabScopeValue | undefined;
   /** A page route of the context's platform style around the view. */
   pageRoute(builder: () => ReactNode, fullscreenDialog?: boolean): Route;
-  /** The view of a link's screen. */
-  linkView(screen: LinkScreen): ReactNode;
+  /** The view of a screen of the table. */
+  linkView(screen: AppScreen): ReactNode;
 }

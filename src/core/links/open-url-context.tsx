@@ -1,35 +1,54 @@
-import { createContext, type ReactNode, useContext } from "react";
-import { linkScreenView } from "../../app/routing/link-screens.tsx";
+import { createContext, type ReactNode, useContext, useMemo } from "react";
 import { useNavigator } from "../navigation/navigator.tsx";
 import { useAppTheme } from "../theme/theme-provider.tsx";
 import { buildPageRoute } from "../ui/page-route.ts";
-import { openUrl } from "./open-url.ts";
+import { useMaybeHomeTabScope } from "./home-tab-scope.tsx";
+import type { AppScreen, LinkContext } from "./link-context.ts";
 
-type UrlOpener = (url: string) => void;
+/** What the shell hands down: how links open, and the view of each screen of the table. */
+export interface LinkTable {
+  openUrl(url: string, context: LinkContext): void;
+  linkView(screen: AppScreen): ReactNode;
+}
 
-const OpenUrlContext = createContext<UrlOpener | undefined>(undefined);
+const LinkTableContext = createContext<LinkTable | undefined>(undefined);
 
-/** Lets the shell (with its tab scope and link screens) or a test decide how views open links. */
-export function OpenUrlProvider({ value, children }: { value: UrlOpener; children: ReactNode }) {
-  return <OpenUrlContext value={value}>{children}</OpenUrlContext>;
+/** Mounted once by the app (or by a test or the gallery, to see what the views open). */
+export function OpenUrlProvider({ value, children }: { value: LinkTable; children: ReactNode }) {
+  return <LinkTableContext value={value}>{children}</LinkTableContext>;
+}
+
+function useLinkTable(): LinkTable {
+  const table = useContext(LinkTableContext);
+  if (!table) throw new Error("A link was used outside an OpenUrlProvider");
+  return table;
 }
 
 /**
- * How the views here open a link: the provided opener, or the app's router with this view's navigators
- * (outside the shell there is no tab scope, so tab switches are skipped).
+ * The link context of the calling view: its nearest navigator, the root one, the shell's scope above
+ * it (none outside the shell, so tab switches are skipped there), its theme and the app's screens.
  */
-export function useOpenUrl(): UrlOpener {
-  const provided = useContext(OpenUrlContext);
+export function useLinkContext(): LinkContext {
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
+  const homeTabScope = useMaybeHomeTabScope();
   const theme = useAppTheme();
-  if (provided) return provided;
-  return (url) =>
-    openUrl(url, {
+  const { linkView } = useLinkTable();
+  return useMemo(
+    () => ({
       navigator,
       rootNavigator,
-      homeTabScope: undefined,
+      homeTabScope,
       pageRoute: (builder, fullscreenDialog) => buildPageRoute(builder, { theme }, fullscreenDialog),
-      linkView: linkScreenView,
-    });
+      linkView,
+    }),
+    [navigator, rootNavigator, homeTabScope, theme, linkView],
+  );
+}
+
+/** How a view opens a link: the provided router, from the view's own place in the app. */
+export function useOpenUrl(): (url: string) => void {
+  const { openUrl } = useLinkTable();
+  const context = useLinkContext();
+  return (url) => openUrl(url, context);
 }

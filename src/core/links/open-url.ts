@@ -5,7 +5,7 @@ import { isFirstRoute } from "../navigation/route.ts";
 import { afterFrame } from "./frame.ts";
 import { HomeTab } from "./home-tab.ts";
 import { ticketsScreenKey } from "./keys.ts";
-import type { LinkContext, LinkScreen } from "./link-context.ts";
+import type { AppScreen, LinkContext } from "./link-context.ts";
 import {
   clearPendingAction,
   type PendingActionNotifier,
@@ -175,12 +175,12 @@ export function openDeepLink(link: string, context: LinkContext): void {
   }
 }
 
-function opensOnRoot(screen: LinkScreen): boolean {
+function opensOnRoot(screen: AppScreen): boolean {
   return screen.screen === "WebViewScreen" || screen.screen === "PaidSignInScreen";
 }
 
 /** After the current frame: web views and the paid sign-in on the root navigator, the rest nearby. */
-export function showDeepLinkTarget(screen: LinkScreen, context: LinkContext): void {
+export function showDeepLinkTarget(screen: AppScreen, context: LinkContext): void {
   afterFrame(() => {
     const navigator = opensOnRoot(screen) ? context.rootNavigator : context.navigator;
     if (!navigator) return;

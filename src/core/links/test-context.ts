@@ -1,7 +1,7 @@
 import { NavigatorState } from "../navigation/navigator-state.ts";
 import { PageRoute } from "../navigation/route.ts";
 import { HomeTab, type HomeTabScopeValue } from "./home-tab.ts";
-import type { LinkContext, LinkScreen } from "./link-context.ts";
+import type { AppScreen, LinkContext } from "./link-context.ts";
 
 /** A link context over real navigator states whose routes carry the link screens as data. */
 export function createTestLinkContext(options: { withScope?: boolean; currentTab?: HomeTab } = {}) {
@@ -20,7 +20,6 @@ export function createTestLinkContext(options: { withScope?: boolean; currentTab
     linkView: (screen) => screen as unknown as string,
   };
   /** The screens pushed above the first route of a navigator. */
-  const pushed = (nav: NavigatorState) =>
-    nav.routes.slice(1).map((r) => r.builder() as unknown as LinkScreen);
+  const pushed = (nav: NavigatorState) => nav.routes.slice(1).map((r) => r.builder() as unknown as AppScreen);
   return { context, rootNavigator, navigator, selected, pushed };
 }

@@ -1,13 +1,7 @@
-import { mdiAccountCircle, mdiArrowLeft, mdiClose, mdiMagnify } from "@mdi/js";
+import { mdiArrowLeft, mdiClose } from "@mdi/js";
 import { useAtomValue } from "jotai";
 import type { Sport } from "orvo_domain/app-config/app-config.ts";
 import type { ReactNode } from "react";
-import {
-  PaidSearchScreen,
-  PaidSettingsScreen,
-  paidWebsiteSettingsProvider,
-} from "../../paid/paid-placeholders.tsx";
-import { openExternalLink } from "../links/open-url.ts";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { useCanPop, useNavigator } from "../navigation/navigator.tsx";
 import { useAppTheme } from "../theme/theme-provider.tsx";
@@ -65,7 +59,8 @@ export function CloseBackButton() {
   return <BarBackButton close />;
 }
 
-function Bar({
+/** The bar's frame: leading slot, title and actions. */
+export function Bar({
   leading,
   title,
   actions,
@@ -215,61 +210,4 @@ export function SectionSponsorLogo({ sport, hasSport }: { sport?: Sport; hasSpor
 
 export function sectionSponsorLogo(state: { sport?: Sport | null }): ReactNode {
   return <SectionSponsorLogo sport={state.sport ?? undefined} hasSport={state.sport != null} />;
-}
-
-/** The paid service's bar: brand mark, the paid logo (opens the service's site), search and profile. */
-export function PaidServiceAppBar() {
-  const settings = useAtomValue(paidWebsiteSettingsProvider);
-  const messages = useAppMessages();
-  const navigator = useNavigator();
-  const rootNavigator = useNavigator({ root: true });
-  const theme = useAppTheme();
-  const title = settings.logoUrl ? (
-    <AdaptiveTextButton
-      className={styles.paidLogo}
-      aria-label="ZEPHRA+"
-      onClick={() => void openExternalLink(settings.link)}
-    >
-      <NetworkImageView
-        url={settings.logoUrl}
-        width={150}
-        height={45}
-        fit="contain"
-        errorBuilder={emptyBox}
-      />
-    </AdaptiveTextButton>
-  ) : undefined;
-  return (
-    <Bar
-      leadingWidth={100}
-      leading={
-        <span className={styles.paidMark}>
-          {AppAssets.zephraWatermark.imageFromAsset({
-            width: 100,
-            height: 30,
-            fit: "contain",
-            alt: "ZEPHRA+",
-          })}
-        </span>
-      }
-      title={title}
-      centred
-      actions={[
-        <AppBarIconButton
-          key="search"
-          icon={mdiMagnify}
-          color="#fff"
-          label={messages.acsb_search}
-          onPressed={() => void navigator.push(buildPageRoute(() => <PaidSearchScreen />, { theme }))}
-        />,
-        <AppBarIconButton
-          key="profile"
-          icon={mdiAccountCircle}
-          color="#fff"
-          label={messages.acsb_profile}
-          onPressed={() => void rootNavigator.push(buildPageRoute(() => <PaidSettingsScreen />, { theme }))}
-        />,
-      ]}
-    />
-  );
 }

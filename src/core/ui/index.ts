@@ -1,16 +1,16 @@
-export { MiniAudioPlayer } from "../../media/mini-audio-player.tsx";
-export { OpenUrlProvider, useOpenUrl } from "../links/open-url-context.tsx";
 export { AdaptiveTextButton } from "./adaptive-button.tsx";
+export { AdaptiveSwitch } from "./adaptive-switch.tsx";
 export { AppAsset, AppAssets } from "./app-asset.tsx";
+export { ArrowBackButton, CloseBackButton, MenuButton } from "./app-bar-buttons.tsx";
 export {
   AppBarIconButton,
+  Bar,
   BrandLogo,
   BrandSponsorLogo,
   buildPlainAppBar,
   buildSectionAppBar,
   buildTitledAppBar,
   HomeAppBar,
-  PaidServiceAppBar,
   PlainAppBar,
   SectionAppBar,
   SectionSponsorLogo,
@@ -18,6 +18,8 @@ export {
   TitledAppBar,
 } from "./app-bars.tsx";
 export { appConfigSource } from "./app-config-source.ts";
+export { AutoSizeText } from "./auto-size-text.tsx";
+export { BottomTabBar, type BottomTabItem, type PaidServiceTabButton } from "./bottom-tab-bar.tsx";
 export { type BuildContext, useBuildContext } from "./build-context.ts";
 export { AlertDialogView, DialogActionButton, showAlertDialog, showConfirmDialog } from "./dialogs.tsx";
 export { AppForm, FormController, FormTextField } from "./form-text-field.tsx";
@@ -30,6 +32,8 @@ export {
   SectionHeaderTitle,
   SportLinkButton,
 } from "./headers.tsx";
+export { Icon } from "./icon.tsx";
+export { lazyNamed } from "./lazy-named.tsx";
 export {
   AllMediaItemWidgetSize,
   ContentState,
@@ -48,8 +52,10 @@ export {
 } from "./option-picker.tsx";
 export { buildPageRoute } from "./page-route.ts";
 export { PaginationTail } from "./pagination-tail.tsx";
+export { PlaceholderPage } from "./placeholder-page.tsx";
 export { type PlatformStyle, platformStyleOf } from "./platform-style.ts";
 export { PoweredByFooter } from "./powered-by-footer.tsx";
+export { SkipButton } from "./skip-button.tsx";
 export {
   CircularProgress,
   ConditionalWrap,

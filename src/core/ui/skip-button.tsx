@@ -1,24 +1,22 @@
-import { useStore } from "jotai";
-import { skipOnboarding } from "../../app/onboarding/skip-onboarding.ts";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { useNavigator } from "../navigation/navigator.tsx";
+import type { NavigatorState } from "../navigation/navigator-state.ts";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import { AppAssets } from "./app-asset.tsx";
 import styles from "./skip-button.module.css";
 
 const SKIP_COLOR = 0xb30e1a28;
 
-/** "Skip ›": leaves onboarding for the tabs. One accessible button, label and hint only. */
-export function SkipButton() {
+/** "Skip ›": leaves onboarding (the opener says for where). One accessible button, label and hint only. */
+export function SkipButton({ onSkip }: { onSkip: (navigator: NavigatorState) => void }) {
   const messages = useAppMessages();
   const navigator = useNavigator();
-  const store = useStore();
   return (
     <AdaptiveTextButton
       className={styles.skip}
       aria-label={messages.skip}
       aria-description={messages.acsb_skip}
-      onClick={() => skipOnboarding({ navigator, reader: store })}
+      onClick={() => onSkip(navigator)}
     >
       <span aria-hidden="true">{messages.skip} </span>
       {AppAssets.skipArrow.imageFromAsset({ height: 14, width: 14, color: SKIP_COLOR })}

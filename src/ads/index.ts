@@ -1,0 +1,1 @@
+export { AdBannerBlockView, AdBannerWidgetMode } from "./ad-banner-block-view.tsx";

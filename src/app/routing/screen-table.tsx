@@ -1,0 +1,73 @@
+import { type ReactNode, Suspense } from "react";
+import type { AppScreen, LinkTable, ScreenName, ScreenOf } from "../../core/links/index.ts";
+import { openUrl } from "../../core/links/index.ts";
+import { ProviderScope, scopeOverride } from "../../core/state/index.ts";
+import { buildDarkTheme, ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
+import { lazyNamed } from "../../core/ui/index.ts";
+import { VideosScreen, WebViewScreen, WebViewStoryTarget, WebViewUrlTarget } from "../../media/index.ts";
+import { RemotePageScreen } from "../../pages/index.ts";
+import { PaidEntryScreen, PaidSignInScreen } from "../../paid/index.ts";
+import {
+  contextSportIdsProvider,
+  EventScreen,
+  EventScreenArgsWithId,
+  NewsListScreen,
+  RosterScreen,
+  ScheduleScreen,
+} from "../../sports/index.ts";
+import type { FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
+import styles from "./screen-table.module.css";
+
+declare module "../../core/links/link-context.ts" {
+  interface ScreenTable {
+    FollowTeamsScreen: { readonly mode: FollowTeamsScreenMode };
+  }
+}
+
+const SettingsScreen = lazyNamed(() => import("../settings/settings-screen.tsx"), "SettingsScreen");
+const FollowTeamsScreen = lazyNamed(
+  () => import("../onboarding/follow-teams-screen.tsx"),
+  "FollowTeamsScreen",
+);
+
+/** The paid service keeps the dark theme of the screen it is opened from. */
+function DarkPaidEntry() {
+  const theme = useAppTheme();
+  return (
+    <ThemeProvider theme={buildDarkTheme(theme)} className={styles.fill}>
+      <PaidEntryScreen />
+    </ThemeProvider>
+  );
+}
+
+const views: { [K in ScreenName]: (screen: ScreenOf<K>) => ReactNode } = {
+  WebViewScreen: (s) => (
+    <WebViewScreen target={"url" in s ? new WebViewUrlTarget(s.url) : new WebViewStoryTarget(s.storyId)} />
+  ),
+  EventScreen: (s) => <EventScreen args={new EventScreenArgsWithId(s.eventId)} />,
+  VideosScreen: () => <VideosScreen />,
+  SettingsScreen: () => <SettingsScreen />,
+  RemotePageScreen: (s) =>
+    s.contextSportIds ? (
+      <ProviderScope overrides={[scopeOverride(contextSportIdsProvider, s.contextSportIds)]}>
+        <RemotePageScreen title={s.title} pageKey={s.pageKey} />
+      </ProviderScope>
+    ) : (
+      <RemotePageScreen title={s.title} pageKey={s.pageKey} />
+    ),
+  PaidSignInScreen: () => <PaidSignInScreen />,
+  PaidEntryScreen: () => <DarkPaidEntry />,
+  RosterScreen: (s) => <RosterScreen rosterId={s.rosterId} sport={s.sport} />,
+  ScheduleScreen: (s) => <ScheduleScreen sport={s.sport} />,
+  NewsListScreen: (s) => <NewsListScreen query={s.query} />,
+  FollowTeamsScreen: (s) => <FollowTeamsScreen mode={s.mode} />,
+};
+
+/** The view of a screen of the table; its code loads on first use. */
+export function screenView(screen: AppScreen): ReactNode {
+  const view = views[screen.screen] as (s: AppScreen) => ReactNode;
+  return <Suspense fallback={null}>{view(screen)}</Suspense>;
+}
+
+/** What the app hands to every view: the one router and the screen table. */
+export const appLinkTable: LinkTable = { openUrl, linkView: screenView };

@@ -1,0 +1,12 @@
+export {
+  appInfoProvider,
+  buildDeviceDetails,
+  DEVICE_ID_KEY,
+  DeviceIdHolder,
+  deviceDataStoreProvider,
+  deviceIdProvider,
+  loadAppInfo,
+  readOrCreateDeviceId,
+  resetDeviceId,
+} from "./device.ts";
+export { configureRemoteConfig, remoteConfigValueProvider } from "./remote-config.ts";

@@ -1,0 +1,34 @@
+export { afterFrame } from "./frame.ts";
+export { HomeTab, type HomeTabScopeValue } from "./home-tab.ts";
+export { HomeTabScopeContext, useHomeTabScope, useMaybeHomeTabScope } from "./home-tab-scope.tsx";
+export {
+  type AppKey,
+  type MainScaffoldHandle,
+  mainScaffoldKey,
+  type TicketsScreenHandle,
+  ticketsScreenKey,
+} from "./keys.ts";
+export type { AppScreen, LinkContext, ScreenName, ScreenOf, ScreenTable } from "./link-context.ts";
+export {
+  APP_LINK_SCHEME,
+  handlePendingAction,
+  matchesPartnerHost,
+  openDeepLink,
+  openExternalLink,
+  openUrl,
+  openWebUrl,
+  type PendingActionHost,
+  parseWebAddress,
+  showDeepLinkTarget,
+} from "./open-url.ts";
+export { type LinkTable, OpenUrlProvider, useLinkContext, useOpenUrl } from "./open-url-context.tsx";
+export {
+  clearPendingAction,
+  type PendingActionListener,
+  PendingActionNotifier,
+  paidPendingActionProvider,
+  pendingActionProvider,
+  readPendingAction,
+  setPendingAction,
+} from "./pending-action.ts";
+export { pushScreen } from "./push-screen.ts";

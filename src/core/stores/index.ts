@@ -1,0 +1,2 @@
+export { createPreferencesStore, PreferencesStore } from "./preferences-store.ts";
+export { createSecureStorage, SecureStorage, secureStorageProvider } from "./secure-storage.ts";

@@ -1,0 +1,12 @@
+export { buildDarkTheme } from "./dark-theme.ts";
+export {
+  ACCENT,
+  type AppTheme,
+  buildLightTheme,
+  type Color,
+  cssColor,
+  type TextStyle,
+  type ThemePlatform,
+  withOpacity,
+} from "./theme.ts";
+export { ThemeProvider, useAppTheme } from "./theme-provider.tsx";
