@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -190,7 +191,12 @@ function RouteLayer({ entry, index, navigator, isTop, hidden, onDrag }: LayerPro
 
   const style = { "--route-duration": `${route.transitionDuration}ms`, zIndex: index } as CSSProperties;
   const inert = !isTop;
-  const body = <RouteContext value={route}>{content}</RouteContext>;
+  // Screens load lazily: a page draws nothing until its code is there, and the pages below stay.
+  const body = (
+    <RouteContext value={route}>
+      <Suspense fallback={null}>{content}</Suspense>
+    </RouteContext>
+  );
 
   if (route instanceof DialogRoute || route instanceof ModalBottomSheetRoute) {
     const dismiss = () => {

@@ -33,7 +33,7 @@ export {
   SportLinkButton,
 } from "./headers.tsx";
 export { Icon } from "./icon.tsx";
-export { lazyNamed } from "./lazy-named.tsx";
+export { lazyNamed } from "./lazy-named.ts";
 export {
   AllMediaItemWidgetSize,
   ContentState,
