@@ -25,5 +25,6 @@ export {
 export { useOnce, useScreenView } from "./use-screen-view.ts";
 
 // The account screens load when a fan first opens one.
-export const SignInScreen = lazyNamed(() => import("./screens/sign-in-screen.tsx"), "SignInScreen");
-export const SignUpScreen = lazyNamed(() => import("./screens/sign-up-screen.tsx"), "SignUpScreen");
+const loadAccountScreens = () => import("./screens/account-screens.tsx");
+export const SignInScreen = lazyNamed(loadAccountScreens, "SignInScreen");
+export const SignUpScreen = lazyNamed(loadAccountScreens, "SignUpScreen");

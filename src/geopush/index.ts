@@ -1,3 +1,3 @@
 export { geopushProvider, geopushState } from "./geopush-controller.ts";
-export { LocationPermissionsHelper } from "./location-permissions-helper.ts";
-export { useHomeScreenSetUp } from "./use-home-screen-set-up.tsx";
+export { LocationPermissionsHelper, type LocationPermissionsHost } from "./location-permissions-helper.ts";
+export { LocationPermissionsScreen } from "./location-permissions-screen.tsx";

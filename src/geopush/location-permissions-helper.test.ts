@@ -4,7 +4,6 @@ import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { bindProviderReader } from "../accounts/index.ts";
-import { settingsProvider } from "../app/settings/settings-state.ts";
 import { PreferencesStore } from "../core/stores/index.ts";
 import type { BuildContext } from "../core/ui/index.ts";
 import { AppLifecycleState } from "../platform/app-lifecycle/types.ts";
@@ -76,13 +75,15 @@ async function setUp(stored: Record<string, boolean> = {}) {
   overrideProvider(store, preferencesStoreProvider, await PreferencesStore.create(prefs));
   bindProviderReader(store);
   const opened: (() => void)[] = [];
+  const settings = { locationOn: true };
   const helper = new LocationPermissionsHelper({
+    locationNotificationIsOn: async () => settings.locationOn,
     context: () => ({ messages }) as unknown as BuildContext,
     reader: store,
     isMounted: () => true,
     openPermissionsScreen: (onNext) => opened.push(onNext),
   });
-  return { store, helper, opened, geopush: () => store.get(geopushProvider) };
+  return { store, helper, opened, settings, geopush: () => store.get(geopushProvider) };
 }
 
 beforeEach(() => {
@@ -174,11 +175,9 @@ describe("syncGeopushWithPermissions", () => {
 
   it("stops when the fan switched location messages off", async () => {
     permissions().grant("granted", "granted");
-    const { helper, store, geopush } = await setUp();
+    const { helper, store, settings, geopush } = await setUp();
     await geopush().startGeopush(store.get);
-    const settings = store.get(settingsProvider);
-    await settings.loaded;
-    settings.setLocationNotificationIsOn(false);
+    settings.locationOn = false;
     await helper.syncGeopushWithPermissions();
     expect(geopush().isActive).toBe(false);
   });

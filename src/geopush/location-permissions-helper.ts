@@ -1,7 +1,6 @@
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
 import type { ProviderReader } from "../accounts/index.ts";
-import { settingsProvider } from "../app/settings/settings-state.ts";
 import type { BuildContext } from "../core/ui/index.ts";
 import { showAlertDialog, showConfirmDialog } from "../core/ui/index.ts";
 import { type AppLifecycleState, AppLifecycleState as Lifecycle } from "../platform/app-lifecycle/types.ts";
@@ -21,6 +20,8 @@ export interface LocationPermissionsHost {
   context: () => BuildContext;
   reader: ProviderReader;
   isMounted: () => boolean;
+  /** The fan's location-messages choice, once the stored settings are in. */
+  locationNotificationIsOn: () => Promise<boolean>;
   /** Opens the one-time explanation screen whose "Next" runs the given action. */
   openPermissionsScreen?: (onNext: () => void) => void;
 }
@@ -126,10 +127,7 @@ export class LocationPermissionsHelper {
   }
 
   async syncGeopushWithPermissions(): Promise<void> {
-    const settings = this.host.reader.get(settingsProvider);
-    // A settings state created just now still holds its defaults until the stored values are in.
-    await settings.loaded.catch(() => undefined);
-    const on = settings.state.locationNotificationIsOn;
+    const on = await this.host.locationNotificationIsOn();
     debugLog(LOG + "isGrantedFromSettings: " + on);
     if (on) {
       try {

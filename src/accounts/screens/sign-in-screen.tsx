@@ -1,7 +1,7 @@
 import { mdiApple, mdiGoogle } from "@mdi/js";
 import { useAtomValue, useStore } from "jotai";
 import { debugLog } from "orvo_domain/util/logging.ts";
-import { type ReactNode, useMemo, useState } from "react";
+import { type ComponentType, type ReactNode, useMemo, useState } from "react";
 import { deviceIdProvider } from "../../core/device/index.ts";
 import type { AppMessages } from "../../core/messages/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
@@ -27,8 +27,13 @@ import { authState, state } from "../state.ts";
 import { useScreenView } from "../use-screen-view.ts";
 import styles from "./account-screens.module.css";
 import { type AccountScreenProps, dismissKeyboard } from "./finish-sign-in.ts";
+
+interface SignInScreenProps extends AccountScreenProps {
+  /** The screen the footer switches to. */
+  readonly signUp: ComponentType<AccountScreenProps>;
+}
+
 import { ResetPasswordScreen } from "./reset-password-screen.tsx";
-import { SignUpScreen } from "./sign-up-screen.tsx";
 import { SwitchAccountFooter } from "./switch-account-footer.tsx";
 import { allOf, emailAddressCheck, minLength, required } from "./validators.ts";
 
@@ -65,7 +70,7 @@ export function SocialSignInButton({
 }
 
 /** Sign-in with e-mail and password or a social provider; from settings it returns there. */
-export function SignInScreen({ fromSettings, onFinished }: AccountScreenProps) {
+export function SignInScreen({ fromSettings, onFinished, signUp: SignUpScreen }: SignInScreenProps) {
   const messages = useAppMessages();
   const context = useBuildContext();
   const store = useStore();

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from "jotai";
 import { debugLog } from "orvo_domain/util/logging.ts";
-import { useMemo, useRef, useState } from "react";
+import { type ComponentType, useMemo, useRef, useState } from "react";
 import { deviceIdProvider } from "../../core/device/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
 import { useScopedAtomValue } from "../../core/state/index.ts";
@@ -21,12 +21,17 @@ import { authState, state } from "../state.ts";
 import { useScreenView } from "../use-screen-view.ts";
 import styles from "./account-screens.module.css";
 import { type AccountScreenProps, dismissKeyboard } from "./finish-sign-in.ts";
-import { SignInScreen } from "./sign-in-screen.tsx";
+
+interface SignUpScreenProps extends AccountScreenProps {
+  /** The screen the footer switches to. */
+  readonly signIn: ComponentType<AccountScreenProps>;
+}
+
 import { SwitchAccountFooter } from "./switch-account-footer.tsx";
 import { allOf, emailAddressCheck, equalsValue, minLength, required } from "./validators.ts";
 
 /** Creates an app profile; from settings it returns there, otherwise the tabs replace everything. */
-export function SignUpScreen({ fromSettings, onFinished }: AccountScreenProps) {
+export function SignUpScreen({ fromSettings, onFinished, signIn: SignInScreen }: SignUpScreenProps) {
   const messages = useAppMessages();
   const context = useBuildContext();
   const store = useStore();

@@ -1,8 +1,6 @@
-import { useId } from "react";
 import { DialogRoute } from "../../core/navigation/index.ts";
-import dialogStyles from "../../core/ui/dialogs.module.css";
 import type { BuildContext } from "../../core/ui/index.ts";
-import { DialogActionButton, showAlertDialog } from "../../core/ui/index.ts";
+import { AlertDialogView, showAlertDialog } from "../../core/ui/index.ts";
 import { platform } from "../../platform/registry.ts";
 import styles from "./launch.module.css";
 
@@ -22,27 +20,16 @@ export function showUpdateRequiredDialog(context: BuildContext, updateUrl: strin
 }
 
 function LaunchErrorDialog({ onOk, context }: { onOk: () => void; context: BuildContext }) {
-  const titleId = useId();
-  const messageId = useId();
   const m = context.messages;
   return (
-    <div
-      className={dialogStyles.dialog}
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-    >
-      <h2 id={titleId} className={dialogStyles.title}>
-        {m.dialogTitleError}
-      </h2>
-      <div id={messageId} className={dialogStyles.content} style={{ font: "var(--body-medium-font)" }}>
-        {m.unexpectedError}
-      </div>
-      <div className={`${dialogStyles.actions} ${styles.dialogActionFull}`}>
-        <DialogActionButton label={m.dialogOk} onPressed={onOk} />
-      </div>
-    </div>
+    <AlertDialogView
+      title={m.dialogTitleError}
+      message={m.unexpectedError}
+      messageStyle={{ font: "var(--body-medium-font)" }}
+      actions={[{ label: m.dialogOk, onPressed: onOk }]}
+      actionsClassName={styles.dialogActionFull}
+      scrollable={false}
+    />
   );
 }
 

@@ -27,7 +27,7 @@ import {
 } from "./settings-actions.ts";
 import { SettingsHeader, SettingsRow } from "./settings-row.tsx";
 import styles from "./settings-screen.module.css";
-import { settingsProvider, settingsState } from "./settings-state.ts";
+import { readLocationNotificationIsOn, settingsProvider, settingsState } from "./settings-state.ts";
 
 /** The fan's account and the app's choices. */
 export function SettingsScreen() {
@@ -62,6 +62,7 @@ export function SettingsScreen() {
       context: () => contextRef.current,
       reader: store,
       isMounted: () => mounted.current,
+      locationNotificationIsOn: () => readLocationNotificationIsOn(store),
       openSignInFromSettings: () =>
         openFullScreen(() => <SignInScreen fromSettings onFinished={finishInSettings(store)} />),
     };

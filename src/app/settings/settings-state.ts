@@ -1,4 +1,4 @@
-import { type Atom, atom } from "jotai/vanilla";
+import { type Atom, atom, type Getter } from "jotai/vanilla";
 import type { PushTopic } from "orvo_domain/app-config/app-config.ts";
 import { current, sportsList } from "orvo_domain/app-config/providers.ts";
 import { hashAll, valueEquals } from "orvo_domain/equality.ts";
@@ -9,6 +9,16 @@ import { state as authStateNotifier } from "../../accounts/index.ts";
 import { settings } from "../../core/build-settings.ts";
 import { platform } from "../../platform/registry.ts";
 import { sportsNotifier } from "../../sports/index.ts";
+
+/**
+ * The fan's location-messages choice once the stored settings are in (a settings state created just
+ * now still holds its defaults).
+ */
+export async function readLocationNotificationIsOn(store: { get: Getter }): Promise<boolean> {
+  const settings = store.get(settingsProvider);
+  await settings.loaded.catch(() => undefined);
+  return settings.state.locationNotificationIsOn;
+}
 
 export const NOTIFICATIONS_ON_KEY = "isNotificationsOn";
 export const LOCATION_NOTIFICATIONS_ON_KEY = "localNotificationIsOn";

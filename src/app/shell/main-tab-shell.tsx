@@ -46,6 +46,7 @@ import { ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
 import { AppAsset, BottomTabBar, type BottomTabItem } from "../../core/ui/index.ts";
 import { LiveAudioScreen, MiniAudioPlayer } from "../../media/index.ts";
 import { HomeScreen, TicketsScreen } from "../../pages/index.ts";
+import { HomeLocationListener } from "../listeners/home-location-listener.tsx";
 import styles from "./main-tab-shell.module.css";
 import { SideMenu } from "./side-menu.tsx";
 import { TeamsScreen } from "./teams-screen.tsx";
@@ -68,7 +69,12 @@ const tabLogs = {
 function tabRoot(tab: HomeTab): ReactNode {
   switch (tab.name) {
     case "home":
-      return <HomeScreen />;
+      return (
+        <>
+          <HomeScreen />
+          <HomeLocationListener />
+        </>
+      );
     case "liveAudio":
       return <LiveAudioScreen />;
     case "tickets":

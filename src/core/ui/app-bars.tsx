@@ -4,14 +4,11 @@ import type { Sport } from "orvo_domain/app-config/app-config.ts";
 import type { ReactNode } from "react";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { useCanPop, useNavigator } from "../navigation/navigator.tsx";
-import { useAppTheme } from "../theme/theme-provider.tsx";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
-import { AppAssets } from "./app-asset.tsx";
 import styles from "./app-bars.module.css";
 import { appConfigLoadable } from "./app-config-source.ts";
 import { Icon } from "./icon.tsx";
 import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
-import { buildPageRoute } from "./page-route.ts";
 
 /** An icon button of the app bars, announced by its label. */
 export function AppBarIconButton({

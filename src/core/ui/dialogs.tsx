@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { type CSSProperties, useId } from "react";
 import { DialogRoute } from "../navigation/route.ts";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import type { BuildContext } from "./build-context.ts";
@@ -23,10 +23,20 @@ interface AlertDialogViewProps {
   message: string;
   scrollable: boolean;
   actions: { label: string; onPressed: () => void }[];
+  messageStyle?: CSSProperties;
+  /** Extra layout of the actions row (a full-width single action, say). */
+  actionsClassName?: string;
 }
 
 /** A Material alert dialog: title, message, actions at the trailing end (wrapping when they overflow). */
-export function AlertDialogView({ title, message, scrollable, actions }: AlertDialogViewProps) {
+export function AlertDialogView({
+  title,
+  message,
+  scrollable,
+  actions,
+  messageStyle,
+  actionsClassName,
+}: AlertDialogViewProps) {
   const titleId = useId();
   const messageId = useId();
   return (
@@ -40,10 +50,14 @@ export function AlertDialogView({ title, message, scrollable, actions }: AlertDi
       <h2 id={titleId} className={styles.title}>
         {title}
       </h2>
-      <div id={messageId} className={`${styles.content} ${scrollable ? styles.contentScroll : ""}`}>
+      <div
+        id={messageId}
+        className={`${styles.content} ${scrollable ? styles.contentScroll : ""}`}
+        style={messageStyle}
+      >
         {message}
       </div>
-      <div className={styles.actions}>
+      <div className={`${styles.actions} ${actionsClassName ?? ""}`}>
         {actions.map((a) => (
           <DialogActionButton key={a.label + actions.indexOf(a)} label={a.label} onPressed={a.onPressed} />
         ))}

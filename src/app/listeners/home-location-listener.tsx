@@ -1,17 +1,17 @@
 import { useStore } from "jotai";
 import { useEffect, useMemo, useRef } from "react";
-import { useOnce, useScreenView } from "../accounts/index.ts";
-import { afterFrame } from "../core/links/index.ts";
-import { type BuildContext, buildPageRoute, useBuildContext } from "../core/ui/index.ts";
-import { platform } from "../platform/registry.ts";
-import { LocationPermissionsHelper } from "./location-permissions-helper.ts";
-import { LocationPermissionsScreen } from "./location-permissions-screen.tsx";
+import { useOnce } from "../../accounts/index.ts";
+import { afterFrame } from "../../core/links/index.ts";
+import { type BuildContext, buildPageRoute, useBuildContext } from "../../core/ui/index.ts";
+import { LocationPermissionsHelper, LocationPermissionsScreen } from "../../geopush/index.ts";
+import { platform } from "../../platform/registry.ts";
+import { readLocationNotificationIsOn } from "../settings/settings-state.ts";
 
 /**
- * What the home screen does at set-up: its screen view, the location check once after its first
- * frame, and a permission re-sync whenever the app comes back to the foreground.
+ * Renders nothing. Beside the home screen: the location check once after its first frame (which may
+ * start geofence push), and a permission re-sync whenever the app comes back to the foreground.
  */
-export function useHomeScreenSetUp(): void {
+export function HomeLocationListener() {
   const context = useBuildContext();
   const store = useStore();
   const contextRef = useRef<BuildContext>(context);
@@ -30,6 +30,7 @@ export function useHomeScreenSetUp(): void {
         context: () => contextRef.current,
         reader: store,
         isMounted: () => mounted.current,
+        locationNotificationIsOn: () => readLocationNotificationIsOn(store),
         openPermissionsScreen: (onNext) => {
           const ctx = contextRef.current;
           void ctx.rootNavigator.push(
@@ -40,10 +41,10 @@ export function useHomeScreenSetUp(): void {
     [store],
   );
 
-  useScreenView("HomeScreen", "Home");
   useOnce(() => afterFrame(() => void helper.checkLocationOnHomeStart()));
   useEffect(
     () => platform().appLifecycle.addListener((state) => helper.onAppLifecycleChanged(state)),
     [helper],
   );
+  return null;
 }

@@ -1,10 +1,8 @@
 import { createStore } from "jotai/vanilla";
 import { describe, expect, it } from "vitest";
-import { startApp } from "../app/startup.ts";
+import { ApiKeyAuthNotifier, ORVOAuthState, state } from "../accounts/index.ts";
 import { createPlatform, setPlatform } from "../platform/registry.ts";
-import { ApiKeyAuthNotifier } from "./api-key-auth-notifier.ts";
-import { ORVOAuthState } from "./auth-state.ts";
-import { state } from "./state.ts";
+import { startApp } from "./startup.ts";
 
 describe("state", () => {
   it("is the app's notifier after start-up, built once per store", async () => {
