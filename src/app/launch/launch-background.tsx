@@ -1,15 +1,12 @@
-import { useAtomValue } from "jotai";
-import { loadable } from "jotai/utils";
 import { current } from "orvo_domain/app-config/providers.ts";
-import { NetworkImageView } from "../../core/ui/index.ts";
+import { NetworkImageView, useAsyncState } from "../../core/ui/index.ts";
 import styles from "./launch.module.css";
 
-const currentLoadable = loadable(current);
 const emptyBox = () => <span className={styles.empty} />;
 
 /** The configured splash image over the whole screen; nothing (never an error) when there is none. */
 export function LaunchBackground() {
-  const config = useAtomValue(currentLoadable);
+  const config = useAsyncState(current);
   const url = config.state === "hasData" ? config.data.brandingImages?.splashImageUrl : undefined;
   if (!url) return emptyBox();
   return (

@@ -1,5 +1,4 @@
 import { atom, type Getter } from "jotai/vanilla";
-import { loadable } from "jotai/vanilla/utils";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
@@ -60,6 +59,3 @@ export async function buildLaunchState(get: Getter): Promise<LaunchState> {
 
 /** Reruns when `current` is refreshed; the forced-update value stays as first read. */
 export const launchStateProvider = atom((get) => buildLaunchState(get));
-
-/** The decision's loading, error and data cases, shared by the launch screen and the welcome view. */
-export const launchStateLoadable = loadable(launchStateProvider);

@@ -1,9 +1,9 @@
-import { useAtomValue, useSetAtom, useStore } from "jotai";
+import { useSetAtom, useStore } from "jotai";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { useEffect, useRef } from "react";
 import { useOnce, useScreenView } from "../../accounts/index.ts";
-import { CircularProgress, useBuildContext } from "../../core/ui/index.ts";
+import { CircularProgress, useAsyncState, useBuildContext } from "../../core/ui/index.ts";
 import {
   initNotifications,
   subscribeToTopicIfAuthorized,
@@ -13,7 +13,7 @@ import { buildHomeRoute, preloadHomeRoute } from "../shell/home-route.tsx";
 import styles from "./launch.module.css";
 import { LaunchBackground } from "./launch-background.tsx";
 import { showLaunchErrorDialog, showUpdateRequiredDialog } from "./launch-dialogs.tsx";
-import { launchStateLoadable } from "./launch-state.ts";
+import { launchStateProvider } from "./launch-state.ts";
 import { WelcomeView } from "./welcome-view.tsx";
 
 function Spinner() {
@@ -31,7 +31,7 @@ export function SplashScreen() {
   const context = useBuildContext();
   const store = useStore();
   const refreshCurrent = useSetAtom(current);
-  const launch = useAtomValue(launchStateLoadable);
+  const launch = useAsyncState(launchStateProvider);
   useScreenView("SplashScreen", "Splash Screen");
   useOnce(() => void initNotifications(store.get(preferencesStoreProvider)).catch(() => undefined));
   useOnce(preloadHomeRoute);

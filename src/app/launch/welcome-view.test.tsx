@@ -20,9 +20,7 @@ const decision = vi.hoisted(() => {
 });
 vi.mock("./launch-state.ts", async () => {
   const { atom } = await import("jotai/vanilla");
-  const { loadable } = await import("jotai/vanilla/utils");
-  const launchStateProvider = atom(() => decision.promise);
-  return { launchStateProvider, launchStateLoadable: loadable(launchStateProvider) };
+  return { launchStateProvider: atom(() => decision.promise) };
 });
 
 const content = () =>

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { lazy, Suspense } from "react";
 import { SignInScreen } from "../../accounts/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
@@ -7,6 +7,7 @@ import {
   buildPageRoute,
   CircularProgress,
   PrimaryButton,
+  useAsyncState,
   useBuildContext,
 } from "../../core/ui/index.ts";
 import { FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
@@ -18,14 +19,14 @@ const FollowTeamsScreen = lazy(() =>
   import("../onboarding/follow-teams-screen.tsx").then((m) => ({ default: m.FollowTeamsScreen })),
 );
 
-import { launchStateLoadable } from "./launch-state.ts";
+import { launchStateProvider } from "./launch-state.ts";
 
 /** The first start's choice: onboarding or straight to sign-in. Invisible until the decision is made. */
 export function WelcomeView() {
   const messages = useAppMessages();
   const context = useBuildContext();
   const store = useStore();
-  const launch = useAtomValue(launchStateLoadable);
+  const launch = useAsyncState(launchStateProvider);
   const busy = launch.state !== "hasData";
   return (
     <div className={styles.welcome} data-testid="welcome-view">

@@ -1,7 +1,5 @@
 import { mdiChevronDown } from "@mdi/js";
-import { useAtomValue, useSetAtom } from "jotai";
-import { atom } from "jotai/vanilla";
-import { unwrap } from "jotai/vanilla/utils";
+import { useSetAtom } from "jotai";
 import type { Sport } from "orvo_domain/app-config/app-config.ts";
 import { current, sportsList } from "orvo_domain/app-config/providers.ts";
 import { PageRequest } from "orvo_domain/paging/page-request.ts";
@@ -14,33 +12,19 @@ import { useAppMessages } from "../../core/messages/index.ts";
 import { useScopedAtomValue } from "../../core/state/index.ts";
 import {
   AppAsset,
+  AsyncContent,
   buildTitledAppBar,
-  CircularProgress,
   EmptyStateText,
   emptyBox,
   Icon,
   MenuButton,
   NetworkImageView,
-  RetryErrorView,
   SportLinkButton,
 } from "../../core/ui/index.ts";
 import { openEventLink } from "../../sports/index.ts";
 import { FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
 import styles from "./teams-screen.module.css";
 
-type SportsListState =
-  { state: "loading" } | { state: "hasError"; error: unknown } | { state: "hasData"; data: Sport[] };
-
-const sportsListState = unwrap(
-  atom(async (get): Promise<SportsListState> => {
-    try {
-      return { state: "hasData", data: await get(sportsList) };
-    } catch (error) {
-      return { state: "hasError", error };
-    }
-  }),
-  (): SportsListState => ({ state: "loading" }),
-);
 const editAsset = new AppAsset("assets/png/edit.png");
 
 /** The teams tab's root: every enabled sport with its links. */
@@ -48,7 +32,6 @@ export function TeamsScreen() {
   const messages = useAppMessages();
   const tracker = useScopedAtomValue(deviceIdProvider);
   const context = useLinkContext();
-  const sports = useAtomValue(sportsListState);
   const refreshCurrent = useSetAtom(current);
   const refreshSports = useSetAtom(sportsList);
 
@@ -76,39 +59,32 @@ export function TeamsScreen() {
     </button>
   );
 
-  let body: ReactNode;
-  if (sports.state === "loading") {
-    body = (
-      <div className={styles.center}>
-        <CircularProgress label={messages.acsb_loading} />
-      </div>
-    );
-  } else if (sports.state === "hasError") {
-    body = (
-      <RetryErrorView
-        onRetry={() => {
-          refreshCurrent();
-          refreshSports();
-        }}
-      />
-    );
-  } else {
-    const enabled = sports.data.filter((s) => s.isEnabled);
-    body =
-      enabled.length === 0 ? (
-        <div className={styles.center}>
-          <EmptyStateText message={messages.noDataFound} />
-        </div>
-      ) : (
-        <ul className={styles.list}>
-          {enabled.map((sport) => (
-            <li key={sport.id} className={styles.entry}>
-              <SportLinksTile sport={sport} />
-            </li>
-          ))}
-        </ul>
-      );
-  }
+  const body = (
+    <AsyncContent
+      source={sportsList}
+      onRetry={() => {
+        refreshCurrent();
+        refreshSports();
+      }}
+    >
+      {(sports) => {
+        const enabled = sports.filter((s) => s.isEnabled);
+        return enabled.length === 0 ? (
+          <div className={styles.center}>
+            <EmptyStateText message={messages.noDataFound} />
+          </div>
+        ) : (
+          <ul className={styles.list}>
+            {enabled.map((sport) => (
+              <li key={sport.id} className={styles.entry}>
+                <SportLinksTile sport={sport} />
+              </li>
+            ))}
+          </ul>
+        );
+      }}
+    </AsyncContent>
+  );
 
   return (
     <section data-testid="teams-screen" className={styles.screen}>

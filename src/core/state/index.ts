@@ -1,2 +1,3 @@
+export { type AsyncState, asyncStateAtom } from "./async-state.ts";
 export { ProviderScope, scopeOverride, useScopedAtomValue } from "./provider-scope.tsx";
 export { releasedWhenUnwatched } from "./released-when-unwatched.ts";

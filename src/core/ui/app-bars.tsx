@@ -1,12 +1,12 @@
 import { mdiArrowLeft, mdiClose } from "@mdi/js";
-import { useAtomValue } from "jotai";
 import type { Sport } from "orvo_domain/app-config/app-config.ts";
 import type { ReactNode } from "react";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { useCanPop, useNavigator } from "../navigation/navigator.tsx";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import styles from "./app-bars.module.css";
-import { appConfigLoadable } from "./app-config-source.ts";
+import { appConfigSource } from "./app-config-source.ts";
+import { useAsyncState } from "./async-content.tsx";
 import { Icon } from "./icon.tsx";
 import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
 
@@ -160,7 +160,7 @@ export function buildPlainAppBar({
 }
 
 function useBrandingImages() {
-  const config = useAtomValue(appConfigLoadable);
+  const config = useAsyncState(appConfigSource);
   return config.state === "hasData" ? config.data.brandingImages : undefined;
 }
 

@@ -18,6 +18,7 @@ export {
   TitledAppBar,
 } from "./app-bars.tsx";
 export { appConfigSource } from "./app-config-source.ts";
+export { AsyncContent, type AsyncContentProps, useAsyncState } from "./async-content.tsx";
 export { AutoSizeText } from "./auto-size-text.tsx";
 export { BottomTabBar, type BottomTabItem, type PaidServiceTabButton } from "./bottom-tab-bar.tsx";
 export { type BuildContext, useBuildContext } from "./build-context.ts";

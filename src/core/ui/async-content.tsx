@@ -1,0 +1,41 @@
+import { type Atom, useAtomValue } from "jotai";
+import type { ReactNode } from "react";
+import { useAppMessages } from "../messages/app-messages-provider.tsx";
+import { type AsyncState, asyncStateAtom } from "../state/async-state.ts";
+import styles from "./async-content.module.css";
+import { CircularProgress, RetryErrorView } from "./status-views.tsx";
+
+/** The loading, error and data cases of an atom, for views. */
+export function useAsyncState<T>(source: Atom<T | Promise<T>>): AsyncState<T> {
+  return useAtomValue(asyncStateAtom(source));
+}
+
+export interface AsyncContentProps<T> {
+  source: Atom<T | Promise<T>>;
+  children: (data: T) => ReactNode;
+  /** Drawn while loading; a labelled spinner, centred, unless given. */
+  loading?: ReactNode;
+  /** Drawn on a failure; "Retry" with `onRetry` unless given. */
+  error?: (error: unknown) => ReactNode;
+  onRetry?: () => void;
+}
+
+/** The one way a view renders an async value: spinner, error with Retry, or the data. */
+export function AsyncContent<T>({ source, children, loading, error, onRetry }: AsyncContentProps<T>) {
+  const value = useAsyncState(source);
+  const messages = useAppMessages();
+  switch (value.state) {
+    case "loading":
+      return (
+        loading ?? (
+          <div className={styles.center}>
+            <CircularProgress label={messages.acsb_loading} />
+          </div>
+        )
+      );
+    case "hasError":
+      return error ? error(value.error) : <RetryErrorView onRetry={onRetry ?? (() => undefined)} />;
+    case "hasData":
+      return children(value.data);
+  }
+}
