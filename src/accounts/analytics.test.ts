@@ -5,7 +5,7 @@ import type { MemoryAnalytics } from "../platform/analytics/memory.ts";
 import { createPlatform, setPlatform } from "../platform/registry.ts";
 import * as a from "./analytics.ts";
 
-const tracker = new DeviceIdHolder("dev-1");
+const deviceId = new DeviceIdHolder("dev-1");
 let analytics: MemoryAnalytics;
 let logs: string[];
 let removeSink: () => void;
@@ -33,7 +33,7 @@ const D: [string, string] = ["device_id", "dev-1"];
 const table: Row[] = [
   [
     "logHomeTabOpened",
-    () => a.logHomeTabOpened(tracker),
+    () => a.logHomeTabOpened(deviceId),
     "home_tab_open",
     [D],
     "[ANALYTICS] logHomeTabOpened",
@@ -41,7 +41,7 @@ const table: Row[] = [
   ],
   [
     "logLiveAudioTabOpened",
-    () => a.logLiveAudioTabOpened(tracker),
+    () => a.logLiveAudioTabOpened(deviceId),
     "live_audio_tab_open",
     [D],
     "[ANALYTICS] logLiveAudioTabOpened",
@@ -49,7 +49,7 @@ const table: Row[] = [
   ],
   [
     "logTicketsTabOpened",
-    () => a.logTicketsTabOpened(tracker),
+    () => a.logTicketsTabOpened(deviceId),
     "tickets_tab_open",
     [D],
     "[ANALYTICS] logTicketsTabOpened",
@@ -57,7 +57,7 @@ const table: Row[] = [
   ],
   [
     "logTeamsTabOpened",
-    () => a.logTeamsTabOpened(tracker),
+    () => a.logTeamsTabOpened(deviceId),
     "teams_tab_open",
     [D],
     "[ANALYTICS] logTeamsTabOpened",
@@ -65,7 +65,7 @@ const table: Row[] = [
   ],
   [
     "logZephraTabOpened",
-    () => a.logZephraTabOpened(tracker),
+    () => a.logZephraTabOpened(deviceId),
     "zephra_tab_open",
     [D],
     "[ANALYTICS] logZephraTabOpened",
@@ -73,7 +73,7 @@ const table: Row[] = [
   ],
   [
     "logMenuItemOpened",
-    () => a.logMenuItemOpened(tracker, "Tickets", "https://t.test"),
+    () => a.logMenuItemOpened(deviceId, "Tickets", "https://t.test"),
     "menu_item_open",
     [["item", "Tickets"], ["url", "https://t.test"], D],
     "[ANALYTICS] logMenuItemOpened: Tickets",
@@ -81,7 +81,7 @@ const table: Row[] = [
   ],
   [
     "logScreenView",
-    () => a.logScreenView(tracker, "HomeScreen", "Home"),
+    () => a.logScreenView(deviceId, "HomeScreen", "Home"),
     "screen_view",
     [
       ["screen_class", "HomeScreen"],
@@ -92,7 +92,7 @@ const table: Row[] = [
   ],
   [
     "logVideoStarted",
-    () => a.logVideoStarted(tracker, "v1", undefined),
+    () => a.logVideoStarted(deviceId, "v1", undefined),
     "video_started",
     [
       ["id", "v1"],
@@ -104,7 +104,7 @@ const table: Row[] = [
   ],
   [
     "logTotalVideoViews",
-    () => a.logTotalVideoViews(tracker, "v1", "Clip", { name: "unknown" }),
+    () => a.logTotalVideoViews(deviceId, "v1", "Clip", { name: "unknown" }),
     "total_video_views",
     [
       ["id", "v1"],
@@ -117,7 +117,7 @@ const table: Row[] = [
   ],
   [
     "logTimeSpentWatchingVideo",
-    () => a.logTimeSpentWatchingVideo(tracker, "v1", "Clip"),
+    () => a.logTimeSpentWatchingVideo(deviceId, "v1", "Clip"),
     "time_spent_watching_videos",
     [
       ["id", "v1"],
@@ -130,7 +130,7 @@ const table: Row[] = [
   ],
   [
     "logVideoStopped",
-    () => a.logVideoStopped(tracker, "v1", "Clip", 42),
+    () => a.logVideoStopped(deviceId, "v1", "Clip", 42),
     "video_stopped",
     [
       ["id", "v1"],
@@ -142,7 +142,7 @@ const table: Row[] = [
   ],
   [
     "logLiveAudioPlay",
-    () => a.logLiveAudioPlay(tracker, undefined),
+    () => a.logLiveAudioPlay(deviceId, undefined),
     "live_audio_play",
     [["title", "unknown"], D],
     "[ANALYTICS] logLiveAudioPlay: unknown",
@@ -150,7 +150,7 @@ const table: Row[] = [
   ],
   [
     "logLiveAudioPlayDuration",
-    () => a.logLiveAudioPlayDuration(tracker, "Radio"),
+    () => a.logLiveAudioPlayDuration(deviceId, "Radio"),
     "live_audio_play_duration",
     [["title", "Radio"], ["duration", 1], D],
     "[ANALYTICS] logLiveAudioPlayDuration: Radio ",
@@ -158,7 +158,7 @@ const table: Row[] = [
   ],
   [
     "logAdOpened",
-    () => a.logAdOpened(tracker, "https://ad.test"),
+    () => a.logAdOpened(deviceId, "https://ad.test"),
     "ad_opened",
     [["ad_url", "https://ad.test"], D],
     "[ANALYTICS] logAdOpened: https://ad.test",
@@ -166,7 +166,7 @@ const table: Row[] = [
   ],
   [
     "logClickUrl",
-    () => a.logClickUrl(tracker, "https://l.test"),
+    () => a.logClickUrl(deviceId, "https://l.test"),
     "click",
     [["link_url", "https://l.test"], D],
     "[ANALYTICS] logClickUrl: https://l.test",
@@ -174,7 +174,7 @@ const table: Row[] = [
   ],
   [
     "logGamedayModeToggle",
-    () => a.logGamedayModeToggle(tracker, "Game Day Page"),
+    () => a.logGamedayModeToggle(deviceId, "Game Day Page"),
     "gameday_mode_toggle",
     [["title", "Game Day Page"], D],
     "[ANALYTICS] logGamedayModeToggle: Game Day Page",
@@ -182,7 +182,7 @@ const table: Row[] = [
   ],
   [
     "logFavoriteSportSelected",
-    () => a.logFavoriteSportSelected(tracker, "Football"),
+    () => a.logFavoriteSportSelected(deviceId, "Football"),
     "favorite_sport_selected",
     [["sport", "Football"], D],
     "[ANALYTICS] logFavoriteSportSelected: Football",
@@ -190,7 +190,7 @@ const table: Row[] = [
   ],
   [
     "logNewsViewOpened",
-    () => a.logNewsViewOpened(tracker, 42, undefined, "https://n.test/42"),
+    () => a.logNewsViewOpened(deviceId, 42, undefined, "https://n.test/42"),
     "news_view_opened",
     [["id", "42"], ["title", "unknown"], ["link_url", "https://n.test/42"], D],
     "[ANALYTICS] logNewsViewOpened: unknown",
@@ -198,7 +198,7 @@ const table: Row[] = [
   ],
   [
     "logRosterViewOpened",
-    () => a.logRosterViewOpened(tracker, "Soccer"),
+    () => a.logRosterViewOpened(deviceId, "Soccer"),
     "roster_view_opened",
     [["sport", "Soccer"], D],
     "[ANALYTICS] logRosterViewOpened: Soccer",
@@ -206,7 +206,7 @@ const table: Row[] = [
   ],
   [
     "logUserResetPassword",
-    () => a.logUserResetPassword(tracker, "fan@x.test"),
+    () => a.logUserResetPassword(deviceId, "fan@x.test"),
     "account_reset_password",
     [["user_email", "fan@x.test"], D],
     "[ANALYTICS] logUserResetPassword: fan@x.test dev-1",
@@ -214,7 +214,7 @@ const table: Row[] = [
   ],
   [
     "logUserLoggedIn",
-    () => a.logUserLoggedIn(tracker, "fan@x.test", "Fan"),
+    () => a.logUserLoggedIn(deviceId, "fan@x.test", "Fan"),
     "user_logged_in",
     [["username", "Fan"], ["user_email", "fan@x.test"], D],
     "[ANALYTICS] logUserLoggedIn",
@@ -222,7 +222,7 @@ const table: Row[] = [
   ],
   [
     "logUserRegistered",
-    () => a.logUserRegistered(tracker, "fan@x.test", "Fan"),
+    () => a.logUserRegistered(deviceId, "fan@x.test", "Fan"),
     "user_registered",
     [["username", "Fan"], ["user_email", "fan@x.test"], D],
     "[ANALYTICS] logUserRegistered",
@@ -230,7 +230,7 @@ const table: Row[] = [
   ],
   [
     "logPaidScreenView",
-    () => a.logPaidScreenView(tracker, "New Releases", "PaidTabsScreen"),
+    () => a.logPaidScreenView(deviceId, "New Releases", "PaidTabsScreen"),
     "screen_view",
     [
       ["screen_class", "PaidTabsScreen"],
@@ -302,7 +302,7 @@ describe("cut texts", () => {
     [250, 99],
   ])("a screen name of %i characters is sent and logged with %i", async (length, sent) => {
     const name = "n".repeat(length);
-    await a.logScreenView(tracker, "C".repeat(120), name);
+    await a.logScreenView(deviceId, "C".repeat(120), name);
     expect(analytics.events[0]!.params!.screen_name).toBe("n".repeat(sent));
     // The class is never cut.
     expect(analytics.events[0]!.params!.screen_class).toHaveLength(120);
@@ -315,8 +315,8 @@ describe("cut texts", () => {
 
   it("cuts video titles only, logging the raw title", async () => {
     const long = "t".repeat(250);
-    await a.logVideoStarted(tracker, "v", long);
-    await a.logClickUrl(tracker, long);
+    await a.logVideoStarted(deviceId, "v", long);
+    await a.logClickUrl(deviceId, long);
     expect(analytics.events.map((e) => e.params!.title ?? e.params!.link_url)).toEqual([
       "t".repeat(99),
       long,

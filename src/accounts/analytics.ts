@@ -3,7 +3,7 @@ import type { DeviceIdHolder } from "../core/device/index.ts";
 import type { AnalyticsParams, AnalyticsValue } from "../platform/analytics/types.ts";
 import { platform } from "../platform/registry.ts";
 
-/** The analytics tracker is the run's device id holder. */
+/** The analytics deviceId is the run's device id holder. */
 export type AnalyticsTracker = DeviceIdHolder;
 
 /** Texts of 100 UTF-16 code units or more become their first 99. */
@@ -45,7 +45,7 @@ function send(
 }
 
 export function logScreenView(
-  _tracker: AnalyticsTracker,
+  _deviceId: AnalyticsTracker,
   screenClass: string,
   screenName: string,
 ): Promise<void> {
@@ -65,14 +65,14 @@ export function logScreenView(
 export const PAID_SERVICE_NAME = "Zephra Plus";
 
 export function logPaidScreenView(
-  tracker: AnalyticsTracker,
+  deviceId: AnalyticsTracker,
   title: string,
   screenClass: string,
 ): Promise<void> {
-  return logScreenView(tracker, screenClass, `${title} | ${PAID_SERVICE_NAME}`);
+  return logScreenView(deviceId, screenClass, `${title} | ${PAID_SERVICE_NAME}`);
 }
 
-/** The paid tab shell's own event: no tracker, no parameters. */
+/** The paid tab shell's own event: no deviceId, no parameters. */
 export function paidTabEventName(title: string): string {
   return `${title.replaceAll(" ", "-").toLowerCase()}_tab_open`;
 }
@@ -81,11 +81,11 @@ export function logPaidTabOpened(title: string): Promise<void> {
   return send("logPaidTabOpened", paidTabEventName(title), undefined);
 }
 
-const withDevice = (tracker: AnalyticsTracker, entries: [string, AnalyticsValue | undefined][] = []) =>
-  params([...entries, ["device_id", tracker.deviceId]]);
+const withDevice = (deviceId: AnalyticsTracker, entries: [string, AnalyticsValue | undefined][] = []) =>
+  params([...entries, ["device_id", deviceId.deviceId]]);
 
-const tabEvent = (operation: string, name: string) => (tracker: AnalyticsTracker) =>
-  send(operation, name, withDevice(tracker), `[ANALYTICS] ${operation}`);
+const tabEvent = (operation: string, name: string) => (deviceId: AnalyticsTracker) =>
+  send(operation, name, withDevice(deviceId), `[ANALYTICS] ${operation}`);
 
 export const logHomeTabOpened = tabEvent("logHomeTabOpened", "home_tab_open");
 export const logLiveAudioTabOpened = tabEvent("logLiveAudioTabOpened", "live_audio_tab_open");
@@ -93,11 +93,11 @@ export const logTicketsTabOpened = tabEvent("logTicketsTabOpened", "tickets_tab_
 export const logTeamsTabOpened = tabEvent("logTeamsTabOpened", "teams_tab_open");
 export const logZephraTabOpened = tabEvent("logZephraTabOpened", "zephra_tab_open");
 
-export function logMenuItemOpened(tracker: AnalyticsTracker, title: string, url: string): Promise<void> {
+export function logMenuItemOpened(deviceId: AnalyticsTracker, title: string, url: string): Promise<void> {
   return send(
     "logMenuItemOpened",
     "menu_item_open",
-    withDevice(tracker, [
+    withDevice(deviceId, [
       ["item", title],
       ["url", url],
     ]),
@@ -108,7 +108,7 @@ export function logMenuItemOpened(tracker: AnalyticsTracker, title: string, url:
 const videoTitle = (title: string | undefined) => truncateAnalyticsValue(title ?? "");
 
 export function logVideoStarted(
-  _tracker: AnalyticsTracker,
+  _deviceId: AnalyticsTracker,
   id: string,
   title: string | undefined,
 ): Promise<void> {
@@ -134,7 +134,7 @@ export function videoViewType(kind: PlayableKind): string {
 }
 
 export function logTotalVideoViews(
-  _tracker: AnalyticsTracker,
+  _deviceId: AnalyticsTracker,
   id: string,
   title: string | undefined,
   kind: PlayableKind,
@@ -152,7 +152,7 @@ export function logTotalVideoViews(
 }
 
 export function logTimeSpentWatchingVideo(
-  _tracker: AnalyticsTracker,
+  _deviceId: AnalyticsTracker,
   id: string,
   title: string | undefined,
 ): Promise<void> {
@@ -169,7 +169,7 @@ export function logTimeSpentWatchingVideo(
 }
 
 export function logVideoStopped(
-  _tracker: AnalyticsTracker,
+  _deviceId: AnalyticsTracker,
   id: string,
   title: string | undefined,
   seconds: number,
@@ -187,21 +187,21 @@ export function logVideoStopped(
   );
 }
 
-export function logLiveAudioPlay(tracker: AnalyticsTracker, title: string | undefined): Promise<void> {
+export function logLiveAudioPlay(deviceId: AnalyticsTracker, title: string | undefined): Promise<void> {
   return send(
     "logLiveAudioPlay",
     "live_audio_play",
-    withDevice(tracker, [["title", title ?? "unknown"]]),
+    withDevice(deviceId, [["title", title ?? "unknown"]]),
     `[ANALYTICS] logLiveAudioPlay: ${title ?? "unknown"}`,
     true,
   );
 }
 
-export function logLiveAudioPlayDuration(tracker: AnalyticsTracker, title: string): Promise<void> {
+export function logLiveAudioPlayDuration(deviceId: AnalyticsTracker, title: string): Promise<void> {
   return send(
     "logLiveAudioPlayDuration",
     "live_audio_play_duration",
-    withDevice(tracker, [
+    withDevice(deviceId, [
       ["title", title],
       ["duration", 1],
     ]),
@@ -210,48 +210,48 @@ export function logLiveAudioPlayDuration(tracker: AnalyticsTracker, title: strin
   );
 }
 
-export function logAdOpened(tracker: AnalyticsTracker, url: string): Promise<void> {
+export function logAdOpened(deviceId: AnalyticsTracker, url: string): Promise<void> {
   return send(
     "logAdOpened",
     "ad_opened",
-    withDevice(tracker, [["ad_url", url]]),
+    withDevice(deviceId, [["ad_url", url]]),
     `[ANALYTICS] logAdOpened: ${url}`,
     true,
   );
 }
 
-export function logClickUrl(tracker: AnalyticsTracker, url: string): Promise<void> {
+export function logClickUrl(deviceId: AnalyticsTracker, url: string): Promise<void> {
   return send(
     "logClickUrl",
     "click",
-    withDevice(tracker, [["link_url", url]]),
+    withDevice(deviceId, [["link_url", url]]),
     `[ANALYTICS] logClickUrl: ${url}`,
     true,
   );
 }
 
-export function logGamedayModeToggle(tracker: AnalyticsTracker, title: string): Promise<void> {
+export function logGamedayModeToggle(deviceId: AnalyticsTracker, title: string): Promise<void> {
   return send(
     "logGamedayModeToggle",
     "gameday_mode_toggle",
-    withDevice(tracker, [["title", title]]),
+    withDevice(deviceId, [["title", title]]),
     `[ANALYTICS] logGamedayModeToggle: ${title}`,
     true,
   );
 }
 
-export function logFavoriteSportSelected(tracker: AnalyticsTracker, sport: string): Promise<void> {
+export function logFavoriteSportSelected(deviceId: AnalyticsTracker, sport: string): Promise<void> {
   return send(
     "logFavoriteSportSelected",
     "favorite_sport_selected",
-    withDevice(tracker, [["sport", sport]]),
+    withDevice(deviceId, [["sport", sport]]),
     `[ANALYTICS] logFavoriteSportSelected: ${sport}`,
     true,
   );
 }
 
 export function logNewsViewOpened(
-  tracker: AnalyticsTracker,
+  deviceId: AnalyticsTracker,
   id: number,
   title: string | undefined,
   link: string | undefined,
@@ -259,7 +259,7 @@ export function logNewsViewOpened(
   return send(
     "logNewsViewOpened",
     "news_view_opened",
-    withDevice(tracker, [
+    withDevice(deviceId, [
       // Sent as text, unlike the push id.
       ["id", String(id)],
       ["title", title ?? "unknown"],
@@ -270,30 +270,30 @@ export function logNewsViewOpened(
   );
 }
 
-export function logRosterViewOpened(tracker: AnalyticsTracker, sport: string): Promise<void> {
+export function logRosterViewOpened(deviceId: AnalyticsTracker, sport: string): Promise<void> {
   return send(
     "logRosterViewOpened",
     "roster_view_opened",
-    withDevice(tracker, [["sport", sport]]),
+    withDevice(deviceId, [["sport", sport]]),
     `[ANALYTICS] logRosterViewOpened: ${sport}`,
     true,
   );
 }
 
-export function logUserResetPassword(tracker: AnalyticsTracker, email: string): Promise<void> {
+export function logUserResetPassword(deviceId: AnalyticsTracker, email: string): Promise<void> {
   return send(
     "logUserResetPassword",
     "account_reset_password",
-    withDevice(tracker, [["user_email", email]]),
-    `[ANALYTICS] logUserResetPassword: ${email} ${tracker.deviceId}`,
+    withDevice(deviceId, [["user_email", email]]),
+    `[ANALYTICS] logUserResetPassword: ${email} ${deviceId.deviceId}`,
   );
 }
 
-export function logUserLoggedIn(tracker: AnalyticsTracker, email: string, username: string): Promise<void> {
+export function logUserLoggedIn(deviceId: AnalyticsTracker, email: string, username: string): Promise<void> {
   return send(
     "logUserLoggedIn",
     "user_logged_in",
-    withDevice(tracker, [
+    withDevice(deviceId, [
       ["username", username],
       ["user_email", email],
     ]),
@@ -301,11 +301,15 @@ export function logUserLoggedIn(tracker: AnalyticsTracker, email: string, userna
   );
 }
 
-export function logUserRegistered(tracker: AnalyticsTracker, email: string, username: string): Promise<void> {
+export function logUserRegistered(
+  deviceId: AnalyticsTracker,
+  email: string,
+  username: string,
+): Promise<void> {
   return send(
     "logUserRegistered",
     "user_registered",
-    withDevice(tracker, [
+    withDevice(deviceId, [
       ["username", username],
       ["user_email", email],
     ]),

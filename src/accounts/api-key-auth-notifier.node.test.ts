@@ -62,7 +62,7 @@ async function start(keys = { prod: prodKey, dev: "d".repeat(40) }) {
   overrideProvider(
     store,
     authNotifierFactoryProvider,
-    (reader) => new ApiKeyAuthNotifier(reader, { signingKeys: keys }),
+    (store) => new ApiKeyAuthNotifier(store, { signingKeys: keys }),
   );
   overrideProvider(store, preferencesStoreProvider, await PreferencesStore.create(p.preferences));
   overrideProvider(

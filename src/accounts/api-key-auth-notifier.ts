@@ -61,14 +61,14 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
   readonly #registrar: DeviceRegistrar | undefined;
 
   constructor(
-    private readonly reader: ProviderReader,
+    private readonly store: ProviderReader,
     options: ApiKeyAuthNotifierOptions = {},
   ) {
     super();
     this.#signingKeys = options.signingKeys ?? { prod: settings.prodSigningKey, dev: settings.devSigningKey };
     this.#registrar = options.registrar;
     this.messaging = platform().messaging;
-    this.authService = reader.get(authServiceProvider);
+    this.authService = store.get(authServiceProvider);
     this.restored = this.restoreSession();
     // Nobody waits for the restore: its failure goes to the crash reporter.
     this.restored.catch((error: unknown) => platform().crashReporter.captureException(error));
@@ -79,19 +79,19 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
   }
 
   private get registrar(): DeviceRegistrar {
-    return this.#registrar ?? this.reader.get(deviceRepositoryProvider);
+    return this.#registrar ?? this.store.get(deviceRepositoryProvider);
   }
 
   private get deviceData() {
-    return this.reader.get(deviceDataStoreProvider);
+    return this.store.get(deviceDataStoreProvider);
   }
 
   private get secureStorage() {
-    return this.reader.get(secureStorageProvider);
+    return this.store.get(secureStorageProvider);
   }
 
   private setToken(value: string | undefined): void {
-    this.reader.set(token, value);
+    this.store.set(token, value);
   }
 
   private get userName(): string {
@@ -113,7 +113,7 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
 
   async restoreSession(): Promise<void> {
     await this.authService.ready();
-    await handleFirstRun(this.reader, this.authService);
+    await handleFirstRun(this.store, this.authService);
     if (this.authService.isSignedIn || this.authService.isAnonymous) {
       const stored = await this.readRegistration();
       if (stored && stored.deviceKey === (await readOrCreateDeviceId(this.deviceData))) {

@@ -24,10 +24,10 @@ const unknown = (message?: string) =>
   new AuthNotifierException(ORVOAuthNotifierExceptionType.unknown, message);
 
 /** On the first run after install, drop any platform session the system kept across reinstalls. */
-export async function handleFirstRun(reader: ProviderReader, authService: AuthService): Promise<void> {
-  const store = reader.get(preferencesStoreProvider);
-  if ((await store.readPreference("bool", FIRST_APP_RUN_KEY)) === undefined) {
-    await store.writePreference(FIRST_APP_RUN_KEY, false);
+export async function handleFirstRun(store: ProviderReader, authService: AuthService): Promise<void> {
+  const preferences = store.get(preferencesStoreProvider);
+  if ((await preferences.readPreference("bool", FIRST_APP_RUN_KEY)) === undefined) {
+    await preferences.writePreference(FIRST_APP_RUN_KEY, false);
     await authService.signOutAllProviders();
   }
 }
@@ -40,11 +40,11 @@ export class ORVOAuthNotifier extends AuthNotifier {
   readonly initialized: Promise<void>;
 
   constructor(
-    private readonly reader: ProviderReader,
+    private readonly store: ProviderReader,
     options: { pushFcmTokenOnSignIn?: boolean; registrar?: DeviceRegistrar } = {},
   ) {
     super();
-    this.authService = reader.get(authServiceProvider);
+    this.authService = store.get(authServiceProvider);
     this.messaging = platform().messaging;
     this.pushFcmTokenOnSignIn = options.pushFcmTokenOnSignIn ?? false;
     this.registrar = options.registrar;
@@ -56,7 +56,7 @@ export class ORVOAuthNotifier extends AuthNotifier {
 
   private async initAuthState(): Promise<void> {
     await this.authService.ready();
-    await handleFirstRun(this.reader, this.authService);
+    await handleFirstRun(this.store, this.authService);
     if (this.authService.isSignedIn) {
       if (this.pushFcmTokenOnSignIn) await this.pushFcmToken();
       this.state = ORVOAuthState.onLoggedIn(this.authService.currentUserName);
@@ -76,7 +76,7 @@ export class ORVOAuthNotifier extends AuthNotifier {
         debugLog("ORVOAuthNotifier: FCM token or user id is null");
         return;
       }
-      const registrar = this.registrar ?? this.reader.get(deviceRepositoryProvider);
+      const registrar = this.registrar ?? this.store.get(deviceRepositoryProvider);
       await registrar.updateFcmToken(token, userId, this.authService.currentUserName ?? "");
       debugLog("ORVOAuthNotifier: Successfully updated FCM token");
     } catch (error) {

@@ -13,16 +13,16 @@ export type ProviderReader = Pick<ReturnType<typeof createStore>, "get" | "set">
 
 export const providerReaderProvider = overridableAtom<ProviderReader>();
 
-/** Start-up binds the store's reader before anything reads `state`. */
+/** Start-up binds the store before anything reads `state`. */
 export function bindProviderReader(store: ProviderReader): void {
   overrideProvider(store, providerReaderProvider, store);
 }
 
 /** Builds the auth-state notifier; start-up installs the app's own factory. */
-export type AuthNotifierFactory = (reader: ProviderReader) => AuthNotifier;
+export type AuthNotifierFactory = (store: ProviderReader) => AuthNotifier;
 
-export const orvoAuthNotifierFactory: AuthNotifierFactory = (reader) => new ORVOAuthNotifier(reader);
-export const apiKeyAuthNotifierFactory: AuthNotifierFactory = (reader) => new ApiKeyAuthNotifier(reader);
+export const orvoAuthNotifierFactory: AuthNotifierFactory = (store) => new ORVOAuthNotifier(store);
+export const apiKeyAuthNotifierFactory: AuthNotifierFactory = (store) => new ApiKeyAuthNotifier(store);
 
 export const authNotifierFactoryProvider = overridableAtom<AuthNotifierFactory>(
   () => orvoAuthNotifierFactory,

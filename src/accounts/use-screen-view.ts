@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "react";
-import { deviceIdProvider } from "../core/device/index.ts";
-import { useScopedAtomValue } from "../core/state/index.ts";
+import { useDeviceId } from "../core/device/index.ts";
 import { logScreenView } from "./analytics.ts";
 
 /** Runs once per mounted view, even when development mode runs effects twice. */
@@ -17,6 +16,6 @@ export function useOnce(action: () => void): void {
 
 /** Logs the view's fixed screen-view pair when it is first shown. */
 export function useScreenView(screenClass: string, screenName: string): void {
-  const tracker = useScopedAtomValue(deviceIdProvider);
-  useOnce(() => void logScreenView(tracker, screenClass, screenName));
+  const deviceId = useDeviceId();
+  useOnce(() => void logScreenView(deviceId, screenClass, screenName));
 }

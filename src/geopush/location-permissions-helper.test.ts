@@ -79,7 +79,7 @@ async function setUp(stored: Record<string, boolean> = {}) {
   const helper = new LocationPermissionsHelper({
     locationNotificationIsOn: async () => settings.locationOn,
     context: () => ({ messages }) as unknown as BuildContext,
-    reader: store,
+    store: store,
     isMounted: () => true,
     openPermissionsScreen: (onNext) => opened.push(onNext),
   });

@@ -18,7 +18,7 @@ const LOG = "LocationPermissionsHelper: ";
 
 export interface LocationPermissionsHost {
   context: () => BuildContext;
-  reader: ProviderReader;
+  store: ProviderReader;
   isMounted: () => boolean;
   /** The fan's location-messages choice, once the stored settings are in. */
   locationNotificationIsOn: () => Promise<boolean>;
@@ -39,11 +39,11 @@ export class LocationPermissionsHelper {
   constructor(private readonly host: LocationPermissionsHost) {}
 
   private get geopush() {
-    return this.host.reader.get(geopushProvider);
+    return this.host.store.get(geopushProvider);
   }
 
   private get read() {
-    return this.host.reader.get;
+    return this.host.store.get;
   }
 
   async checkLocationOnHomeStart(): Promise<void> {

@@ -1,9 +1,8 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useSyncExternalStore } from "react";
 import { logLiveAudioPlayDuration } from "../accounts/index.ts";
-import { deviceIdProvider } from "../core/device/index.ts";
+import { useDeviceId } from "../core/device/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
-import { useScopedAtomValue } from "../core/state/index.ts";
 import { audioPlayerControllerProvider } from "./audio-player-controller.ts";
 import { startPlayDurationTicker } from "./play-duration-ticker.ts";
 
@@ -13,7 +12,7 @@ import { startPlayDurationTicker } from "./play-duration-ticker.ts";
  */
 export function MiniAudioPlayer() {
   const controller = useAtomValue(audioPlayerControllerProvider);
-  const tracker = useScopedAtomValue(deviceIdProvider);
+  const deviceId = useDeviceId();
   const messages = useAppMessages();
   const state = useSyncExternalStore(
     (listener) => controller.addListener(listener),
@@ -21,8 +20,8 @@ export function MiniAudioPlayer() {
   );
 
   useEffect(
-    () => startPlayDurationTicker(controller, (title) => logLiveAudioPlayDuration(tracker, title)),
-    [controller, tracker],
+    () => startPlayDurationTicker(controller, (title) => logLiveAudioPlayDuration(deviceId, title)),
+    [controller, deviceId],
   );
 
   if (state.playState === "closed") return null;

@@ -4,7 +4,7 @@ import type { LinkContext } from "../core/links/index.ts";
 import { openUrl } from "../core/links/index.ts";
 
 /** An event's link: through the router, then logged as a click. */
-export function openEventLink(url: string, context: LinkContext, tracker: DeviceIdHolder): void {
+export function openEventLink(url: string, context: LinkContext, deviceId: DeviceIdHolder): void {
   openUrl(url, context);
-  void logClickUrl(tracker, url);
+  void logClickUrl(deviceId, url);
 }

@@ -1,9 +1,8 @@
 import { useStore } from "jotai";
 import { debugLog } from "orvo_domain/util/logging.ts";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { deviceIdProvider } from "../../core/device/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import { useScopedAtomValue } from "../../core/state/index.ts";
 import {
   AdaptiveTextButton,
   AppForm,
@@ -26,7 +25,7 @@ export function ResetPasswordScreen() {
   const messages = useAppMessages();
   const context = useBuildContext();
   const store = useStore();
-  const tracker = useScopedAtomValue(deviceIdProvider);
+  const deviceId = useDeviceId();
   const [form] = useState(() => new FormController());
   const [address, setAddress] = useState("");
   const mounted = useRef(true);
@@ -44,7 +43,7 @@ export function ResetPasswordScreen() {
     if (!form.validate()) return;
     try {
       await store.get(state).requestPasswordReset(address);
-      void logUserResetPassword(tracker, address);
+      void logUserResetPassword(deviceId, address);
       if (!mounted.current) return;
       await showAlertDialog(context, messages.emailSent(address), { title: messages.complete });
       if (mounted.current) context.navigator.pop();

@@ -2,10 +2,9 @@ import { mdiApple, mdiGoogle } from "@mdi/js";
 import { useAtomValue, useStore } from "jotai";
 import { debugLog } from "orvo_domain/util/logging.ts";
 import { type ComponentType, type ReactNode, useMemo, useState } from "react";
-import { deviceIdProvider } from "../../core/device/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
 import type { AppMessages } from "../../core/messages/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import { useScopedAtomValue } from "../../core/state/index.ts";
 import {
   AdaptiveTextButton,
   AppForm,
@@ -74,7 +73,7 @@ export function SignInScreen({ fromSettings, onFinished, signUp: SignUpScreen }:
   const messages = useAppMessages();
   const context = useBuildContext();
   const store = useStore();
-  const tracker = useScopedAtomValue(deviceIdProvider);
+  const deviceId = useDeviceId();
   const auth = useAtomValue(authState);
   const service = useAtomValue(authServiceProvider);
   const [form] = useState(() => new FormController());
@@ -106,7 +105,7 @@ export function SignInScreen({ fromSettings, onFinished, signUp: SignUpScreen }:
       await notifier.signInWithCredentials(provider, login, password);
       const now = notifier.state;
       const userName = now.kind === "onLoggedIn" ? (now.userName ?? "") : "";
-      void logUserLoggedIn(tracker, login, userName);
+      void logUserLoggedIn(deviceId, login, userName);
       finish();
     } catch (error) {
       if (!(error instanceof AuthNotifierException)) throw error;

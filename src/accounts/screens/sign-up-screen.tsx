@@ -1,9 +1,8 @@
 import { useAtomValue, useStore } from "jotai";
 import { debugLog } from "orvo_domain/util/logging.ts";
 import { type ComponentType, useMemo, useRef, useState } from "react";
-import { deviceIdProvider } from "../../core/device/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import { useScopedAtomValue } from "../../core/state/index.ts";
 import {
   AppForm,
   AutoSizeText,
@@ -35,7 +34,7 @@ export function SignUpScreen({ fromSettings, onFinished, signIn: SignInScreen }:
   const messages = useAppMessages();
   const context = useBuildContext();
   const store = useStore();
-  const tracker = useScopedAtomValue(deviceIdProvider);
+  const deviceId = useDeviceId();
   const auth = useAtomValue(authState);
   const service = useAtomValue(authServiceProvider);
   const [form] = useState(() => new FormController());
@@ -70,7 +69,7 @@ export function SignUpScreen({ fromSettings, onFinished, signIn: SignInScreen }:
       const provider = service.credentialProviders[0];
       if (!provider) throw new AuthNotifierException(ORVOAuthNotifierExceptionType.unknown);
       await store.get(state).signUpWithCredentials(provider, address, password, name);
-      void logUserRegistered(tracker, address, name);
+      void logUserRegistered(deviceId, address, name);
       onFinished(context.navigator);
     } catch (error) {
       if (!(error instanceof AuthNotifierException)) throw error;

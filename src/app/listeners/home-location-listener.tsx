@@ -28,7 +28,7 @@ export function HomeLocationListener() {
     () =>
       new LocationPermissionsHelper({
         context: () => contextRef.current,
-        reader: store,
+        store: store,
         isMounted: () => mounted.current,
         locationNotificationIsOn: () => readLocationNotificationIsOn(store),
         openPermissionsScreen: (onNext) => {

@@ -1,9 +1,8 @@
 import { useAtomValue } from "jotai";
 import type { Sport } from "orvo_domain/app-config/app-config.ts";
 import { logFavoriteSportSelected, useScreenView } from "../../accounts/index.ts";
-import { deviceIdProvider } from "../../core/device/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import { useScopedAtomValue } from "../../core/state/index.ts";
 import {
   AdaptiveTextButton,
   AppAsset,
@@ -96,7 +95,7 @@ export function FollowAllTile() {
   const on = useAtomValue(allSportsFollowed);
   const notifier = useAtomValue(sportsNotifier);
   const sports = useAtomValue(enabledSports);
-  const tracker = useScopedAtomValue(deviceIdProvider);
+  const deviceId = useDeviceId();
   return (
     <button
       type="button"
@@ -112,7 +111,7 @@ export function FollowAllTile() {
         for (const sport of [...sports]) {
           if (sport.isFavorite) continue;
           notifier.toggleFavorite(sport.id);
-          void logFavoriteSportSelected(tracker, sport.title);
+          void logFavoriteSportSelected(deviceId, sport.title);
         }
       }}
     >
@@ -126,7 +125,7 @@ export function FollowAllTile() {
 
 export function SportFollowTile({ sport }: { sport: Sport }) {
   const notifier = useAtomValue(sportsNotifier);
-  const tracker = useScopedAtomValue(deviceIdProvider);
+  const deviceId = useDeviceId();
   return (
     <button
       type="button"
@@ -137,7 +136,7 @@ export function SportFollowTile({ sport }: { sport: Sport }) {
       onClick={() => {
         const wasFollowed = sport.isFavorite;
         notifier.toggleFavorite(sport.id);
-        if (!wasFollowed) void logFavoriteSportSelected(tracker, sport.title);
+        if (!wasFollowed) void logFavoriteSportSelected(deviceId, sport.title);
       }}
     >
       <span className={styles.icon} aria-hidden="true">

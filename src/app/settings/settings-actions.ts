@@ -19,7 +19,7 @@ import { type SettingsNotifier, settingsProvider } from "./settings-state.ts";
 /** What the settings screen's handlers act on. */
 export interface SettingsHost {
   context: () => BuildContext;
-  reader: ProviderReader;
+  store: ProviderReader;
   isMounted: () => boolean;
   locationHelper: LocationPermissionsHelper;
   openSignInFromSettings: () => void;
@@ -35,7 +35,7 @@ export async function setLocationNotifications(notifier: SettingsNotifier, on: b
     notifier.setLocationNotificationIsOn(true);
     return true;
   }
-  void host.reader.get(geopushProvider).stopGeopush();
+  void host.store.get(geopushProvider).stopGeopush();
   notifier.setLocationNotificationIsOn(false);
   return true;
 }
@@ -45,16 +45,16 @@ export async function setLocationNotifications(notifier: SettingsNotifier, on: b
  * of what it shows (not of the stored wish, which can differ once a permission was withdrawn).
  */
 export async function toggleLocationNotifications(host: SettingsHost): Promise<void> {
-  const notifier = host.reader.get(settingsProvider);
-  const geopush = host.reader.get(geopushProvider);
+  const notifier = host.store.get(settingsProvider);
+  const geopush = host.store.get(geopushProvider);
   const on = !geopush.isActive;
   const ok = await setLocationNotifications(notifier, on, host);
-  if (ok) void geopush.startGeopush(host.reader.get);
+  if (ok) void geopush.startGeopush(host.store.get);
   else afterFrame(() => void host.locationHelper.checkLocationPermissions());
 }
 
 export async function copyFcmTokenToClipboard(host: SettingsHost): Promise<void> {
-  const token = await host.reader
+  const token = await host.store
     .get(preferencesStoreProvider)
     .readPreference("string", FCM_TOKEN_KEY)
     .catch(() => undefined);
@@ -77,7 +77,7 @@ export function confirmDeleteAccount(host: SettingsHost): Promise<void> {
 
 export async function deleteAccountFromSettings(host: SettingsHost): Promise<void> {
   try {
-    await host.reader.get(authNotifier).deleteUserAccount();
+    await host.store.get(authNotifier).deleteUserAccount();
   } catch (error) {
     if (!(error instanceof AuthNotifierException)) throw error;
     if (!host.isMounted()) return;
@@ -104,7 +104,7 @@ export function openReauthentication(host: SettingsHost): Promise<void> {
 
 export async function signOutFromSettings(host: SettingsHost): Promise<void> {
   try {
-    await host.reader.get(authNotifier).signOut();
+    await host.store.get(authNotifier).signOut();
   } catch (error) {
     if (!(error instanceof AuthNotifierException)) throw error;
     debugLog(error.message);

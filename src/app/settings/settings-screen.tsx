@@ -60,7 +60,7 @@ export function SettingsScreen() {
     };
     const base = {
       context: () => contextRef.current,
-      reader: store,
+      store: store,
       isMounted: () => mounted.current,
       locationNotificationIsOn: () => readLocationNotificationIsOn(store),
       openSignInFromSettings: () =>

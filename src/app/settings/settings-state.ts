@@ -116,22 +116,22 @@ export interface SettingsReader {
 export class SettingsNotifier extends StateNotifier<SettingsState> {
   readonly loaded: Promise<void>;
 
-  constructor(private readonly reader: SettingsReader) {
+  constructor(private readonly store: SettingsReader) {
     super(new SettingsState());
     this.loaded = this.loadSettings();
   }
 
   private get preferences() {
-    return this.reader.get(preferencesStoreProvider);
+    return this.store.get(preferencesStoreProvider);
   }
 
   async loadSettings(): Promise<void> {
-    const auth = this.reader.get(authStateNotifier).state;
+    const auth = this.store.get(authStateNotifier).state;
     const userName = auth.kind === "onLoggedIn" ? auth.userName : undefined;
     const prefs = this.preferences;
     const locationOn = (await prefs.readPreference("bool", LOCATION_NOTIFICATIONS_ON_KEY)) ?? true;
     const notificationsOn = (await prefs.readPreference("bool", NOTIFICATIONS_ON_KEY)) ?? true;
-    const config = await settled(this.reader.get(current));
+    const config = await settled(this.store.get(current));
     const topics = config?.pushTopics ?? [];
     const map = new Map<PushTopic, boolean>();
     for (const topic of topics) {
@@ -149,13 +149,13 @@ export class SettingsNotifier extends StateNotifier<SettingsState> {
     if (on) {
       fireAndForget(messaging.subscribeToTopic(topic));
       debugLog("subscribing to " + topic);
-      for (const sport of this.reader.get(sportsNotifier).state.data) {
+      for (const sport of this.store.get(sportsNotifier).state.data) {
         if (sport.isFavorite && sport.pushTopic) fireAndForget(messaging.subscribeToTopic(sport.pushTopic));
       }
     } else {
       fireAndForget(messaging.unsubscribeFromTopic(topic));
       debugLog("unsubscribing from " + topic);
-      const sports = await settled(this.reader.get(sportsList));
+      const sports = await settled(this.store.get(sportsList));
       if (sports) {
         for (const sport of sports) {
           if (sport.pushTopic) fireAndForget(messaging.unsubscribeFromTopic(sport.pushTopic));

@@ -14,7 +14,7 @@ import {
   logTicketsTabOpened,
   logZephraTabOpened,
 } from "../../accounts/index.ts";
-import { deviceIdProvider } from "../../core/device/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
 import type { LinkContext } from "../../core/links/index.ts";
 import {
   afterFrame,
@@ -40,7 +40,6 @@ import {
   useNavigator,
   useRoute,
 } from "../../core/navigation/index.ts";
-import { useScopedAtomValue } from "../../core/state/index.ts";
 import type { AppTheme } from "../../core/theme/index.ts";
 import { ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
 import { AppAsset, BottomTabBar, type BottomTabItem } from "../../core/ui/index.ts";
@@ -99,7 +98,7 @@ export function MainTabShell() {
   const messages = useAppMessages();
   const baseTheme = useAppTheme();
   const theme = useMemo<AppTheme>(() => ({ ...baseTheme, scaffoldBackground: 0xffffffff }), [baseTheme]);
-  const tracker = useScopedAtomValue(deviceIdProvider);
+  const deviceId = useDeviceId();
   const rootNavigator = useNavigator({ root: true });
   const shellRoute = useRoute();
   const [currentTab, setCurrentTabState] = useState<HomeTab>(HomeTab.home);
@@ -119,10 +118,10 @@ export function MainTabShell() {
         tabNavigators.current[tab.index]?.popUntil(isFirstRoute);
         return;
       }
-      void tabLogs[tab.name](tracker);
+      void tabLogs[tab.name](deviceId);
       setCurrentTab(tab);
     },
-    [tracker, setCurrentTab],
+    [deviceId, setCurrentTab],
   );
 
   const scope = useMemo<HomeTabScopeValue>(
@@ -192,7 +191,7 @@ export function MainTabShell() {
   }, [drawer]);
 
   const openPaidService = () => {
-    void logZephraTabOpened(tracker);
+    void logZephraTabOpened(deviceId);
     const context = tabContext(currentTabRef.current.index);
     if (!context) return;
     pushScreen(context, { screen: "PaidEntryScreen" }, { rootNavigator: true });

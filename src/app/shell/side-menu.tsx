@@ -4,10 +4,9 @@ import type { AppConfig } from "orvo_domain/app-config/app-config.ts";
 import { current } from "orvo_domain/app-config/providers.ts";
 import { useEffect, useState } from "react";
 import { logMenuItemOpened, logScreenView } from "../../accounts/index.ts";
-import { deviceIdProvider } from "../../core/device/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
 import { mainScaffoldKey, openUrl, pushScreen, useLinkContext } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import { useScopedAtomValue } from "../../core/state/index.ts";
 import { useAppTheme, withOpacity } from "../../core/theme/index.ts";
 import { emptyBox, Icon, ListTileRow, NetworkImageView } from "../../core/ui/index.ts";
 import { AdBannerBlockView, AdBannerWidgetMode } from "../../pages/index.ts";
@@ -68,7 +67,7 @@ export function SideMenuRow({
 export function SideMenu() {
   const messages = useAppMessages();
   const store = useStore();
-  const tracker = useScopedAtomValue(deviceIdProvider);
+  const deviceId = useDeviceId();
   const context = useLinkContext();
   const [config, setConfig] = useState<AppConfig | undefined>(undefined);
 
@@ -79,11 +78,11 @@ export function SideMenu() {
       (value) => live && setConfig(value),
       () => undefined,
     );
-    void logScreenView(tracker, "MoreScreen", "More");
+    void logScreenView(deviceId, "MoreScreen", "More");
     return () => {
       live = false;
     };
-  }, [store, tracker]);
+  }, [store, deviceId]);
 
   const items: MenuItem[] = [
     {
@@ -105,7 +104,7 @@ export function SideMenu() {
     }
     if (item.url === undefined) return;
     openUrl(item.url, context);
-    void logMenuItemOpened(tracker, item.title ?? "", item.url);
+    void logMenuItemOpened(deviceId, item.title ?? "", item.url);
   };
 
   return (

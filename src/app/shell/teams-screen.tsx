@@ -6,10 +6,9 @@ import { PageRequest } from "orvo_domain/paging/page-request.ts";
 import { StoriesQuery } from "orvo_domain/sports/sport-records.ts";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { logRosterViewOpened, logScreenView } from "../../accounts/index.ts";
-import { deviceIdProvider } from "../../core/device/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
 import { pushScreen, useLinkContext } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import { useScopedAtomValue } from "../../core/state/index.ts";
 import {
   AppAsset,
   AsyncContent,
@@ -30,14 +29,14 @@ const editAsset = new AppAsset("assets/png/edit.png");
 /** The teams tab's root: every enabled sport with its links. */
 export function TeamsScreen() {
   const messages = useAppMessages();
-  const tracker = useScopedAtomValue(deviceIdProvider);
+  const deviceId = useDeviceId();
   const context = useLinkContext();
   const refreshCurrent = useSetAtom(current);
   const refreshSports = useSetAtom(sportsList);
 
   useEffect(() => {
-    void logScreenView(tracker, "TeamsScreen", "Teams");
-  }, [tracker]);
+    void logScreenView(deviceId, "TeamsScreen", "Teams");
+  }, [deviceId]);
 
   const edit = (
     <button
@@ -105,7 +104,7 @@ interface SportLink {
 /** One sport as a collapsible tile of its links, collapsed at first. */
 export function SportLinksTile({ sport }: { sport: Sport }) {
   const messages = useAppMessages();
-  const tracker = useScopedAtomValue(deviceIdProvider);
+  const deviceId = useDeviceId();
   const context = useLinkContext();
   const [open, setOpen] = useState(false);
   const panelId = useId();
@@ -130,7 +129,7 @@ export function SportLinksTile({ sport }: { sport: Sport }) {
       title: messages.titleRoster,
       action: () => {
         pushScreen(context, { screen: "RosterScreen", rosterId, sport });
-        void logRosterViewOpened(tracker, sport.title);
+        void logRosterViewOpened(deviceId, sport.title);
       },
     });
   }
@@ -150,11 +149,14 @@ export function SportLinksTile({ sport }: { sport: Sport }) {
   });
   const ticketsUrl = sport.ticketsUrl;
   if (ticketsUrl !== undefined) {
-    links.push({ title: messages.titleTickets, action: () => openEventLink(ticketsUrl, context, tracker) });
+    links.push({ title: messages.titleTickets, action: () => openEventLink(ticketsUrl, context, deviceId) });
   }
   const statsUrl = sport.statsUrl;
   if (statsUrl !== undefined) {
-    links.push({ title: messages.titleSeasonStats, action: () => openEventLink(statsUrl, context, tracker) });
+    links.push({
+      title: messages.titleSeasonStats,
+      action: () => openEventLink(statsUrl, context, deviceId),
+    });
   }
 
   const button = (link: SportLink) => <SportLinkButton title={link.title} onTap={link.action} />;

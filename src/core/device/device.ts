@@ -11,7 +11,7 @@ export class AppInfo {
   ) {}
 }
 
-/** The device id of this run; also the analytics tracker that events take "device_id" from. */
+/** The device id of this run; also the analytics deviceId that events take "device_id" from. */
 export class DeviceIdHolder {
   constructor(readonly deviceId: string) {}
 }

@@ -10,3 +10,4 @@ export {
   resetDeviceId,
 } from "./device.ts";
 export { configureRemoteConfig, remoteConfigValueProvider } from "./remote-config.ts";
+export { useDeviceId } from "./use-device-id.ts";
