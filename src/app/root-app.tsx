@@ -1,11 +1,12 @@
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { type DeviceIdHolder, deviceIdProvider } from "../core/device/index.ts";
 import { OpenUrlProvider } from "../core/links/index.ts";
 import { AppMessagesProvider } from "../core/messages/index.ts";
-import { Navigator } from "../core/navigation/index.ts";
+import { BackButtonRegistry, Navigator } from "../core/navigation/index.ts";
 import { ProviderScope, scopeOverride } from "../core/state/index.ts";
 import { buildLightTheme, ThemeProvider } from "../core/theme/index.ts";
 import { SplashScreen } from "./launch/splash-screen.tsx";
+import { SystemBackListener } from "./listeners/system-back-listener.tsx";
 import { appLinkTable } from "./routing/screen-table.tsx";
 import "./root-app.css";
 
@@ -23,12 +24,14 @@ export function RootApp() {
   }, []);
   // No dark theme is given, so the light one is used whatever the system asks for.
   const theme = useMemo(() => buildLightTheme(), []);
+  const [backButtons] = useState(() => new BackButtonRegistry());
   return (
     <AppMessagesProvider>
       <ThemeProvider theme={theme} className="root-app">
         <OpenUrlProvider value={appLinkTable}>
-          <Navigator home={<SplashScreen />} />
+          <Navigator home={<SplashScreen />} backButtons={backButtons} />
         </OpenUrlProvider>
+        <SystemBackListener backButtons={backButtons} />
       </ThemeProvider>
     </AppMessagesProvider>
   );

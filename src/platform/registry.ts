@@ -14,6 +14,9 @@ import type { PlatformAudioService } from "./audio-service/types.ts";
 import { MemoryAuth } from "./auth/memory.ts";
 import type { PlatformAuth } from "./auth/types.ts";
 import { WebAuth } from "./auth/web.ts";
+import { CapacitorBackButton } from "./back-button/capacitor.ts";
+import { MemoryBackButton } from "./back-button/memory.ts";
+import type { PlatformBackButton } from "./back-button/types.ts";
 import { CapacitorClipboard } from "./clipboard/capacitor.ts";
 import { MemoryClipboard } from "./clipboard/memory.ts";
 import type { PlatformClipboard } from "./clipboard/types.ts";
@@ -79,6 +82,7 @@ export interface Platform {
   geofencing: PlatformGeofencing;
   clipboard: PlatformClipboard;
   appLifecycle: PlatformAppLifecycle;
+  backButton: PlatformBackButton;
   auth: PlatformAuth;
   messaging: PlatformMessaging;
   analytics: PlatformAnalytics;
@@ -107,6 +111,7 @@ export function createPlatform(mode: PlatformMode): Platform {
       geofencing: new CapacitorGeofencing(),
       clipboard: new CapacitorClipboard(),
       appLifecycle: new CapacitorAppLifecycle(),
+      backButton: new CapacitorBackButton(),
       auth: new WebAuth(),
       messaging: new WebMessaging(),
       analytics: new WebAnalytics(),
@@ -156,6 +161,7 @@ export function createPlatform(mode: PlatformMode): Platform {
         geofencing: new MemoryGeofencing(),
         clipboard: new MemoryClipboard(),
         appLifecycle: new MemoryAppLifecycle(),
+        backButton: new MemoryBackButton(),
         auth: new MemoryAuth(),
         messaging: new MemoryMessaging(),
         analytics: new MemoryAnalytics(),

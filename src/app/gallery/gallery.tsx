@@ -4,7 +4,13 @@ import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { type ReactNode, useState } from "react";
 import { OpenUrlProvider } from "../../core/links/index.ts";
 import { AppMessagesProvider } from "../../core/messages/index.ts";
-import { EndDrawerScaffold, Navigator, useEndDrawer, useNavigator } from "../../core/navigation/index.ts";
+import {
+  BackButtonRegistry,
+  EndDrawerScaffold,
+  Navigator,
+  useEndDrawer,
+  useNavigator,
+} from "../../core/navigation/index.ts";
 import {
   buildDarkTheme,
   buildLightTheme,
@@ -44,6 +50,7 @@ import {
 } from "../../core/ui/index.ts";
 import { audioPlayerControllerProvider, MiniAudioPlayer } from "../../media/index.ts";
 import { PaidServiceAppBar } from "../../paid/index.ts";
+import { SystemBackListener } from "../listeners/system-back-listener.tsx";
 import styles from "./gallery.module.css";
 
 /** What the browser flows read back: a log of actions in order. */
@@ -411,6 +418,7 @@ export function Gallery() {
     new URLSearchParams(location.search).get("platform") === "ios" ? "ios" : "android",
   );
   const [opened, setOpened] = useState<string[]>([]);
+  const [backButtons] = useState(() => new BackButtonRegistry());
   useState(() => overrideProvider(store, appConfigSource, galleryConfig));
   const theme = buildLightTheme(platform);
   return (
@@ -422,6 +430,7 @@ export function Gallery() {
           </span>
           <Navigator
             key={platform}
+            backButtons={backButtons}
             home={
               <EndDrawerScaffold width={300} label="Side menu" drawer={<SimplePage title="Menu" />}>
                 <GalleryHome platform={platform} setPlatform={setPlatform} />
@@ -429,6 +438,7 @@ export function Gallery() {
             }
           />
         </OpenUrlProvider>
+        <SystemBackListener backButtons={backButtons} />
       </ThemeProvider>
     </AppMessagesProvider>
   );

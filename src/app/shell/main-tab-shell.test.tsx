@@ -6,7 +6,6 @@ import { Sport, sportDefaults } from "orvo_domain/app-config/app-config.ts";
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearPendingAction, pendingActionProvider, setPendingAction } from "../../core/links/index.ts";
-import { handleBackButton } from "../../core/navigation/index.ts";
 import { MainTabShell } from "./main-tab-shell.tsx";
 import { eventNames, renderInApp } from "./shell-test-kit.tsx";
 
@@ -107,12 +106,13 @@ describe("MainTabShell", () => {
   });
 
   it("the back button pops the current tab, and at its root leaves the gesture to the app", async () => {
-    await showShell();
+    const app = await showShell();
+    const back = () => app.rootNavigator().backButtons.handle();
     await openFootballNews();
-    expect(await act(() => handleBackButton())).toBe(true);
+    expect(await act(back)).toBe("handled");
     await waitFor(() => expect(screen.queryByTestId("news-list-screen")).toBeNull());
     expect(shownTab()).toEqual(["teams"]);
-    expect(await act(() => handleBackButton())).toBe(false);
+    expect(await act(back)).toBe("pass");
   });
 
   it("the paid button logs, then opens the paid entry above the shell in the dark theme", async () => {

@@ -31,7 +31,6 @@ import {
 import { useAppMessages } from "../../core/messages/index.ts";
 import type { NavigatorState } from "../../core/navigation/index.ts";
 import {
-  addBackHandler,
   DrawerController,
   EndDrawerScaffold,
   isFirstRoute,
@@ -42,7 +41,7 @@ import {
 } from "../../core/navigation/index.ts";
 import type { AppTheme } from "../../core/theme/index.ts";
 import { ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
-import { AppAsset, BottomTabBar, type BottomTabItem } from "../../core/ui/index.ts";
+import { AppAsset, BottomTabBar, type BottomTabItem, handleTabBackPress } from "../../core/ui/index.ts";
 import { LiveAudioScreen, MiniAudioPlayer } from "../../media/index.ts";
 import { HomeScreen, TicketsScreen } from "../../pages/index.ts";
 import { HomeLocationListener } from "../listeners/home-location-listener.tsx";
@@ -83,16 +82,6 @@ function tabRoot(tab: HomeTab): ReactNode {
   }
 }
 
-/**
- * The answer to the back gesture for a tab's navigator: false when it popped a page (the gesture is
- * consumed), true when there was nothing to pop and the shell's own route should handle it.
- */
-export function handleTabBackPress(navigator: NavigatorState | null | undefined): boolean {
-  if (!navigator?.canPop()) return true;
-  navigator.pop();
-  return false;
-}
-
 /** The main screen after launch: four tabs, each with its own navigator, all alive at once. */
 export function MainTabShell() {
   const messages = useAppMessages();
@@ -104,7 +93,7 @@ export function MainTabShell() {
   const [currentTab, setCurrentTabState] = useState<HomeTab>(HomeTab.home);
   const currentTabRef = useRef<HomeTab>(HomeTab.home);
   const tabNavigators = useRef<(NavigatorState | null)[]>([null, null, null, null]);
-  const [drawer] = useState(() => new DrawerController());
+  const [drawer] = useState(() => new DrawerController(rootNavigator.backButtons));
   const drawerGeneration = useDrawerGeneration(drawer);
 
   const setCurrentTab = useCallback((tab: HomeTab) => {
@@ -170,11 +159,11 @@ export function MainTabShell() {
   // The back gesture pops the current tab first, while the shell is the page on top.
   useEffect(
     () =>
-      addBackHandler(() => {
-        if (shellRoute && !shellRoute.isCurrent) return true;
+      rootNavigator.backButtons.addHandler(() => {
+        if (shellRoute && !shellRoute.isCurrent) return "pass";
         return handleTabBackPress(tabNavigators.current[currentTabRef.current.index]);
       }),
-    [shellRoute],
+    [rootNavigator, shellRoute],
   );
 
   useEffect(() => {

@@ -6,12 +6,13 @@ import { DeviceIdHolder } from "../../core/device/index.ts";
 import { OpenUrlProvider } from "../../core/links/index.ts";
 import { AppMessagesProvider } from "../../core/messages/index.ts";
 import type { NavigatorState } from "../../core/navigation/index.ts";
-import { Navigator } from "../../core/navigation/index.ts";
+import { BackButtonRegistry, Navigator } from "../../core/navigation/index.ts";
 import { buildLightTheme, ThemeProvider } from "../../core/theme/index.ts";
 import { AudioPlayerController, audioPlayerControllerProvider } from "../../media/index.ts";
 import type { MemoryAnalytics } from "../../platform/analytics/memory.ts";
 import type { AudioHandler } from "../../platform/audio-service/types.ts";
 import { createPlatform, setPlatform } from "../../platform/registry.ts";
+import { SystemBackListener } from "../listeners/system-back-listener.tsx";
 import { RootScope } from "../root-app.tsx";
 import { appLinkTable } from "../routing/screen-table.tsx";
 
@@ -23,6 +24,7 @@ export function renderInApp(home: ReactNode) {
   const audio = new AudioPlayerController({} as AudioHandler);
   overrideProvider(store, audioPlayerControllerProvider, audio);
   let root: NavigatorState | null = null;
+  const backButtons = new BackButtonRegistry();
   const tree = (
     <Provider store={store}>
       <RootScope deviceId={new DeviceIdHolder("device-1")}>
@@ -32,11 +34,13 @@ export function renderInApp(home: ReactNode) {
               <OpenUrlProvider value={appLinkTable}>
                 <Navigator
                   home={home}
+                  backButtons={backButtons}
                   navigatorRef={(n) => {
                     if (n) root = n;
                   }}
                 />
               </OpenUrlProvider>
+              <SystemBackListener backButtons={backButtons} />
             </div>
           </ThemeProvider>
         </AppMessagesProvider>

@@ -1,7 +1,7 @@
 import { addLogSink } from "orvo_domain/util/logging.ts";
 import { type AccountsTestHook, accountsTestHook } from "../../accounts/index.ts";
 import { paidPendingActionProvider, pendingActionProvider } from "../../core/links/index.ts";
-import { handleBackButton } from "../../core/navigation/index.ts";
+import type { MemoryBackButton } from "../../platform/back-button/memory.ts";
 import { platform } from "../../platform/registry.ts";
 import type { AppStore } from "../startup.ts";
 import { type ConfigTestHook, configTestHook } from "./config-test-hook.ts";
@@ -17,7 +17,7 @@ export interface TestHook {
   /** The app-wide and the paid pending-action holders. */
   pendingActions: { main: typeof pendingActionProvider; paid: typeof paidPendingActionProvider };
   /** Android's back button. */
-  back: () => Promise<boolean>;
+  back: () => Promise<void>;
 }
 
 declare global {
@@ -32,7 +32,7 @@ export function installTestHook(startup: string[]): TestHook {
     logs: [],
     platform: platform(),
     pendingActions: { main: pendingActionProvider, paid: paidPendingActionProvider },
-    back: handleBackButton,
+    back: () => (platform().backButton as MemoryBackButton).press(),
   };
   addLogSink((line) => hook.logs.push(line));
   window.__orvo = hook;

@@ -1,10 +1,13 @@
-import { openModal } from "./back-button.ts";
+import type { BackButtonRegistry } from "./back-button.ts";
 
 /** Opens and closes an end drawer; the shell keeps one as the handle of its page. */
 export class DrawerController {
   #open = false;
   #listeners = new Set<() => void>();
   #closeModal: (() => void) | undefined;
+
+  /** Back closes an open drawer first: it registers with its root navigator's back gestures. */
+  constructor(private readonly backButtons: BackButtonRegistry) {}
 
   get isOpen(): boolean {
     return this.#open;
@@ -13,7 +16,7 @@ export class DrawerController {
   open(): void {
     if (this.#open) return;
     this.#open = true;
-    this.#closeModal = openModal(this, () => {
+    this.#closeModal = this.backButtons.openModal(this, () => {
       this.close();
       return true;
     });

@@ -10,6 +10,7 @@ import {
 import { DrawerController } from "./drawer-controller.ts";
 import styles from "./end-drawer.module.css";
 import { attachHorizontalDrag } from "./gestures.ts";
+import { useNavigator } from "./navigator.tsx";
 
 const DrawerContext = createContext<DrawerController | undefined>(undefined);
 
@@ -32,7 +33,8 @@ export interface EndDrawerScaffoldProps {
  * through the controller, the barrier, a swipe back, the back gesture or Escape.
  */
 export function EndDrawerScaffold({ drawer, width, label, controller, children }: EndDrawerScaffoldProps) {
-  const [own] = useState(() => new DrawerController());
+  const root = useNavigator({ root: true });
+  const [own] = useState(() => new DrawerController(root.backButtons));
   const ctrl = controller ?? own;
   const open = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot, ctrl.getSnapshot);
   const edgeRef = useRef<HTMLDivElement>(null);

@@ -1,4 +1,4 @@
-export { addBackHandler, closeTopModal, handleBackButton } from "./back-button.ts";
+export { BackButtonRegistry, type BackResult } from "./back-button.ts";
 export { DrawerController } from "./drawer-controller.ts";
 export { EndDrawerScaffold, useEndDrawer } from "./end-drawer.tsx";
 export { Navigator, useCanPop, useNavigator, useNavigatorEntries, useRoute } from "./navigator.tsx";

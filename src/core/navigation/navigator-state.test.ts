@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addBackHandler, handleBackButton, setRootBackFallback } from "./back-button.ts";
+import { BackButtonRegistry } from "./back-button.ts";
 import { NavigatorState } from "./navigator-state.ts";
 import { DialogRoute, isFirstRoute, ModalBottomSheetRoute, PageRoute, type Route } from "./route.ts";
 
@@ -125,16 +125,16 @@ describe("NavigatorState", () => {
 });
 
 describe("back gesture", () => {
-  afterEach(() => setRootBackFallback(undefined));
-
   it("closes the topmost dialog or sheet across navigators first, then asks the shell, then the root", async () => {
-    const root = new NavigatorState([page("shell")], { reducedMotion: () => true });
-    const tab = new NavigatorState([page("tab home")], { reducedMotion: () => true });
-    setRootBackFallback(() => root.maybePop());
+    const backButtons = new BackButtonRegistry();
+    const root = new NavigatorState([page("shell")], { reducedMotion: () => true, backButtons });
+    const tab = new NavigatorState([page("tab home")], { reducedMotion: () => true, backButtons });
+    backButtons.setRootFallback(() => root.maybePop());
+    const handleBackButton = () => backButtons.handle();
     const calls: string[] = [];
-    const remove = addBackHandler(() => {
+    const remove = backButtons.addHandler(() => {
       calls.push("shell");
-      return !tab.pop();
+      return tab.pop() ? "handled" : "pass";
     });
     void tab.push(page("tab detail"));
     const sheet = new ModalBottomSheetRoute({ builder: () => null });
@@ -152,7 +152,7 @@ describe("back gesture", () => {
     expect(calls).toEqual(["shell"]);
     expect(names(tab)).toEqual(["tab home"]);
     // The shell lets it through: the root has nothing to pop, so the app may close.
-    await expect(handleBackButton()).resolves.toBe(false);
+    await expect(handleBackButton()).resolves.toBe("pass");
     remove();
   });
 
@@ -160,9 +160,20 @@ describe("back gesture", () => {
     const nav = new NavigatorState([page("home")], { reducedMotion: () => true });
     const dialog = new DialogRoute({ builder: () => null, popOnBack: false });
     void nav.push(dialog);
-    await expect(handleBackButton()).resolves.toBe(true);
+    await expect(nav.backButtons.handle()).resolves.toBe("handled");
     expect(dialog.isActive).toBe(true);
     dialog.close();
+    expect(dialog.isActive).toBe(false);
+  });
+
+  it("belongs to one root navigator: another root's dialog stays open", async () => {
+    const first = new NavigatorState([page("first")], { reducedMotion: () => true });
+    const second = new NavigatorState([page("second")], { reducedMotion: () => true });
+    const dialog = new DialogRoute({ builder: () => null });
+    void second.push(dialog);
+    await expect(first.backButtons.handle()).resolves.toBe("pass");
+    expect(dialog.isActive).toBe(true);
+    await expect(second.backButtons.handle()).resolves.toBe("handled");
     expect(dialog.isActive).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { openModal } from "./back-button.ts";
+import { BackButtonRegistry } from "./back-button.ts";
 import type { Route, RouteHost } from "./route.ts";
 
 export type EntryStatus = "entering" | "idle" | "exiting" | "replaced";
@@ -16,6 +16,8 @@ export interface NavigatorOptions {
   /** True when transitions should be skipped (reduced motion). */
   reducedMotion?: () => boolean;
   setTimer?: (callback: () => void, ms: number) => unknown;
+  /** The root navigator's back-gesture registry; a root navigator makes its own. */
+  backButtons?: BackButtonRegistry;
 }
 
 /**
@@ -28,10 +30,12 @@ export class NavigatorState implements RouteHost {
   #closeModal = new Map<Route, () => void>();
   readonly #reducedMotion: () => boolean;
   readonly #setTimer: (callback: () => void, ms: number) => unknown;
+  readonly backButtons: BackButtonRegistry;
 
   constructor(initialRoutes: readonly Route[], options: NavigatorOptions = {}) {
     this.#reducedMotion = options.reducedMotion ?? (() => false);
     this.#setTimer = options.setTimer ?? ((cb, ms) => setTimeout(cb, ms));
+    this.backButtons = options.backButtons ?? new BackButtonRegistry();
     // A first route may already name a host that was built and thrown away (React builds
     // state twice in development); it has never been shown, so this navigator takes it over.
     for (const route of initialRoutes) this.#install(route, false, true);
@@ -168,7 +172,7 @@ export class NavigatorState implements RouteHost {
     if (route.modal)
       this.#closeModal.set(
         route,
-        openModal(route, () => this.maybePopRoute(route)),
+        this.backButtons.openModal(route, () => this.maybePopRoute(route)),
       );
     if (animate) this.#after(route, () => this.finishEnter(route));
   }

@@ -12,13 +12,12 @@ import {
   useSyncExternalStore,
 } from "react";
 import { cssColor } from "../theme/theme.ts";
-import { setRootBackFallback } from "./back-button.ts";
+import type { BackButtonRegistry } from "./back-button.ts";
 import { attachSheetDrag, attachSwipeBack } from "./gestures.ts";
 import styles from "./navigator.module.css";
 import { NavigatorState, type RouteEntry } from "./navigator-state.ts";
 import { prefersReducedMotion } from "./reduced-motion.ts";
 import { DialogRoute, ModalBottomSheetRoute, PageRoute, type Route } from "./route.ts";
-import { installSystemBack } from "./system-back.ts";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RootNavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -71,15 +70,18 @@ export interface NavigatorProps {
   className?: string;
   /** Reports the navigator's state to its owner (a tab shell keeps one per tab). */
   navigatorRef?: (navigator: NavigatorState | null) => void;
+  /** A root navigator's back-gesture registry, when its owner listens to the system back button. */
+  backButtons?: BackButtonRegistry;
 }
 
 /** A stack of routes. The outermost one is the root navigator. */
-export function Navigator({ initialRoute, home, className, navigatorRef }: NavigatorProps) {
+export function Navigator({ initialRoute, home, className, navigatorRef, backButtons }: NavigatorProps) {
   const parentRoot = useContext(RootNavigatorContext);
   const [state] = useState(
     () =>
       new NavigatorState([initialRoute ?? new PageRoute({ builder: () => home })], {
         reducedMotion: prefersReducedMotion,
+        backButtons: parentRoot?.backButtons ?? backButtons,
       }),
   );
   const root = parentRoot ?? state;
@@ -93,12 +95,8 @@ export function Navigator({ initialRoute, home, className, navigatorRef }: Navig
 
   useEffect(() => {
     if (parentRoot) return;
-    const uninstall = installSystemBack();
-    setRootBackFallback(() => state.maybePop());
-    return () => {
-      uninstall();
-      setRootBackFallback(undefined);
-    };
+    state.backButtons.setRootFallback(() => state.maybePop());
+    return () => state.backButtons.setRootFallback(undefined);
   }, [parentRoot, state]);
 
   const topIndex = findLastIndex(entries, (e) => e.status === "entering" || e.status === "idle");

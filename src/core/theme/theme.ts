@@ -1,3 +1,4 @@
+import { platform } from "../../platform/registry.ts";
 /** Colours are 0xAARRGGBB numbers, as the design tables give them. */
 export type Color = number;
 
@@ -169,12 +170,9 @@ export function buildLightTheme(platform: ThemePlatform = detectPlatform()): App
   };
 }
 
+/** The style of the system the app runs on, as the platform reports it. */
 export function detectPlatform(): ThemePlatform {
-  if (typeof navigator === "undefined") return "android";
-  const ua = navigator.userAgent;
-  if (/iPhone|iPad|iPod/.test(ua)) return "ios";
-  if (/Macintosh/.test(ua) && !/Android/.test(ua)) return "macos";
-  return "android";
+  return platform().device.osFamily();
 }
 
 function font(style: TextStyle): string {

@@ -1,4 +1,6 @@
 import { type ReactNode, useState } from "react";
+import type { BackResult } from "../navigation/back-button.ts";
+import type { NavigatorState } from "../navigation/navigator-state.ts";
 import styles from "./bottom-tab-bar.module.css";
 
 export interface BottomTabItem {
@@ -56,4 +58,11 @@ export function BottomTabBar({ items, paidButton, onTab, onPaidButton }: BottomT
       </div>
     </nav>
   );
+}
+
+/** The back gesture for a tab's navigator: it pops a page if there is one, else lets the gesture on. */
+export function handleTabBackPress(navigator: NavigatorState | null | undefined): BackResult {
+  if (!navigator?.canPop()) return "pass";
+  navigator.pop();
+  return "handled";
 }

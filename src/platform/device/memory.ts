@@ -1,6 +1,8 @@
-import type { DeviceInformation, PlatformDevice } from "./types.ts";
+import type { DeviceInformation, OsFamily, PlatformDevice } from "./types.ts";
 
 export class MemoryDevice implements PlatformDevice {
+  family: OsFamily = "android";
+
   constructor(
     public info: DeviceInformation = {
       osVersion: "14",
@@ -9,6 +11,9 @@ export class MemoryDevice implements PlatformDevice {
       manufacturer: "Google",
     },
   ) {}
+  osFamily(): OsFamily {
+    return this.family;
+  }
   async getInfo() {
     return { ...this.info };
   }

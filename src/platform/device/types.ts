@@ -7,6 +7,11 @@ export interface DeviceInformation {
   manufacturer: string;
 }
 
+/** The system family the views take their style from. */
+export type OsFamily = "android" | "ios" | "macos";
+
 export interface PlatformDevice {
   getInfo(): Promise<DeviceInformation>;
+  /** Known at once, so the first frame already has the right style. */
+  osFamily(): OsFamily;
 }
