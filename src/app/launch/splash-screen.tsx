@@ -1,14 +1,10 @@
 import { useSetAtom, useStore } from "jotai";
 import { current } from "orvo_domain/app-config/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { useEffect, useRef } from "react";
 import { useOnce, useScreenView } from "../../accounts/index.ts";
 import { CircularProgress, useAsyncState, useBuildContext } from "../../core/ui/index.ts";
-import {
-  initNotifications,
-  subscribeToTopicIfAuthorized,
-  unsubscribeFromTopic,
-} from "../../notifications/index.ts";
+import { subscribeToTopicIfAuthorized, unsubscribeFromTopic } from "../../notifications/index.ts";
+import { PushSetUpListener } from "../listeners/push-set-up-listener.tsx";
 import { buildHomeRoute, preloadHomeRoute } from "../shell/home-route.tsx";
 import styles from "./launch.module.css";
 import { LaunchBackground } from "./launch-background.tsx";
@@ -33,7 +29,6 @@ export function SplashScreen() {
   const refreshCurrent = useSetAtom(current);
   const launch = useAsyncState(launchStateProvider);
   useScreenView("SplashScreen", "Splash Screen");
-  useOnce(() => void initNotifications(store.get(preferencesStoreProvider)).catch(() => undefined));
   useOnce(preloadHomeRoute);
 
   // One after-frame action per decision: a new decision (after a refresh) acts again, a mere
@@ -76,6 +71,7 @@ export function SplashScreen() {
   }
   return (
     <div className={styles.page} data-testid="splash-screen" role="main" aria-label="Corvane Marlocks">
+      <PushSetUpListener />
       <LaunchBackground />
       {body}
     </div>

@@ -17,13 +17,11 @@ import {
 import { useDeviceId } from "../../core/device/index.ts";
 import type { LinkContext } from "../../core/links/index.ts";
 import {
-  afterFrame,
   HomeTab,
   HomeTabScopeContext,
   type HomeTabScopeValue,
-  handlePendingAction,
   mainScaffoldKey,
-  pendingActionProvider,
+  type PendingActionHost,
   pushScreen,
   ticketsScreenKey,
   useLinkContext,
@@ -45,6 +43,7 @@ import { AppAsset, BottomTabBar, type BottomTabItem, handleTabBackPress } from "
 import { LiveAudioScreen, MiniAudioPlayer } from "../../media/index.ts";
 import { HomeScreen, TicketsScreen } from "../../pages/index.ts";
 import { HomeLocationListener } from "../listeners/home-location-listener.tsx";
+import { PendingActionListener } from "../listeners/pending-action-listener.tsx";
 import styles from "./main-tab-shell.module.css";
 import { SideMenu } from "./side-menu.tsx";
 import { TeamsScreen } from "./teams-screen.tsx";
@@ -138,23 +137,10 @@ export function MainTabShell() {
     [shellContext, selectHomeTab],
   );
 
-  // The pending action: at once while the shell lives, and once after its first frame.
-  useEffect(() => {
-    let live = true;
-    const host = {
-      rootNavigator,
-      currentTabContext: () => tabContext(currentTabRef.current.index),
-    };
-    const listener = () => handlePendingAction(host);
-    pendingActionProvider.addListener(listener);
-    afterFrame(() => {
-      if (live && pendingActionProvider.action !== undefined) handlePendingAction(host);
-    });
-    return () => {
-      live = false;
-      pendingActionProvider.removeListener(listener);
-    };
-  }, [rootNavigator, tabContext]);
+  const pendingActionHost = useMemo<PendingActionHost>(
+    () => ({ rootNavigator, currentTabContext: () => tabContext(currentTabRef.current.index) }),
+    [rootNavigator, tabContext],
+  );
 
   // The back gesture pops the current tab first, while the shell is the page on top.
   useEffect(
@@ -227,6 +213,7 @@ export function MainTabShell() {
             />
           </div>
         </EndDrawerScaffold>
+        <PendingActionListener host={pendingActionHost} />
       </HomeTabScopeContext>
     </ThemeProvider>
   );
