@@ -23,9 +23,9 @@ import type { MemoryPreferences } from "../platform/preferences/memory.ts";
 import { createPlatform, type Platform, setPlatform } from "../platform/registry.ts";
 import type { MemorySecureStorage } from "../platform/secure-storage/memory.ts";
 import { ANONYMOUS_USER_NAME, ApiKeyAuthNotifier, DEVICE_REGISTRATION_KEY } from "./api-key-auth-notifier.ts";
-import type { ICredentialAuthProvider, ISocialAuthProvider } from "./auth-providers.ts";
 import { AuthNotifierException, ORVOAuthNotifierExceptionType, ORVOAuthState } from "./auth-state.ts";
-import { authNotifierFactoryProvider, bindProviderReader, state } from "./state.ts";
+import { authNotifierFactoryProvider, bindAuthNotifierHost, state } from "./state.ts";
+import type { ICredentialAuthProvider, ISocialAuthProvider } from "./types.ts";
 
 const prodKey = readLocalEnv().VITE_PROD_SIGNING_KEY!;
 let backend: TestBackend;
@@ -58,7 +58,7 @@ const storedDeviceId = () => (p.preferences as MemoryPreferences).values.get(DEV
 /** One app start on the current platform: a new store, the notifier, its restore awaited. */
 async function start(keys = { prod: prodKey, dev: "d".repeat(40) }) {
   const store = createStore();
-  bindProviderReader(store);
+  bindAuthNotifierHost(store);
   overrideProvider(
     store,
     authNotifierFactoryProvider,

@@ -1,5 +1,4 @@
 import { httpStatusOf } from "orvo_domain/api/api-client.ts";
-import { token } from "orvo_domain/api/token.ts";
 import { ORVOEnvironment } from "orvo_domain/config/domain-config.ts";
 import { DeviceRegistration, DeviceRegistrationInfo } from "orvo_domain/devices/device-registration.ts";
 import { deviceRepositoryProvider } from "orvo_domain/repositories/device-repository.ts";
@@ -15,7 +14,7 @@ import { secureStorageProvider } from "../core/stores/index.ts";
 import { isAuthPlatformError } from "../platform/auth/types.ts";
 import type { PlatformMessaging } from "../platform/messaging/types.ts";
 import { platform } from "../platform/registry.ts";
-import { CANCELED, type ICredentialAuthProvider, type ISocialAuthProvider } from "./auth-providers.ts";
+import { CANCELED } from "./auth-providers.ts";
 import { type AuthService, authServiceProvider } from "./auth-service.ts";
 import {
   AuthNotifier,
@@ -28,7 +27,7 @@ import {
 } from "./auth-state.ts";
 import type { DeviceRegistrar } from "./device-registrar.ts";
 import { handleFirstRun } from "./orvo-auth-notifier.ts";
-import type { ProviderReader } from "./state.ts";
+import type { AuthNotifierHost, ICredentialAuthProvider, ISocialAuthProvider } from "./types.ts";
 
 export const DEVICE_REGISTRATION_KEY = "authenticator_oas2_api_key";
 export const ANONYMOUS_USER_NAME = "anonymous_user";
@@ -61,7 +60,7 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
   readonly #registrar: DeviceRegistrar | undefined;
 
   constructor(
-    private readonly store: ProviderReader,
+    private readonly store: AuthNotifierHost,
     options: ApiKeyAuthNotifierOptions = {},
   ) {
     super();
@@ -91,7 +90,7 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
   }
 
   private setToken(value: string | undefined): void {
-    this.store.set(token, value);
+    this.store.setToken(value);
   }
 
   private get userName(): string {

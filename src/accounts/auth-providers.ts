@@ -10,25 +10,13 @@ import {
   type PlatformAuth,
 } from "../platform/auth/types.ts";
 import { isProgramFault } from "./auth-state.ts";
+import type { ICredentialAuthProvider, ISocialAuthProvider, ProviderResult } from "./types.ts";
 
 /**
  * Provider answers: undefined is success, "canceled" means the fan closed the provider's own
  * screen, any other text is an error to show.
  */
-export type ProviderResult = string | undefined;
 export const CANCELED = "canceled";
-
-export interface ISocialAuthProvider {
-  readonly id: AuthProviderId;
-  signIn(): Promise<ProviderResult>;
-  signOut(): Promise<ProviderResult>;
-}
-
-export interface ICredentialAuthProvider {
-  signIn(login: string, password: string): Promise<ProviderResult>;
-  signUp(login: string, password: string, name: string): Promise<ProviderResult>;
-  signOut(): Promise<ProviderResult>;
-}
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

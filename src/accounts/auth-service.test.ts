@@ -15,12 +15,11 @@ import {
   appleUserNameKey,
   EmailSignInProvider,
   GoogleSignInProvider,
-  type ICredentialAuthProvider,
-  type ISocialAuthProvider,
   TwitterSignInProvider,
 } from "./auth-providers.ts";
 import { buildProviderLists, DefaultAuthService } from "./auth-service.ts";
 import { MockCredential, MockCredentialAuthProvider, mockSocialProvider } from "./mock-auth-providers.ts";
+import type { ICredentialAuthProvider, ISocialAuthProvider } from "./types.ts";
 
 const config = (environment: ORVOEnvironment, loginProviders: AuthProviderId[]) =>
   new DomainConfig({

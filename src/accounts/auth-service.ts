@@ -15,13 +15,11 @@ import {
   FacebookSignInProvider,
   GithubSignInProvider,
   GoogleSignInProvider,
-  type ICredentialAuthProvider,
-  type ISocialAuthProvider,
-  type ProviderResult,
   TwitterSignInProvider,
 } from "./auth-providers.ts";
 import { isProgramFault } from "./auth-state.ts";
 import { MockCredentialAuthProvider, mockSocialProvider, type Sleep, sleep } from "./mock-auth-providers.ts";
+import type { ICredentialAuthProvider, ISocialAuthProvider, ProviderResult } from "./types.ts";
 
 /** The app's one view of the auth platform and of the sign-in providers it offers. */
 export abstract class AuthService {

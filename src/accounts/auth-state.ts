@@ -3,7 +3,7 @@ import { stringHash } from "orvo_domain/equality.ts";
 import { StateNotifier } from "orvo_domain/state/notifier.ts";
 import { defineEnum, type EnumMember } from "orvo_domain/util/enumeration.ts";
 import { authErrorCode } from "../platform/auth/types.ts";
-import type { ICredentialAuthProvider, ISocialAuthProvider } from "./auth-providers.ts";
+import type { ICredentialAuthProvider, ISocialAuthProvider } from "./types.ts";
 
 abstract class FieldlessState implements ValueRecord {
   abstract readonly kind: "onLoading" | "onLoggedInAnonymously" | "onLoggedOut";

@@ -3,7 +3,6 @@ import { lazyNamed } from "../core/ui/index.ts";
 export { type AccountsTestHook, accountsTestHook } from "./accounts-test-hook.ts";
 export * from "./analytics.ts";
 export { ANONYMOUS_USER_NAME, ApiKeyAuthNotifier, DEVICE_REGISTRATION_KEY } from "./api-key-auth-notifier.ts";
-export type { ICredentialAuthProvider, ISocialAuthProvider, ProviderResult } from "./auth-providers.ts";
 export { CANCELED } from "./auth-providers.ts";
 export { AuthService, authServiceProvider } from "./auth-service.ts";
 export {
@@ -18,10 +17,16 @@ export {
   apiKeyAuthNotifierFactory,
   authNotifierFactoryProvider,
   authState,
-  bindProviderReader,
-  type ProviderReader,
+  bindAuthNotifierHost,
   state,
 } from "./state.ts";
+export type {
+  AuthNotifierHost,
+  ICredentialAuthProvider,
+  ISocialAuthProvider,
+  ProviderResult,
+  StoreReader,
+} from "./types.ts";
 export { useOnce, useScreenView } from "./use-screen-view.ts";
 
 // The account screens load when a fan first opens one.

@@ -1,5 +1,5 @@
 import { AuthProviderId } from "orvo_domain/config/domain-config.ts";
-import type { ICredentialAuthProvider, ISocialAuthProvider, ProviderResult } from "./auth-providers.ts";
+import type { ICredentialAuthProvider, ISocialAuthProvider, ProviderResult } from "./types.ts";
 
 export type Sleep = (ms: number) => Promise<void>;
 export const sleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -15,11 +15,11 @@ import type { MemoryAuth } from "../platform/auth/memory.ts";
 import type { MemoryMessaging } from "../platform/messaging/memory.ts";
 import type { MemoryPreferences } from "../platform/preferences/memory.ts";
 import { createPlatform, type Platform, setPlatform } from "../platform/registry.ts";
-import type { ICredentialAuthProvider, ISocialAuthProvider } from "./auth-providers.ts";
 import { AuthNotifierException, ORVOAuthNotifierExceptionType, ORVOAuthState } from "./auth-state.ts";
 import type { DeviceRegistrar } from "./device-registrar.ts";
 import { FIRST_APP_RUN_KEY, ORVOAuthNotifier } from "./orvo-auth-notifier.ts";
-import { bindProviderReader, state } from "./state.ts";
+import { bindAuthNotifierHost, state } from "./state.ts";
+import type { ICredentialAuthProvider, ISocialAuthProvider } from "./types.ts";
 
 let p: Platform;
 let auth: MemoryAuth;
@@ -45,7 +45,7 @@ afterEach(() => removeSink());
 
 async function start(pushFcmTokenOnSignIn = false) {
   const store = createStore();
-  bindProviderReader(store);
+  bindAuthNotifierHost(store);
   overrideProvider(store, preferencesStoreProvider, await PreferencesStore.create(p.preferences));
   overrideProvider(
     store,
@@ -74,7 +74,7 @@ const provider = (result: string | undefined): ICredentialAuthProvider & ISocial
 describe("ORVOAuthNotifier", () => {
   it("is the package default of state", async () => {
     const store = createStore();
-    bindProviderReader(store);
+    bindAuthNotifierHost(store);
     const notifier = store.get(state);
     expect(notifier).toBeInstanceOf(ORVOAuthNotifier);
     await (notifier as ORVOAuthNotifier).initialized;

@@ -4,7 +4,7 @@ import { debugLog } from "orvo_domain/util/logging.ts";
 import { isAuthPlatformError } from "../platform/auth/types.ts";
 import type { PlatformMessaging } from "../platform/messaging/types.ts";
 import { platform } from "../platform/registry.ts";
-import { CANCELED, type ICredentialAuthProvider, type ISocialAuthProvider } from "./auth-providers.ts";
+import { CANCELED } from "./auth-providers.ts";
 import { type AuthService, authServiceProvider } from "./auth-service.ts";
 import {
   AuthNotifier,
@@ -16,7 +16,7 @@ import {
   ORVOAuthState,
 } from "./auth-state.ts";
 import type { DeviceRegistrar } from "./device-registrar.ts";
-import type { ProviderReader } from "./state.ts";
+import type { ICredentialAuthProvider, ISocialAuthProvider, StoreReader } from "./types.ts";
 
 export const FIRST_APP_RUN_KEY = "orvo_domain_is_first_app_run";
 
@@ -24,7 +24,7 @@ const unknown = (message?: string) =>
   new AuthNotifierException(ORVOAuthNotifierExceptionType.unknown, message);
 
 /** On the first run after install, drop any platform session the system kept across reinstalls. */
-export async function handleFirstRun(store: ProviderReader, authService: AuthService): Promise<void> {
+export async function handleFirstRun(store: StoreReader, authService: AuthService): Promise<void> {
   const preferences = store.get(preferencesStoreProvider);
   if ((await preferences.readPreference("bool", FIRST_APP_RUN_KEY)) === undefined) {
     await preferences.writePreference(FIRST_APP_RUN_KEY, false);
@@ -40,7 +40,7 @@ export class ORVOAuthNotifier extends AuthNotifier {
   readonly initialized: Promise<void>;
 
   constructor(
-    private readonly store: ProviderReader,
+    private readonly store: StoreReader,
     options: { pushFcmTokenOnSignIn?: boolean; registrar?: DeviceRegistrar } = {},
   ) {
     super();

@@ -1,28 +1,27 @@
 import { atom, type createStore } from "jotai/vanilla";
+import { token } from "orvo_domain/api/token.ts";
 import { notifierStateAtom } from "orvo_domain/state/notifier.ts";
 import { overridableAtom, overrideProvider } from "orvo_domain/state/providers.ts";
 import { ApiKeyAuthNotifier } from "./api-key-auth-notifier.ts";
 import type { AuthNotifier } from "./auth-state.ts";
 import { ORVOAuthNotifier } from "./orvo-auth-notifier.ts";
+import type { AuthNotifierHost } from "./types.ts";
 
-/**
- * How notifiers read and write providers after they were built: the store itself, so that
- * later reads add no dependency to `state` and `token` can be written.
- */
-export type ProviderReader = Pick<ReturnType<typeof createStore>, "get" | "set">;
+export const authNotifierHostProvider = overridableAtom<AuthNotifierHost>();
 
-export const providerReaderProvider = overridableAtom<ProviderReader>();
-
-/** Start-up binds the store before anything reads `state`. */
-export function bindProviderReader(store: ProviderReader): void {
-  overrideProvider(store, providerReaderProvider, store);
+/** Start-up binds the store before anything reads `state`: reads through it, and the token setter. */
+export function bindAuthNotifierHost(store: Pick<ReturnType<typeof createStore>, "get" | "set">): void {
+  overrideProvider(store, authNotifierHostProvider, {
+    get: store.get,
+    setToken: (value) => store.set(token, value),
+  });
 }
 
 /** Builds the auth-state notifier; start-up installs the app's own factory. */
-export type AuthNotifierFactory = (store: ProviderReader) => AuthNotifier;
+export type AuthNotifierFactory = (host: AuthNotifierHost) => AuthNotifier;
 
-export const orvoAuthNotifierFactory: AuthNotifierFactory = (store) => new ORVOAuthNotifier(store);
-export const apiKeyAuthNotifierFactory: AuthNotifierFactory = (store) => new ApiKeyAuthNotifier(store);
+export const orvoAuthNotifierFactory: AuthNotifierFactory = (host) => new ORVOAuthNotifier(host);
+export const apiKeyAuthNotifierFactory: AuthNotifierFactory = (host) => new ApiKeyAuthNotifier(host);
 
 export const authNotifierFactoryProvider = overridableAtom<AuthNotifierFactory>(
   () => orvoAuthNotifierFactory,
@@ -30,7 +29,7 @@ export const authNotifierFactoryProvider = overridableAtom<AuthNotifierFactory>(
 
 /** The auth-state notifier; the first read starts its session restore. */
 export const state = atom<AuthNotifier>((get) =>
-  get(authNotifierFactoryProvider)(get(providerReaderProvider)),
+  get(authNotifierFactoryProvider)(get(authNotifierHostProvider)),
 );
 
 /** The current `ORVOAuthState`, for views. */

@@ -14,7 +14,7 @@ import { loadTimeZoneDatabase } from "orvo_domain/util/time-zones.ts";
 import {
   apiKeyAuthNotifierFactory,
   authNotifierFactoryProvider,
-  bindProviderReader,
+  bindAuthNotifierHost,
 } from "../accounts/index.ts";
 import { settings } from "../core/build-settings.ts";
 import {
@@ -98,7 +98,7 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
 
     const store = createStore();
     // Notifiers built later read and write providers through the store itself.
-    bindProviderReader(store);
+    bindAuthNotifierHost(store);
     overrideProvider(store, authNotifierFactoryProvider, apiKeyAuthNotifierFactory);
     overrideProvider(store, preferencesStoreProvider, preferences);
     overrideProvider(store, audioPlayerControllerProvider, new AudioPlayerController(audioHandler));

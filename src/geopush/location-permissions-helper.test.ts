@@ -3,7 +3,7 @@ import type { LocationTopic } from "orvo_domain/app-config/app-config.ts";
 import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { bindProviderReader } from "../accounts/index.ts";
+import { bindAuthNotifierHost } from "../accounts/index.ts";
 import { PreferencesStore } from "../core/stores/index.ts";
 import type { BuildContext } from "../core/ui/index.ts";
 import { AppLifecycleState } from "../platform/app-lifecycle/types.ts";
@@ -73,7 +73,7 @@ async function setUp(stored: Record<string, boolean> = {}) {
   for (const [k, v] of Object.entries(stored)) await prefs.set(k, v);
   const store = createStore();
   overrideProvider(store, preferencesStoreProvider, await PreferencesStore.create(prefs));
-  bindProviderReader(store);
+  bindAuthNotifierHost(store);
   const opened: (() => void)[] = [];
   const settings = { locationOn: true };
   const helper = new LocationPermissionsHelper({

@@ -1,6 +1,6 @@
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
 import { debugLog } from "orvo_domain/util/logging.ts";
-import type { ProviderReader } from "../accounts/index.ts";
+import type { StoreReader } from "../accounts/index.ts";
 import type { BuildContext } from "../core/ui/index.ts";
 import { showAlertDialog, showConfirmDialog } from "../core/ui/index.ts";
 import { type AppLifecycleState, AppLifecycleState as Lifecycle } from "../platform/app-lifecycle/types.ts";
@@ -18,7 +18,7 @@ const LOG = "LocationPermissionsHelper: ";
 
 export interface LocationPermissionsHost {
   context: () => BuildContext;
-  store: ProviderReader;
+  store: StoreReader;
   isMounted: () => boolean;
   /** The fan's location-messages choice, once the stored settings are in. */
   locationNotificationIsOn: () => Promise<boolean>;

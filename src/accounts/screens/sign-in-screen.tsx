@@ -19,10 +19,10 @@ import {
   useBuildContext,
 } from "../../core/ui/index.ts";
 import { logUserLoggedIn } from "../analytics.ts";
-import type { ISocialAuthProvider } from "../auth-providers.ts";
 import { authServiceProvider } from "../auth-service.ts";
 import { AuthNotifierException, ORVOAuthNotifierExceptionType } from "../auth-state.ts";
 import { authState, state } from "../state.ts";
+import type { ISocialAuthProvider } from "../types.ts";
 import { useScreenView } from "../use-screen-view.ts";
 import styles from "./account-screens.module.css";
 import { type AccountScreenProps, dismissKeyboard } from "./finish-sign-in.ts";

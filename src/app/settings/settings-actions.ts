@@ -4,7 +4,7 @@ import {
   AuthNotifierException,
   state as authNotifier,
   ORVOAuthNotifierExceptionType,
-  type ProviderReader,
+  type StoreReader,
 } from "../../accounts/index.ts";
 import { afterFrame } from "../../core/links/index.ts";
 import type { BuildContext } from "../../core/ui/index.ts";
@@ -19,7 +19,7 @@ import { type SettingsNotifier, settingsProvider } from "./settings-state.ts";
 /** What the settings screen's handlers act on. */
 export interface SettingsHost {
   context: () => BuildContext;
-  store: ProviderReader;
+  store: StoreReader;
   isMounted: () => boolean;
   locationHelper: LocationPermissionsHelper;
   openSignInFromSettings: () => void;
