@@ -11,9 +11,9 @@ import {
 import { DeviceRegistration } from "orvo_domain/devices/device-registration.ts";
 import { overrideProvider } from "orvo_domain/state/providers.ts";
 import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { startTestBackend, type TestBackend } from "orvo_domain/testing/test-backend.ts";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readLocalEnv } from "../../tools/backend/env.ts";
+import { startTestBackend, type TestBackend } from "../../tools/backend/test-backend.ts";
 import { DEVICE_ID_KEY } from "../core/device/device.ts";
 import { PreferencesStore } from "../core/stores/preferences-store.ts";
 import type { MemoryAuth } from "../platform/auth/memory.ts";

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestBackend, type TestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { ApiRequest } from "../api/api-request.ts";
 import { DecodeType, EndpointEntities, EndpointExtra } from "../api/endpoints.ts";
 import { buildCollectionRequest, sendRequest } from "../api/send-request.ts";
 import { sportIdFilter } from "../sports/remote-sport.ts";
-import { startTestBackend, type TestBackend } from "../testing/test-backend.ts";
 import {
   nextPageOf,
   nextSidearmPageOf,

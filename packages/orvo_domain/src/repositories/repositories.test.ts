@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createStore } from "jotai/vanilla";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestBackend, type TestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient, buildApiClient } from "../api/api-client.ts";
 import { DecodeType } from "../api/endpoints.ts";
 import { token } from "../api/token.ts";
@@ -24,7 +25,6 @@ import { WpMockDataSource } from "../data-sources/wp-mock-data-source.ts";
 import { registerCustomPageBlockMapper } from "../pages/remote-page.ts";
 import { PageRequest } from "../paging/page-request.ts";
 import { overrideProvider } from "../state/providers.ts";
-import { startTestBackend, type TestBackend } from "../testing/test-backend.ts";
 import { addLogSink } from "../util/logging.ts";
 import { EventsRepository, eventsRepositoryProvider, UNFILTERED_EVENTS_MESSAGE } from "./repositories.ts";
 

@@ -1,9 +1,9 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { CONTENT_API_PREFIX } from "../../../../tools/backend/content-api.ts";
-import { readLocalEnv } from "../../../../tools/backend/env.ts";
-import { type Backend, startBackend } from "../../../../tools/backend/server.ts";
+import { CONTENT_API_PREFIX } from "./content-api.ts";
+import { readLocalEnv } from "./env.ts";
+import { type Backend, startBackend } from "./server.ts";
 
 /** The local backend in-process, serving fixture assets written by the test. */
 export interface TestBackend extends Backend {
