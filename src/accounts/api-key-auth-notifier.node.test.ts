@@ -1,16 +1,16 @@
 import { createHmac } from "node:crypto";
 import { createStore } from "jotai/vanilla";
-import { token } from "orvo_domain/api/token.ts";
 import {
   AuthProviderId,
   DomainConfig,
   domainConfigProvider,
   ORVOEnvironment,
   ORVOSourceType,
-} from "orvo_domain/config/domain-config.ts";
-import { DeviceRegistration } from "orvo_domain/devices/device-registration.ts";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+  overrideProvider,
+  preferencesStoreProvider,
+  token,
+} from "orvo_domain";
+import { DeviceRegistration } from "orvo_domain/devices";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readLocalEnv } from "../../tools/backend/env.ts";
 import { startTestBackend, type TestBackend } from "../../tools/backend/test-backend.ts";

@@ -1,6 +1,6 @@
 import { mdiMapMarkerRadiusOutline } from "@mdi/js";
 import { useStore } from "jotai";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { preferencesStoreProvider } from "orvo_domain";
 import { useOnce, useScreenView } from "../accounts/use-screen-view.ts";
 import { useAppMessages } from "../core/messages/app-messages-provider.tsx";
 import { useBuildContext } from "../core/ui/build-context.ts";

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog } from "orvo_domain";
 import { useMemo, useRef, useState } from "react";
 import { deviceIdProvider } from "../../core/device/device.ts";
 import { useAppMessages } from "../../core/messages/app-messages-provider.tsx";

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
-import { current } from "orvo_domain/app-config/providers.ts";
+import { current } from "orvo_domain/app-config";
 import { NetworkImageView } from "../../core/ui/network-image-view.tsx";
 import styles from "./launch.module.css";
 

@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from "jotai";
-import { current } from "orvo_domain/app-config/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { preferencesStoreProvider } from "orvo_domain";
+import { current } from "orvo_domain/app-config";
 import { useEffect, useRef } from "react";
 import { useOnce, useScreenView } from "../../accounts/use-screen-view.ts";
 import { useBuildContext } from "../../core/ui/build-context.ts";

@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import type { Sport } from "orvo_domain/app-config/app-config.ts";
+import type { Sport } from "orvo_domain/app-config";
 import { logFavoriteSportSelected } from "../../accounts/analytics.ts";
 import { useScreenView } from "../../accounts/use-screen-view.ts";
 import { deviceIdProvider } from "../../core/device/device.ts";

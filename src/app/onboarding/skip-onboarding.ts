@@ -1,4 +1,4 @@
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { preferencesStoreProvider } from "orvo_domain";
 import type { ProviderReader } from "../../accounts/state.ts";
 import type { NavigatorState } from "../../core/navigation/navigator-state.ts";
 import { DID_FINISH_ONBOARDING_KEY } from "../launch/launch-state.ts";

@@ -1,4 +1,4 @@
-import { addLogSink } from "orvo_domain/util/logging.ts";
+import { addLogSink } from "orvo_domain";
 import { type AccountsTestHook, accountsTestHook } from "../../accounts/accounts-test-hook.ts";
 import { paidPendingActionProvider, pendingActionProvider } from "../../core/links/pending-action.ts";
 import { handleBackButton } from "../../core/navigation/back-button.ts";

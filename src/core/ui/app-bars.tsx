@@ -1,6 +1,6 @@
 import { mdiAccountCircle, mdiArrowLeft, mdiClose, mdiMagnify } from "@mdi/js";
 import { useAtomValue } from "jotai";
-import type { Sport } from "orvo_domain/app-config/app-config.ts";
+import type { Sport } from "orvo_domain/app-config";
 import type { ReactNode } from "react";
 import {
   PaidSearchScreen,

@@ -1,0 +1,2 @@
+export * from "../repositories/device-repository.ts";
+export * from "./device-registration.ts";
