@@ -1,2 +1,4 @@
-export { LiveScoreRepository, liveScoreRepositoryProvider } from "../repositories/repositories.ts";
-export type { LiveScore } from "../sports/sport-records.ts";
+export type { LiveScore } from "./live-score.ts";
+export * from "./live-score-repository.ts";
+export type { LiveScoresSource } from "./live-scores-source.ts";
+export { liveScoresSourceProvider } from "./live-scores-source-provider.ts";

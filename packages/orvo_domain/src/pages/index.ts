@@ -1,4 +1,6 @@
-export { PagesRepository, pagesRepositoryProvider } from "../repositories/repositories.ts";
+export * from "./pages-repository.ts";
+export type { PagesSource } from "./pages-source.ts";
+export { pagesSourceProvider } from "./pages-source-provider.ts";
 export {
   type CustomPageBlockMapper,
   type EventLookup,

@@ -1,2 +1,4 @@
-export * from "../paid/paid-platform-feed.ts";
-export { PaidFeedRepository, paidFeedRepositoryProvider } from "../repositories/repositories.ts";
+export * from "./paid-feed-repository.ts";
+export type { PaidFeedSource } from "./paid-feed-source.ts";
+export { paidFeedSourceProvider } from "./paid-feed-source-provider.ts";
+export * from "./paid-platform-feed.ts";

@@ -1,2 +1,4 @@
-export { RosterRepository, rosterRepositoryProvider } from "../repositories/repositories.ts";
-export type { Roster } from "../sports/sport-records.ts";
+export type { Roster } from "./roster.ts";
+export * from "./roster-repository.ts";
+export type { RostersSource } from "./rosters-source.ts";
+export { rostersSourceProvider } from "./rosters-source-provider.ts";

@@ -1,9 +1,4 @@
-export type { ArticlesPageOptions } from "../data-sources/domain-data-source.ts";
-export { NewsRepository, newsRepositoryProvider } from "../repositories/repositories.ts";
-export {
-  StoriesQuery,
-  type StoriesQueryFields,
-  type Story,
-  StoryKind,
-  storyKindPostFormat,
-} from "../sports/sport-records.ts";
+export * from "./news-repository.ts";
+export type { ArticlesPageOptions, StoriesSource } from "./stories-source.ts";
+export { storiesSourceProvider } from "./stories-source-provider.ts";
+export * from "./story-records.ts";

@@ -1,9 +1,9 @@
 import { isJsonObject, JsonReader } from "../json/json-reader.ts";
-import type { Schedule, ScheduleEvent, Season, Story } from "./sport-records.ts";
+import type { Schedule, ScheduleEvent, Season } from "./event-records.ts";
 
 /*
- * Smallest readers of the sports records, enough for the data layer (ids, and what the wp mock
- * filters on). The sports features replace them with their full readers.
+ * Smallest readers of events, seasons and schedules, enough for the data layer (ids). The full
+ * readers replace them.
  */
 
 export interface RemoteWpEvent {
@@ -33,28 +33,6 @@ export function readRemoteSidearmEvent(json: unknown): RemoteSidearmEvent | unde
 
 export function mapSidearmEvent(event: RemoteSidearmEvent): ScheduleEvent {
   return { ...event.json, id: event.id } as ScheduleEvent;
-}
-
-export interface WpArticle {
-  readonly id: number;
-  readonly postFormat?: string;
-  readonly sportCategoryIds: readonly number[];
-  readonly json: Record<string, unknown>;
-}
-
-export function readWpArticle(json: unknown): WpArticle | undefined {
-  if (!isJsonObject(json)) return undefined;
-  const r = new JsonReader(json);
-  return {
-    id: r.int("id"),
-    postFormat: r.optString("post_format"),
-    sportCategoryIds: (r.optObjectList("sport_categories") ?? []).map((c) => c.int("id")),
-    json,
-  };
-}
-
-export function mapWpArticle(article: WpArticle): Story {
-  return { ...article.json, id: article.id } as Story;
 }
 
 export interface RemoteSeason {

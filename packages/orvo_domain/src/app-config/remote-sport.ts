@@ -1,5 +1,4 @@
 import { JsonReader } from "../json/json-reader.ts";
-import type { QueryFilter } from "../paging/refinements.ts";
 
 /** The content API's sport record. */
 export interface RemoteSport {
@@ -50,8 +49,4 @@ export function readRemoteImage(json: unknown, path = "$"): RemoteImage {
 /** The "url" inside the object under `key`; absent when the key is absent or null. */
 export function readJsonUrlField(json: JsonReader, key: string): string | undefined {
   return json.optObject(key)?.optString("url");
-}
-
-export function sportIdFilter(sportId: number): QueryFilter {
-  return { key: "sport_id", value: String(sportId) };
 }

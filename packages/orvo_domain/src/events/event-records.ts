@@ -3,33 +3,11 @@ import type { PageRequest } from "../paging/page-request.ts";
 import type { EventSort } from "../paging/sorting.ts";
 import { defineEnum, type EnumMember } from "../util/enumeration.ts";
 
-export const StoryKind = defineEnum("StoryKind", ["standard", "gallery", "video", "audio", "unexpected"]);
-export type StoryKind = EnumMember<"StoryKind", "standard" | "gallery" | "video" | "audio" | "unexpected">;
-
-/** The wp "post_format" text a kind stands for; other kinds stand for none. */
-export function storyKindPostFormat(kind: StoryKind | undefined): string | undefined {
-  switch (kind?.name) {
-    case "standard":
-    case "gallery":
-    case "video":
-    case "audio":
-      return kind.name;
-    default:
-      return undefined;
-  }
-}
-
 export const EventHorizon = defineEnum("EventHorizon", ["past", "upcoming"]);
 export type EventHorizon = EnumMember<"EventHorizon", "past" | "upcoming">;
 
-/*
- * The shared sports records are owned by the sports features; the data layer relies only on the
- * integer `id` of events and stories.
- */
+// So far the data layer relies only on the integer `id`; the full records come with the full readers.
 export interface ScheduleEvent {
-  readonly id: number;
-}
-export interface Story {
   readonly id: number;
 }
 export interface Season {
@@ -37,36 +15,6 @@ export interface Season {
 }
 export interface Schedule {
   readonly id: number;
-}
-export type LiveScore = object;
-export type Roster = object;
-
-export interface StoriesQueryFields {
-  sportIds?: readonly number[];
-  seasonIds?: readonly number[];
-  categoryIds?: readonly number[];
-  kind?: StoryKind;
-  pageRequest: PageRequest;
-}
-
-export class StoriesQuery extends ValueObject {
-  readonly sportIds: readonly number[];
-  readonly seasonIds: readonly number[];
-  readonly categoryIds: readonly number[];
-  readonly kind: StoryKind | undefined;
-  readonly pageRequest: PageRequest;
-
-  constructor(fields: StoriesQueryFields) {
-    super();
-    this.sportIds = [...(fields.sportIds ?? [])];
-    this.seasonIds = [...(fields.seasonIds ?? [])];
-    this.categoryIds = [...(fields.categoryIds ?? [])];
-    this.kind = fields.kind;
-    this.pageRequest = fields.pageRequest;
-  }
-  protected equalityFields() {
-    return [this.sportIds, this.seasonIds, this.categoryIds, this.kind, this.pageRequest];
-  }
 }
 
 export interface EventsQueryFields {
