@@ -1,8 +1,6 @@
 import type { createStore } from "jotai/vanilla";
-import { apiClientProvider } from "orvo_domain/api/api-client.ts";
-import { ApiRequest } from "orvo_domain/api/api-request.ts";
-import { sendRequest } from "orvo_domain/api/send-request.ts";
-import { token } from "orvo_domain/api/token.ts";
+import { token } from "orvo_domain";
+import { ApiRequest, apiClientProvider, sendRequest } from "orvo_domain/api";
 import type { ApiKeyAuthNotifier } from "./api-key-auth-notifier.ts";
 import { state } from "./state.ts";
 

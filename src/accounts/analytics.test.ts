@@ -1,4 +1,4 @@
-import { addLogSink } from "orvo_domain/util/logging.ts";
+import { addLogSink } from "orvo_domain";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DeviceIdHolder } from "../core/device/index.ts";
 import type { MemoryAnalytics } from "../platform/analytics/memory.ts";

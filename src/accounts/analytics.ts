@@ -1,4 +1,4 @@
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog } from "orvo_domain";
 import type { DeviceIdHolder } from "../core/device/index.ts";
 import type { AnalyticsParams, AnalyticsValue } from "../platform/analytics/types.ts";
 import { platform } from "../platform/registry.ts";

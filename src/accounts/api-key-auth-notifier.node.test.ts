@@ -1,19 +1,19 @@
 import { createHmac } from "node:crypto";
 import { createStore } from "jotai/vanilla";
-import { token } from "orvo_domain/api/token.ts";
 import {
   AuthProviderId,
   DomainConfig,
   domainConfigProvider,
   ORVOEnvironment,
   ORVOSourceType,
-} from "orvo_domain/config/domain-config.ts";
-import { DeviceRegistration } from "orvo_domain/devices/device-registration.ts";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { startTestBackend, type TestBackend } from "orvo_domain/testing/test-backend.ts";
+  overrideProvider,
+  preferencesStoreProvider,
+  token,
+} from "orvo_domain";
+import { DeviceRegistration } from "orvo_domain/devices";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readLocalEnv } from "../../tools/backend/env.ts";
+import { startTestBackend, type TestBackend } from "../../tools/backend/test-backend.ts";
 import { DEVICE_ID_KEY } from "../core/device/index.ts";
 import { PreferencesStore } from "../core/stores/index.ts";
 import type { MemoryAuth } from "../platform/auth/memory.ts";

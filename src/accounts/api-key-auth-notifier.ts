@@ -1,8 +1,6 @@
-import { httpStatusOf } from "orvo_domain/api/api-client.ts";
-import { ORVOEnvironment } from "orvo_domain/config/domain-config.ts";
-import { DeviceRegistration, DeviceRegistrationInfo } from "orvo_domain/devices/device-registration.ts";
-import { deviceRepositoryProvider } from "orvo_domain/repositories/device-repository.ts";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog, ORVOEnvironment } from "orvo_domain";
+import { httpStatusOf } from "orvo_domain/api";
+import { DeviceRegistration, DeviceRegistrationInfo, deviceRepositoryProvider } from "orvo_domain/devices";
 import { settings } from "../core/build-settings.ts";
 import {
   buildDeviceDetails,

@@ -1,6 +1,5 @@
-import type { AuthProviderId } from "orvo_domain/config/domain-config.ts";
-import { AuthProviderId as ProviderIds } from "orvo_domain/config/domain-config.ts";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import type { AuthProviderId } from "orvo_domain";
+import { debugLog, AuthProviderId as ProviderIds } from "orvo_domain";
 import type { SecureStorage } from "../core/stores/index.ts";
 import {
   type AuthResult,

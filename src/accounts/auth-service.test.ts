@@ -1,10 +1,4 @@
-import {
-  AuthProviderId,
-  DomainConfig,
-  ORVOEnvironment,
-  ORVOSourceType,
-} from "orvo_domain/config/domain-config.ts";
-import { addLogSink } from "orvo_domain/util/logging.ts";
+import { AuthProviderId, addLogSink, DomainConfig, ORVOEnvironment, ORVOSourceType } from "orvo_domain";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../core/build-settings.ts";
 import { SecureStorage } from "../core/stores/index.ts";

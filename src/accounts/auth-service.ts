@@ -1,10 +1,5 @@
 import { atom } from "jotai/vanilla";
-import {
-  AuthProviderId,
-  type DomainConfig,
-  domainConfigProvider,
-  ORVOEnvironment,
-} from "orvo_domain/config/domain-config.ts";
+import { AuthProviderId, type DomainConfig, domainConfigProvider, ORVOEnvironment } from "orvo_domain";
 import { settings } from "../core/build-settings.ts";
 import { createSecureStorage, type SecureStorage } from "../core/stores/index.ts";
 import { isAuthPlatformError, type PlatformAuth } from "../platform/auth/types.ts";

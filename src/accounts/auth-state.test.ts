@@ -1,4 +1,4 @@
-import { valueEquals } from "orvo_domain/equality.ts";
+import { valueEquals } from "orvo_domain";
 import { describe, expect, it } from "vitest";
 import { AuthPlatformError } from "../platform/auth/types.ts";
 import {

@@ -1,7 +1,5 @@
-import type { ValueRecord } from "orvo_domain/equality.ts";
-import { stringHash } from "orvo_domain/equality.ts";
-import { StateNotifier } from "orvo_domain/state/notifier.ts";
-import { defineEnum, type EnumMember } from "orvo_domain/util/enumeration.ts";
+import type { ValueRecord } from "orvo_domain";
+import { defineEnum, type EnumMember, StateNotifier, stringHash } from "orvo_domain";
 import { authErrorCode } from "../platform/auth/types.ts";
 import type { ICredentialAuthProvider, ISocialAuthProvider } from "./types.ts";
 

@@ -1,4 +1,4 @@
-import { AuthProviderId } from "orvo_domain/config/domain-config.ts";
+import { AuthProviderId } from "orvo_domain";
 import type { ICredentialAuthProvider, ISocialAuthProvider, ProviderResult } from "./types.ts";
 
 export type Sleep = (ms: number) => Promise<void>;

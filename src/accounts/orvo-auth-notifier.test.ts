@@ -1,14 +1,14 @@
 import { createStore } from "jotai/vanilla";
 import {
   AuthProviderId,
+  addLogSink,
   DomainConfig,
   domainConfigProvider,
   ORVOEnvironment,
   ORVOSourceType,
-} from "orvo_domain/config/domain-config.ts";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { addLogSink } from "orvo_domain/util/logging.ts";
+  overrideProvider,
+  preferencesStoreProvider,
+} from "orvo_domain";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PreferencesStore } from "../core/stores/index.ts";
 import type { MemoryAuth } from "../platform/auth/memory.ts";

@@ -1,6 +1,5 @@
-import { deviceRepositoryProvider } from "orvo_domain/repositories/device-repository.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog, preferencesStoreProvider } from "orvo_domain";
+import { deviceRepositoryProvider } from "orvo_domain/devices";
 import { isAuthPlatformError } from "../platform/auth/types.ts";
 import type { PlatformMessaging } from "../platform/messaging/types.ts";
 import { platform } from "../platform/registry.ts";

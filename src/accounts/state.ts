@@ -1,7 +1,5 @@
 import { atom, type createStore } from "jotai/vanilla";
-import { token } from "orvo_domain/api/token.ts";
-import { notifierStateAtom } from "orvo_domain/state/notifier.ts";
-import { overridableAtom, overrideProvider } from "orvo_domain/state/providers.ts";
+import { notifierStateAtom, overridableAtom, overrideProvider, token } from "orvo_domain";
 import { ApiKeyAuthNotifier } from "./api-key-auth-notifier.ts";
 import type { AuthNotifier } from "./auth-state.ts";
 import { ORVOAuthNotifier } from "./orvo-auth-notifier.ts";

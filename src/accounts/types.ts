@@ -1,5 +1,5 @@
 import type { Getter } from "jotai/vanilla";
-import type { AuthProviderId } from "orvo_domain/config/domain-config.ts";
+import type { AuthProviderId } from "orvo_domain";
 
 /** A sign-in provider's answer: none on success, "canceled", or an error text. */
 export type ProviderResult = string | undefined;

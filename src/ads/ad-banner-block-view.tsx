@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from "orvo_domain/util/enumeration.ts";
+import { defineEnum, type EnumMember } from "orvo_domain";
 import { useAppMessages } from "../core/messages/index.ts";
 
 export const AdBannerWidgetMode = defineEnum("AdBannerWidgetMode", ["small", "medium", "large"]);

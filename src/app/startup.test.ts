@@ -1,5 +1,4 @@
-import { domainConfigProvider, ORVOEnvironment, ORVOSourceType } from "orvo_domain/config/domain-config.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { domainConfigProvider, ORVOEnvironment, ORVOSourceType, preferencesStoreProvider } from "orvo_domain";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appInfoProvider } from "../core/device/index.ts";
 import { audioPlayerControllerProvider } from "../media/index.ts";

@@ -3,14 +3,14 @@ import {
   AuthProviderId,
   DomainConfig,
   domainConfigProvider,
+  loadTimeZoneDatabase,
   ORVOEnvironment,
   ORVOSourceType,
-} from "orvo_domain/config/domain-config.ts";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { setTempDirectory } from "orvo_domain/storage/temp-file-store.ts";
-import { setDateLocale } from "orvo_domain/util/date-locale.ts";
-import { loadTimeZoneDatabase } from "orvo_domain/util/time-zones.ts";
+  overrideProvider,
+  preferencesStoreProvider,
+  setDateLocale,
+  setTempDirectory,
+} from "orvo_domain";
 import {
   apiKeyAuthNotifierFactory,
   authNotifierFactoryProvider,

@@ -1,9 +1,7 @@
 import { createStore } from "jotai/vanilla";
-import type { LocationTopic } from "orvo_domain/app-config/app-config.ts";
-import { current } from "orvo_domain/app-config/providers.ts";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { addLogSink } from "orvo_domain/util/logging.ts";
+import { addLogSink, overrideProvider, preferencesStoreProvider } from "orvo_domain";
+import type { LocationTopic } from "orvo_domain/app-config";
+import { current } from "orvo_domain/app-config";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferencesStore } from "../core/stores/index.ts";
 import type { MemoryGeofencing } from "../platform/geofencing/memory.ts";
@@ -20,9 +18,11 @@ import {
 } from "./geopush-controller.ts";
 
 const config = vi.hoisted(() => ({ locationTopics: [] as LocationTopic[], fail: false }));
-vi.mock("orvo_domain/app-config/providers.ts", async () => {
+vi.mock("orvo_domain/app-config", async (importOriginal) => {
+  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
   const { atom } = await import("jotai/vanilla");
   return {
+    ...original,
     current: atom(async () => {
       if (config.fail) throw new Error("no config");
       return { locationTopics: config.locationTopics };

@@ -1,9 +1,7 @@
 import { atom, type Getter } from "jotai/vanilla";
-import type { LocationTopic } from "orvo_domain/app-config/app-config.ts";
-import { current } from "orvo_domain/app-config/providers.ts";
-import { notifierStateAtom, StateNotifier } from "orvo_domain/state/notifier.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog, notifierStateAtom, preferencesStoreProvider, StateNotifier } from "orvo_domain";
+import type { LocationTopic } from "orvo_domain/app-config";
+import { current } from "orvo_domain/app-config";
 import { GeofenceEvent, type GeofenceLocation, type GeofenceRegion } from "../platform/geofencing/types.ts";
 import { LocationPermission, PermissionStatus } from "../platform/permissions/types.ts";
 import { platform } from "../platform/registry.ts";

@@ -1,7 +1,6 @@
 import { createStore } from "jotai/vanilla";
-import type { LocationTopic } from "orvo_domain/app-config/app-config.ts";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { overrideProvider, preferencesStoreProvider } from "orvo_domain";
+import type { LocationTopic } from "orvo_domain/app-config";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { bindAuthNotifierHost } from "../accounts/index.ts";
 import { PreferencesStore } from "../core/stores/index.ts";
@@ -45,10 +44,12 @@ vi.mock("../core/ui/dialogs.tsx", () => ({
     options.onOk?.();
   },
 }));
-vi.mock("orvo_domain/app-config/providers.ts", async () => {
+vi.mock("orvo_domain/app-config", async (importOriginal) => {
+  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
   const { atom } = await import("jotai/vanilla");
   const topics: LocationTopic[] = [{ topic: "arena", position: { latitude: 1, longitude: 2 }, radius: 50 }];
   return {
+    ...original,
     current: atom(async () => ({ locationTopics: topics, pushTopics: [], sports: [] })),
     sportsList: atom(async () => []),
   };

@@ -1,6 +1,6 @@
 import { mdiMapMarkerRadiusOutline } from "@mdi/js";
 import { useStore } from "jotai";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { preferencesStoreProvider } from "orvo_domain";
 import { useOnce, useScreenView } from "../accounts/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
 import { Icon, PrimaryButton, useBuildContext } from "../core/ui/index.ts";

@@ -1,5 +1,4 @@
-import { StateNotifier } from "orvo_domain/state/notifier.ts";
-import { overridableAtom } from "orvo_domain/state/providers.ts";
+import { overridableAtom, StateNotifier } from "orvo_domain";
 import type { AudioHandler } from "../platform/audio-service/types.ts";
 import { platform } from "../platform/registry.ts";
 

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from "orvo_domain/storage/key-value-store.ts";
-import { addLogSink } from "orvo_domain/util/logging.ts";
+import type { KeyValueStore } from "orvo_domain";
+import { addLogSink } from "orvo_domain";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearPendingAction, pendingActionProvider } from "../core/links/index.ts";
 import { createPreferencesStore } from "../core/stores/index.ts";

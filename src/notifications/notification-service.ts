@@ -1,5 +1,5 @@
-import type { KeyValueStore } from "orvo_domain/storage/key-value-store.ts";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import type { KeyValueStore } from "orvo_domain";
+import { debugLog } from "orvo_domain";
 import { pendingActionProvider, setPendingAction } from "../core/links/index.ts";
 import type { LocalNotification } from "../platform/local-notifications/types.ts";
 import type { PushMessage } from "../platform/messaging/types.ts";

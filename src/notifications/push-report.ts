@@ -1,4 +1,4 @@
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog } from "orvo_domain";
 import { v4 as uuidV4 } from "uuid";
 import { settings } from "../core/build-settings.ts";
 import type { PushMessage } from "../platform/messaging/types.ts";

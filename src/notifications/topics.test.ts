@@ -1,4 +1,4 @@
-import { addLogSink } from "orvo_domain/util/logging.ts";
+import { addLogSink } from "orvo_domain";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { MemoryMessaging } from "../platform/messaging/memory.ts";
 import type { AuthorizationStatus } from "../platform/messaging/types.ts";

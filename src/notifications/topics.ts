@@ -1,4 +1,4 @@
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog } from "orvo_domain";
 import { platform } from "../platform/registry.ts";
 
 /** Subscribes only while notifications are authorised; otherwise one log line and nothing else. */

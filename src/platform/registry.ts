@@ -1,5 +1,5 @@
-import type { TempDirectory } from "orvo_domain/storage/temp-file-store.ts";
-import { createMemoryTempDirectory } from "orvo_domain/storage/temp-file-store.ts";
+import type { TempDirectory } from "orvo_domain";
+import { createMemoryTempDirectory } from "orvo_domain";
 import { MemoryAnalytics } from "./analytics/memory.ts";
 import type { PlatformAnalytics } from "./analytics/types.ts";
 import { WebAnalytics } from "./analytics/web.ts";

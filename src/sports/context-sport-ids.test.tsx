@@ -1,9 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import { Provider, useAtomValue } from "jotai";
 import { atom, createStore } from "jotai/vanilla";
-import { PageRequest } from "orvo_domain/paging/page-request.ts";
-import { StoriesQuery } from "orvo_domain/sports/sport-records.ts";
-import { valueFamily } from "orvo_domain/state/providers.ts";
+import { PageRequest, valueFamily } from "orvo_domain";
+import { StoriesQuery } from "orvo_domain/stories";
 import { describe, expect, it } from "vitest";
 import { ProviderScope, scopeOverride } from "../core/state/index.ts";
 import { contextSportIdsProvider, useContextSportIds } from "./context-sport-ids.ts";

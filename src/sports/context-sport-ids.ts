@@ -1,4 +1,4 @@
-import { overridableAtom } from "orvo_domain/state/providers.ts";
+import { overridableAtom } from "orvo_domain";
 import { useScopedAtomValue } from "../core/state/index.ts";
 
 /**

@@ -1,7 +1,6 @@
 import { createStore } from "jotai/vanilla";
-import { Sport, sportDefaults } from "orvo_domain/app-config/app-config.ts";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { overrideProvider, preferencesStoreProvider } from "orvo_domain";
+import { Sport, sportDefaults } from "orvo_domain/app-config";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferencesStore } from "../core/stores/index.ts";
 import type { MemoryPreferences } from "../platform/preferences/memory.ts";
@@ -17,9 +16,11 @@ import {
 } from "./favorite-sports.ts";
 
 const config = vi.hoisted(() => ({ sports: [] as unknown[], fail: false }));
-vi.mock("orvo_domain/app-config/providers.ts", async () => {
+vi.mock("orvo_domain/app-config", async (importOriginal) => {
+  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
   const { atom } = await import("jotai/vanilla");
   return {
+    ...original,
     sportsList: atom(async () => {
       if (config.fail) throw new Error("configuration failed");
       return config.sports;

@@ -1,10 +1,15 @@
 import { atom, type Getter } from "jotai/vanilla";
-import type { Sport } from "orvo_domain/app-config/app-config.ts";
-import { sportsList } from "orvo_domain/app-config/providers.ts";
-import { hashAll, listEquals } from "orvo_domain/equality.ts";
-import { notifierStateAtom, StateNotifier } from "orvo_domain/state/notifier.ts";
-import { type KeyValueStore, preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import {
+  debugLog,
+  hashAll,
+  type KeyValueStore,
+  listEquals,
+  notifierStateAtom,
+  preferencesStoreProvider,
+  StateNotifier,
+} from "orvo_domain";
+import type { Sport } from "orvo_domain/app-config";
+import { sportsList } from "orvo_domain/app-config";
 import { releasedWhenUnwatched } from "../core/state/index.ts";
 
 export const FAVORITE_SPORTS_KEY = "sports";

@@ -1,5 +1,5 @@
-import type { Sport } from "orvo_domain/app-config/app-config.ts";
-import type { StoriesQuery } from "orvo_domain/sports/sport-records.ts";
+import type { Sport } from "orvo_domain/app-config";
+import type { StoriesQuery } from "orvo_domain/stories";
 import { PlaceholderPage } from "../core/ui/index.ts";
 
 /** Opens an event by its id. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { PushTopic } from "./app-config/app-config.ts";
 import { BoolValue, KeyValuePair, stringHash, ValueObject, valueEquals, valueHash } from "./equality.ts";
+import { EventHorizon, EventsQuery } from "./events/event-records.ts";
 import { PageRequest } from "./paging/page-request.ts";
 import { EventSort } from "./paging/sorting.ts";
-import { EventHorizon, EventsQuery, StoriesQuery, StoryKind } from "./sports/sport-records.ts";
+import { StoriesQuery, StoryKind } from "./stories/story-records.ts";
 
 const stories = (sportIds: number[], kind?: StoryKind) =>
   new StoriesQuery({ sportIds, seasonIds: [], categoryIds: [1], kind, pageRequest: new PageRequest(25, 0) });

@@ -1,6 +1,13 @@
 export * from "./api/token.ts";
 export * from "./config/domain-config.ts";
 export * from "./equality.ts";
+export * from "./paging/page-request.ts";
+export * from "./paging/sorting.ts";
 export * from "./state/notifier.ts";
 export * from "./state/providers.ts";
 export * from "./storage/key-value-store.ts";
+export * from "./storage/temp-file-store.ts";
+export { setDateLocale } from "./util/date-locale.ts";
+export * from "./util/enumeration.ts";
+export * from "./util/logging.ts";
+export * from "./util/time-zones.ts";

@@ -1,5 +1,5 @@
 import { useStore } from "jotai";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog } from "orvo_domain";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useDeviceId } from "../../core/device/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";

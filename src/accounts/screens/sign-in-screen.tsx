@@ -1,6 +1,6 @@
 import { mdiApple, mdiGoogle } from "@mdi/js";
 import { useAtomValue, useStore } from "jotai";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog } from "orvo_domain";
 import { type ComponentType, type ReactNode, useMemo, useState } from "react";
 import { useDeviceId } from "../../core/device/index.ts";
 import type { AppMessages } from "../../core/messages/index.ts";

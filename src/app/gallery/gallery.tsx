@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from "jotai";
-import { AppConfig } from "orvo_domain/app-config/app-config.ts";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
+import { overrideProvider } from "orvo_domain";
+import { AppConfig } from "orvo_domain/app-config";
 import { type ReactNode, useState } from "react";
 import { OpenUrlProvider } from "../../core/links/index.ts";
 import { AppMessagesProvider } from "../../core/messages/index.ts";

@@ -1,4 +1,4 @@
-import { current } from "orvo_domain/app-config/providers.ts";
+import { current } from "orvo_domain/app-config";
 import { NetworkImageView, useAsyncState } from "../../core/ui/index.ts";
 import styles from "./launch.module.css";
 

@@ -1,6 +1,5 @@
 import { createStore } from "jotai/vanilla";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { overrideProvider, preferencesStoreProvider } from "orvo_domain";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferencesStore } from "../../core/stores/index.ts";
 import type { MemoryPreferences } from "../../platform/preferences/memory.ts";
@@ -18,9 +17,11 @@ import {
 
 const fixture = vi.hoisted(() => ({ configFailures: 0, configLoads: 0, auth: "onLoggedOut", authReads: 0 }));
 
-vi.mock("orvo_domain/app-config/providers.ts", async () => {
+vi.mock("orvo_domain/app-config", async (importOriginal) => {
+  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
   const { atomWithRefresh } = await import("jotai/vanilla/utils");
   return {
+    ...original,
     current: atomWithRefresh(async () => {
       fixture.configLoads++;
       if (fixture.configFailures > 0) {
@@ -103,7 +104,7 @@ describe("buildLaunchState", () => {
     const store = await launch();
     await expect(store.get(launchStateProvider)).rejects.toThrow("configuration failed");
     expect(fixture.authReads).toBe(0);
-    const { current } = await import("orvo_domain/app-config/providers.ts");
+    const { current } = await import("orvo_domain/app-config");
     store.set(current as never);
     expect(await store.get(launchStateProvider)).toBeInstanceOf(LaunchWelcome);
     expect(fixture.configLoads).toBe(2);

@@ -1,7 +1,6 @@
 import { atom, type Getter } from "jotai/vanilla";
-import { current } from "orvo_domain/app-config/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog, preferencesStoreProvider } from "orvo_domain";
+import { current } from "orvo_domain/app-config";
 import { state } from "../../accounts/index.ts";
 import { forcedUpdateProvider } from "./forced-update.ts";
 

@@ -1,5 +1,5 @@
 import { useSetAtom, useStore } from "jotai";
-import { current } from "orvo_domain/app-config/providers.ts";
+import { current } from "orvo_domain/app-config";
 import { useEffect, useRef } from "react";
 import { useOnce, useScreenView } from "../../accounts/index.ts";
 import { CircularProgress, useAsyncState, useBuildContext } from "../../core/ui/index.ts";

@@ -1,5 +1,5 @@
 import { useStore } from "jotai";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { preferencesStoreProvider } from "orvo_domain";
 import { useOnce } from "../../accounts/index.ts";
 import { initNotifications } from "../../notifications/index.ts";
 

@@ -1,6 +1,5 @@
 import { createStore } from "jotai/vanilla";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { overrideProvider, preferencesStoreProvider } from "orvo_domain";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PreferencesStore } from "../../core/stores/index.ts";
 import type { MemoryPreferences } from "../../platform/preferences/memory.ts";

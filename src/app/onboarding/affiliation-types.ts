@@ -1,6 +1,5 @@
 import { atom } from "jotai/vanilla";
-import { notifierStateAtom, StateNotifier } from "orvo_domain/state/notifier.ts";
-import { type KeyValueStore, preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { type KeyValueStore, notifierStateAtom, preferencesStoreProvider, StateNotifier } from "orvo_domain";
 import { remoteConfigValueProvider } from "../../core/device/index.ts";
 import { releasedWhenUnwatched } from "../../core/state/index.ts";
 

@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import type { Sport } from "orvo_domain/app-config/app-config.ts";
+import type { Sport } from "orvo_domain/app-config";
 import { logFavoriteSportSelected, useScreenView } from "../../accounts/index.ts";
 import { useDeviceId } from "../../core/device/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from "orvo_domain/util/enumeration.ts";
+import { defineEnum, type EnumMember } from "orvo_domain";
 
 export const FollowTeamsScreenMode = defineEnum("FollowTeamsScreenMode", ["initial", "edit"]);
 export type FollowTeamsScreenMode = EnumMember<"FollowTeamsScreenMode", "initial" | "edit">;

@@ -1,4 +1,4 @@
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { preferencesStoreProvider } from "orvo_domain";
 import type { StoreReader } from "../../accounts/index.ts";
 import type { NavigatorState } from "../../core/navigation/index.ts";
 import { DID_FINISH_ONBOARDING_KEY } from "../launch/launch-state.ts";

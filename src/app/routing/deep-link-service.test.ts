@@ -1,4 +1,4 @@
-import { addLogSink } from "orvo_domain/util/logging.ts";
+import { addLogSink } from "orvo_domain";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearPendingAction, pendingActionProvider } from "../../core/links/index.ts";
 import { MemoryHostChannels } from "../../platform/host-channels/memory.ts";

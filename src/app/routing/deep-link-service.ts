@@ -1,5 +1,5 @@
 import { atom } from "jotai/vanilla";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog } from "orvo_domain";
 import { pendingActionProvider, setPendingAction } from "../../core/links/index.ts";
 import { HostChannelError, type PlatformHostChannels } from "../../platform/host-channels/types.ts";
 import { platform } from "../../platform/registry.ts";

@@ -1,5 +1,4 @@
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog, preferencesStoreProvider } from "orvo_domain";
 import {
   AuthNotifierException,
   state as authNotifier,

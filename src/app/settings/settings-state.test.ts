@@ -1,8 +1,6 @@
 import { createStore } from "jotai/vanilla";
-import { PushTopic, Sport, sportDefaults } from "orvo_domain/app-config/app-config.ts";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { addLogSink } from "orvo_domain/util/logging.ts";
+import { addLogSink, overrideProvider, preferencesStoreProvider } from "orvo_domain";
+import { PushTopic, Sport, sportDefaults } from "orvo_domain/app-config";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferencesStore } from "../../core/stores/index.ts";
 import type { MemoryMessaging } from "../../platform/messaging/memory.ts";
@@ -16,9 +14,11 @@ const fixture = vi.hoisted(() => ({
   pushTopics: [] as unknown[],
   auth: { kind: "onLoggedOut" } as { kind: string; userName?: string },
 }));
-vi.mock("orvo_domain/app-config/providers.ts", async () => {
+vi.mock("orvo_domain/app-config", async (importOriginal) => {
+  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
   const { atom } = await import("jotai/vanilla");
   return {
+    ...original,
     current: atom(async () => ({ sports: fixture.sports, pushTopics: fixture.pushTopics })),
     sportsList: atom(async () => fixture.sports),
   };
@@ -49,7 +49,7 @@ async function open(stored: Record<string, string | boolean> = {}) {
   const preferences = await PreferencesStore.create(prefs);
   overrideProvider(store, preferencesStoreProvider, preferences);
   // The launch screen has loaded the configuration, and the settings screen keeps the followed sports.
-  await store.get((await import("orvo_domain/app-config/providers.ts")).current);
+  await store.get((await import("orvo_domain/app-config")).current);
   store.sub(sportsState, () => undefined);
   store.sub(settingsState, () => undefined);
   await store.get(settingsProvider).loaded;

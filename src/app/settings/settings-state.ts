@@ -1,10 +1,14 @@
 import { type Atom, atom, type Getter } from "jotai/vanilla";
-import type { PushTopic } from "orvo_domain/app-config/app-config.ts";
-import { current, sportsList } from "orvo_domain/app-config/providers.ts";
-import { hashAll, valueEquals } from "orvo_domain/equality.ts";
-import { notifierStateAtom, StateNotifier } from "orvo_domain/state/notifier.ts";
-import { preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
-import { debugLog } from "orvo_domain/util/logging.ts";
+import {
+  debugLog,
+  hashAll,
+  notifierStateAtom,
+  preferencesStoreProvider,
+  StateNotifier,
+  valueEquals,
+} from "orvo_domain";
+import type { PushTopic } from "orvo_domain/app-config";
+import { current, sportsList } from "orvo_domain/app-config";
 import { state as authStateNotifier } from "../../accounts/index.ts";
 import { settings } from "../../core/build-settings.ts";
 import { platform } from "../../platform/registry.ts";

@@ -2,14 +2,15 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { atom } from "jotai/vanilla";
 import { atomWithRefresh } from "jotai/vanilla/utils";
-import { Sport, sportDefaults } from "orvo_domain/app-config/app-config.ts";
-import { addLogSink } from "orvo_domain/util/logging.ts";
+import { addLogSink } from "orvo_domain";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearPendingAction, pendingActionProvider, setPendingAction } from "../../core/links/index.ts";
 import { MainTabShell } from "./main-tab-shell.tsx";
 import { eventNames, renderInApp } from "./shell-test-kit.tsx";
 
-vi.mock("orvo_domain/app-config/providers.ts", () => {
+vi.mock("orvo_domain/app-config", async (importOriginal) => {
+  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
+  const { Sport, sportDefaults } = original;
   const sports = [new Sport({ ...sportDefaults, id: 1, title: "Football" })];
   const mainMenu = [
     { title: "Team Store", url: "https://store.test/" },
@@ -18,6 +19,7 @@ vi.mock("orvo_domain/app-config/providers.ts", () => {
     { title: "All Sports", url: "orvo-corvanemarlocks://sports" },
   ];
   return {
+    ...original,
     current: atomWithRefresh(async () => ({ sports, mainMenu })),
     sportsList: atomWithRefresh(async () => sports),
     configRepositoryProvider: atom(() => undefined),

@@ -1,6 +1,6 @@
 import { Provider } from "jotai";
 import { createStore } from "jotai/vanilla";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
+import { overrideProvider } from "orvo_domain";
 import type { ReactNode } from "react";
 import { DeviceIdHolder } from "../../core/device/index.ts";
 import { OpenUrlProvider } from "../../core/links/index.ts";

@@ -1,7 +1,7 @@
 import { mdiChevronRight } from "@mdi/js";
 import { useStore } from "jotai";
-import type { AppConfig } from "orvo_domain/app-config/app-config.ts";
-import { current } from "orvo_domain/app-config/providers.ts";
+import type { AppConfig } from "orvo_domain/app-config";
+import { current } from "orvo_domain/app-config";
 import { useEffect, useState } from "react";
 import { logMenuItemOpened, logScreenView } from "../../accounts/index.ts";
 import { useDeviceId } from "../../core/device/index.ts";

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { atom } from "jotai/vanilla";
 import { atomWithRefresh } from "jotai/vanilla/utils";
-import { Sport, type SportFields, sportDefaults } from "orvo_domain/app-config/app-config.ts";
+import { Sport, type SportFields, sportDefaults } from "orvo_domain/app-config";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { NavigatorState, PageRoute } from "../../core/navigation/index.ts";
 import { Navigator } from "../../core/navigation/index.ts";
@@ -11,18 +11,22 @@ import { TeamsScreen } from "./teams-screen.tsx";
 
 const config = vi.hoisted(() => ({ sports: [] as unknown[], failures: 0, loads: 0 }));
 
-vi.mock("orvo_domain/app-config/providers.ts", () => ({
-  current: atomWithRefresh(async () => ({ sports: config.sports, mainMenu: [] })),
-  sportsList: atomWithRefresh(async () => {
-    config.loads++;
-    if (config.failures > 0) {
-      config.failures--;
-      throw new Error("offline");
-    }
-    return config.sports;
-  }),
-  configRepositoryProvider: atom(() => undefined),
-}));
+vi.mock("orvo_domain/app-config", async (importOriginal) => {
+  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
+  return {
+    ...original,
+    current: atomWithRefresh(async () => ({ sports: config.sports, mainMenu: [] })),
+    sportsList: atomWithRefresh(async () => {
+      config.loads++;
+      if (config.failures > 0) {
+        config.failures--;
+        throw new Error("offline");
+      }
+      return config.sports;
+    }),
+    configRepositoryProvider: atom(() => undefined),
+  };
+});
 
 const sport = (id: number, title: string, fields: Partial<SportFields> = {}) =>
   new Sport({ ...sportDefaults, id, title, ...fields });

@@ -1,9 +1,9 @@
 import { mdiChevronDown } from "@mdi/js";
 import { useSetAtom } from "jotai";
-import type { Sport } from "orvo_domain/app-config/app-config.ts";
-import { current, sportsList } from "orvo_domain/app-config/providers.ts";
-import { PageRequest } from "orvo_domain/paging/page-request.ts";
-import { StoriesQuery } from "orvo_domain/sports/sport-records.ts";
+import { PageRequest } from "orvo_domain";
+import type { Sport } from "orvo_domain/app-config";
+import { current, sportsList } from "orvo_domain/app-config";
+import { StoriesQuery } from "orvo_domain/stories";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { logRosterViewOpened, logScreenView } from "../../accounts/index.ts";
 import { useDeviceId } from "../../core/device/index.ts";

@@ -1,7 +1,6 @@
-import { decryptInWorker } from "orvo_domain/api/workers/worker-tasks.ts";
-import { current } from "orvo_domain/app-config/providers.ts";
-import { domainConfigProvider, ORVOEnvironment } from "orvo_domain/config/domain-config.ts";
-import { overrideProvider } from "orvo_domain/state/providers.ts";
+import { domainConfigProvider, ORVOEnvironment, overrideProvider } from "orvo_domain";
+import { decryptInWorker } from "orvo_domain/api";
+import { current } from "orvo_domain/app-config";
 import { settings } from "../../core/build-settings.ts";
 import type { AppStore } from "../startup.ts";
 

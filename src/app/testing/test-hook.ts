@@ -1,4 +1,4 @@
-import { addLogSink } from "orvo_domain/util/logging.ts";
+import { addLogSink } from "orvo_domain";
 import { type AccountsTestHook, accountsTestHook } from "../../accounts/index.ts";
 import { paidPendingActionProvider, pendingActionProvider } from "../../core/links/index.ts";
 import type { MemoryBackButton } from "../../platform/back-button/memory.ts";

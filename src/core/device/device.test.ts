@@ -1,5 +1,5 @@
 import { createStore } from "jotai/vanilla";
-import { NotImplementedError } from "orvo_domain/state/providers.ts";
+import { NotImplementedError } from "orvo_domain";
 import { describe, expect, it } from "vitest";
 import { MemoryPreferences } from "../../platform/preferences/memory.ts";
 import { createPlatform, setPlatform } from "../../platform/registry.ts";

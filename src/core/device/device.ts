@@ -1,6 +1,5 @@
 import { atom } from "jotai/vanilla";
-import { overridableAtom } from "orvo_domain/state/providers.ts";
-import { type KeyValueStore, preferencesStoreProvider } from "orvo_domain/storage/key-value-store.ts";
+import { type KeyValueStore, overridableAtom, preferencesStoreProvider } from "orvo_domain";
 import { v1 as uuidV1 } from "uuid";
 import { platform } from "../../platform/registry.ts";
 

@@ -15,6 +15,4 @@ export async function fetchRemoteConfigValue(key: string): Promise<string> {
   return remoteConfig.getString(key);
 }
 
-// Two separate families with the same body, each with its own cache.
 export const remoteConfigValueProvider = atomFamily((key: string) => atom(() => fetchRemoteConfigValue(key)));
-export const remoteConfigTextProvider = atomFamily((key: string) => atom(() => fetchRemoteConfigValue(key)));

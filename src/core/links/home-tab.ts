@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from "orvo_domain/util/enumeration.ts";
+import { defineEnum, type EnumMember } from "orvo_domain";
 
 /** The main tabs, in bar order; the index is what the bar reports. */
 export const HomeTab = defineEnum("HomeTab", ["home", "liveAudio", "tickets", "teams"]);

@@ -1,4 +1,4 @@
-import { addLogSink } from "orvo_domain/util/logging.ts";
+import { addLogSink } from "orvo_domain";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createPlatform, setPlatform } from "../../platform/registry.ts";
 import type { MemoryUrlLauncher } from "../../platform/url-launcher/memory.ts";

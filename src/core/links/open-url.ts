@@ -1,4 +1,4 @@
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog } from "orvo_domain";
 import { platform } from "../../platform/registry.ts";
 import { settings } from "../build-settings.ts";
 import { isFirstRoute } from "../navigation/route.ts";

@@ -1,4 +1,4 @@
-import { debugLog } from "orvo_domain/util/logging.ts";
+import { debugLog } from "orvo_domain";
 
 export type PendingActionListener = () => void;
 

@@ -10,8 +10,8 @@ async function freshModules() {
   vi.resetModules();
   provider = await import("./app-messages-provider.tsx");
   return {
-    facility: await import("orvo_domain/messages/message-registry.ts"),
-    domain: await import("orvo_domain/messages/domain-messages.ts"),
+    facility: await import("orvo_domain/messages"),
+    domain: await import("orvo_domain/messages"),
     app: await import("./app-messages.ts"),
   };
 }

@@ -1,5 +1,4 @@
-import { DomainMessagesDelegate } from "orvo_domain/messages/domain-messages.ts";
-import { Locale } from "orvo_domain/messages/locale.ts";
+import { DomainMessagesDelegate, Locale } from "orvo_domain/messages";
 import { createContext, type ReactNode, useContext, useState } from "react";
 import { type AppMessages, AppMessagesDelegate } from "./app-messages.ts";
 

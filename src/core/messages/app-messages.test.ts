@@ -1,5 +1,4 @@
-import { DomainMessagesDelegate } from "orvo_domain/messages/domain-messages.ts";
-import { Locale } from "orvo_domain/messages/locale.ts";
+import { DomainMessagesDelegate, Locale } from "orvo_domain/messages";
 import { describe, expect, it, vi } from "vitest";
 import { type AppMessages, AppMessagesDelegate, englishAppCatalog } from "./app-messages.ts";
 
@@ -106,7 +105,7 @@ describe("delegates", () => {
 describe("loading", () => {
   it("gives the same texts before and after the load, which sets the locale and the current object", async () => {
     vi.resetModules();
-    const facility = await import("orvo_domain/messages/message-registry.ts");
+    const facility = await import("orvo_domain/messages");
     const { AppMessages, AppMessagesDelegate, englishAppCatalog } = await import("./app-messages.ts");
 
     expect(() => AppMessages.current).toThrow(/before the messages were loaded/);

@@ -1,18 +1,16 @@
 import {
+  acceptedLocaleName,
+  initializeMessages,
   Locale,
   type LocalizationDelegate,
   localeNameOf,
-  supportsLanguageOf,
-} from "orvo_domain/messages/locale.ts";
-import {
-  acceptedLocaleName,
-  initializeMessages,
   type Message,
   MessageCatalog,
   MessagesNotLoadedError,
   messageAccessors,
   setCurrentLocaleName,
-} from "orvo_domain/messages/message-registry.ts";
+  supportsLanguageOf,
+} from "orvo_domain/messages";
 
 // The English messages, one entry per key. Template arguments are shown by their plain text form:
 // integers in plain decimal without grouping, and no plural rules ("1 seconds").

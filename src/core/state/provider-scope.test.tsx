@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { atom, createStore } from "jotai/vanilla";
-import { overridableAtom } from "orvo_domain/state/providers.ts";
+import { overridableAtom } from "orvo_domain";
 import { describe, expect, it } from "vitest";
 import { ProviderScope, scopeOverride, useScopedAtomValue } from "./provider-scope.tsx";
 

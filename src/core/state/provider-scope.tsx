@@ -1,5 +1,5 @@
 import { type Atom, atom, useAtomValue } from "jotai";
-import { valueEquals } from "orvo_domain/equality.ts";
+import { valueEquals } from "orvo_domain";
 import { createContext, type ReactNode, useContext, useRef } from "react";
 
 type ScopeMap = ReadonlyMap<Atom<unknown>, Atom<unknown>>;

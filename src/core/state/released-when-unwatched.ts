@@ -1,5 +1,5 @@
 import { type Atom, atom, type Getter } from "jotai/vanilla";
-import type { StateNotifier } from "orvo_domain/state/notifier.ts";
+import type { StateNotifier } from "orvo_domain";
 
 /**
  * A notifier provider that disposes its notifier when the last watcher goes; the next watcher

@@ -6,7 +6,7 @@ import {
   type PreferenceTypes,
   typeNameOf,
   UnsupportedError,
-} from "orvo_domain/storage/key-value-store.ts";
+} from "orvo_domain";
 import type { PlatformPreferences, StoredPreference } from "../../platform/preferences/types.ts";
 
 function isPlainObject(v: unknown): boolean {

@@ -1,5 +1,5 @@
 import { mdiArrowLeft, mdiClose } from "@mdi/js";
-import type { Sport } from "orvo_domain/app-config/app-config.ts";
+import type { Sport } from "orvo_domain/app-config";
 import type { ReactNode } from "react";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { useCanPop, useNavigator } from "../navigation/navigator.tsx";

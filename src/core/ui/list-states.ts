@@ -1,5 +1,4 @@
-import { ValueObject } from "orvo_domain/equality.ts";
-import { defineEnum, type EnumMember } from "orvo_domain/util/enumeration.ts";
+import { defineEnum, type EnumMember, ValueObject } from "orvo_domain";
 
 /** A value's text form: lists in brackets, absent values as "null". */
 function textOf(value: unknown): string {

@@ -1,4 +1,4 @@
-import { DateTime } from "orvo_domain/util/luxon.ts";
+import { DateTime } from "orvo_domain/luxon";
 
 /** What the story views read of a story. */
 export interface StoryLike {

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from "orvo_domain/util/enumeration.ts";
+import { defineEnum, type EnumMember } from "orvo_domain";
 
 export const AppLifecycleState = defineEnum("AppLifecycleState", [
   "detached",

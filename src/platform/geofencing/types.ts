@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from "orvo_domain/util/enumeration.ts";
+import { defineEnum, type EnumMember } from "orvo_domain";
 
 export const GeofenceEvent = defineEnum("GeofenceEvent", ["enter", "exit", "dwell"]);
 export type GeofenceEvent = EnumMember<"GeofenceEvent", "enter" | "exit" | "dwell">;

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from "orvo_domain/util/enumeration.ts";
+import { defineEnum, type EnumMember } from "orvo_domain";
 
 export const LocationPermission = defineEnum("Permission", ["locationWhenInUse", "locationAlways"]);
 export type LocationPermission = EnumMember<"Permission", "locationWhenInUse" | "locationAlways">;

@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
-import type { TempDirectory } from "orvo_domain/storage/temp-file-store.ts";
+import type { TempDirectory } from "orvo_domain";
 
 /** The platform temporary (cache) directory. */
 export class CapacitorTempDirectory implements TempDirectory {

@@ -1,5 +1,6 @@
 import { createStore } from "jotai/vanilla";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestBackend, type TestBackend } from "../../../../tools/backend/test-backend.ts";
 import {
   AuthProviderId,
   DomainConfig,
@@ -8,7 +9,6 @@ import {
   ORVOSourceType,
 } from "../config/domain-config.ts";
 import { overrideProvider } from "../state/providers.ts";
-import { startTestBackend, type TestBackend } from "../testing/test-backend.ts";
 import { addLogSink } from "../util/logging.ts";
 import {
   ApiClient,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../testing/test-backend.ts";
+import { startTestBackend, type TestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "./api-client.ts";
 import { ApiRequest } from "./api-request.ts";
 import { DecodeType, EndpointEntities, EndpointExtra, endpointPath } from "./endpoints.ts";

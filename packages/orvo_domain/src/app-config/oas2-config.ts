@@ -1,12 +1,5 @@
 import { JsonReader } from "../json/json-reader.ts";
 import {
-  type RemoteImage,
-  type RemoteSport,
-  readJsonUrlField,
-  readRemoteImage,
-  readRemoteSport,
-} from "../sports/remote-sport.ts";
-import {
   AppConfig,
   adsInterval,
   type ConfigMenuItem,
@@ -15,6 +8,13 @@ import {
   type LocationTopic,
   Sport,
 } from "./app-config.ts";
+import {
+  type RemoteImage,
+  type RemoteSport,
+  readJsonUrlField,
+  readRemoteImage,
+  readRemoteSport,
+} from "./remote-sport.ts";
 import { updateServerTimeZone } from "./server-time-zones.ts";
 
 export const HOME_PAGE_UUID = "0027bfd7-39fd-4ec2-8346-3e3896e41669";

@@ -2,11 +2,12 @@ import { atom } from "jotai/vanilla";
 import { atomWithRefresh } from "jotai/vanilla/utils";
 import type { AppConfig, Sport } from "./app-config.ts";
 import { ConfigRepository } from "./config-repository.ts";
+import { configSourceProvider } from "./config-source-provider.ts";
 
 export { ConfigRepository } from "./config-repository.ts";
 
-/** A new configuration, client (new token) or preferences store builds a new repository. */
-export const configRepositoryProvider = atom((get) => new ConfigRepository(get));
+/** A new source (a new configuration, client or preferences store) builds a new repository. */
+export const configRepositoryProvider = atom((get) => new ConfigRepository(get(configSourceProvider)));
 
 /**
  * The current remote configuration, computed once per repository. After a failure nothing is

@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { configFlavours } from "../app-config/config-source-provider.ts";
+import { Oas2MockConfigSource } from "../app-config/oas2-config-source.ts";
+import { WpMockConfigSource } from "../app-config/wp-config-source.ts";
+import { Oas2MockDevicesSource } from "../devices/oas2-devices-source.ts";
+import { eventsFlavours } from "../events/events-source-provider.ts";
+import { Oas2MockEventsSource } from "../events/oas2-events-source.ts";
+import { WpMockEventsSource } from "../events/wp-events-source.ts";
+import { WpMockPagesSource } from "../pages/wp-pages-source.ts";
 import { PageRequest } from "../paging/page-request.ts";
-import { StoryKind } from "../sports/sport-records.ts";
 import { NotImplementedError } from "../state/providers.ts";
+import { StoryKind } from "../stories/story-records.ts";
+import { WpMockStoriesSource } from "../stories/wp-stories-source.ts";
 import { type AssetBundle, MockAssetFolder } from "./mock-assets.ts";
-import { Oas2MockDataSource } from "./oas2-mock-data-source.ts";
-import { SidearmMockDataSource } from "./sidearm-mock-data-source.ts";
-import { mockPageWindow, NoElementError, WpMockDataSource } from "./wp-mock-data-source.ts";
+import { mockPageWindow, NoElementError } from "./mock-paging.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -45,8 +52,22 @@ class MemoryBundle implements AssetBundle {
   }
 }
 
+// Each feature's mock over one asset folder, as a mock flavour answers.
+const oas2Mock = (assets = new MockAssetFolder("source_type_oas2")) => ({
+  assets,
+  config: new Oas2MockConfigSource(assets),
+  events: new Oas2MockEventsSource(assets),
+  devices: new Oas2MockDevicesSource(assets),
+});
+const wpMock = (assets = new MockAssetFolder("source_type_wp")) => ({
+  assets,
+  config: new WpMockConfigSource(assets),
+  events: new WpMockEventsSource(assets),
+  stories: new WpMockStoriesSource(assets),
+  pages: new WpMockPagesSource(assets),
+});
 const wpWith = (files: Record<string, unknown>) =>
-  new WpMockDataSource(new MockAssetFolder("source_type_wp", new MemoryBundle(files)));
+  wpMock(new MockAssetFolder("source_type_wp", new MemoryBundle(files)));
 const envelope = (data: unknown[]) => ({
   data,
   meta: {
@@ -68,10 +89,10 @@ describe("mock timing", () => {
   ])(
     "the oas2 mock answers the packaged configuration after 1 s plus random ms (random %f)",
     async (r, ms) => {
-      const source = new Oas2MockDataSource();
+      const source = oas2Mock();
       await source.assets.load("config");
       vi.spyOn(Math, "random").mockReturnValue(r);
-      const { value, ms: elapsed } = await timed(source.fetchConfig());
+      const { value, ms: elapsed } = await timed(source.config.fetchConfig());
       expect(elapsed).toBe(ms);
       expect(value.sports.length).toBeGreaterThan(3);
       expect(value.sports.find((s) => s.pageId === 42)).toMatchObject({ defaultRosterId: undefined });
@@ -81,9 +102,9 @@ describe("mock timing", () => {
   it("the wp mock's article lookups wait 0-999 ms, its event lookups 1000-1999 ms", async () => {
     const source = wpWith({ events: events30, articles });
     vi.spyOn(Math, "random").mockReturnValue(0.5);
-    expect((await timed(source.fetchArticleById(3))).ms).toBe(500);
-    expect((await timed(source.fetchArticlesPage(new PageRequest(10, 0)))).ms).toBe(500);
-    expect((await timed(source.fetchEventById(3))).ms).toBe(1500);
+    expect((await timed(source.stories.fetchArticleById(3))).ms).toBe(500);
+    expect((await timed(source.stories.fetchArticlesPage(new PageRequest(10, 0)))).ms).toBe(500);
+    expect((await timed(source.events.fetchEventById(3))).ms).toBe(1500);
   });
 });
 
@@ -94,7 +115,7 @@ describe("wp mock", () => {
     [new PageRequest(10, 30), undefined, undefined],
   ])("cuts the events window for %s", async (page, first, last) => {
     vi.spyOn(Math, "random").mockReturnValue(0);
-    const { value } = await timed(wpWith({ events: events30 }).fetchEventsPage(page, []));
+    const { value } = await timed(wpWith({ events: events30 }).events.fetchEventsPage(page, []));
     expect([value.items[0]?.id, value.items.at(-1)?.id, value.total, value.next]).toEqual([
       first,
       last,
@@ -113,47 +134,51 @@ describe("wp mock", () => {
     [{ sportIds: [5] }, [1, 3]],
     [{ kind: StoryKind.video, sportIds: [6] }, [3]],
   ])("filters articles by %j", async (options, ids) => {
-    const { value } = await timed(wpWith({ articles }).fetchArticlesPage(new PageRequest(100, 0), options));
+    const { value } = await timed(
+      wpWith({ articles }).stories.fetchArticlesPage(new PageRequest(100, 0), options),
+    );
     expect(value.items.map((a) => a.id)).toEqual(ids);
     expect(value.total).toBe(ids.length);
   });
 
   it("fails lookups of unknown ids with a no-element error", async () => {
-    await expect(timed(wpWith({ events: events30 }).fetchEventById(99))).rejects.toThrow(NoElementError);
-    await expect(timed(wpWith({ articles }).fetchArticleById(99))).rejects.toThrow(NoElementError);
+    await expect(timed(wpWith({ events: events30 }).events.fetchEventById(99))).rejects.toThrow(
+      NoElementError,
+    );
+    await expect(timed(wpWith({ articles }).stories.fetchArticleById(99))).rejects.toThrow(NoElementError);
   });
 
   it("reads pages by id and fails without data", async () => {
     const source = wpWith({ home: { data: { id: 1, blocks: [] } }, empty: { message: "x" } });
-    expect((await timed(source.fetchPage("home"))).value).toEqual({ id: "1", blocks: [] });
-    await expect(timed(source.fetchPage("empty"))).rejects.toThrow("Page not found");
+    expect((await timed(source.pages.fetchPage("home"))).value).toEqual({ id: "1", blocks: [] });
+    await expect(timed(source.pages.fetchPage("empty"))).rejects.toThrow("Page not found");
   });
 
   it("reads the packaged configuration, events and articles", async () => {
-    const source = new WpMockDataSource();
+    const source = wpMock();
     await Promise.all(["config", "events"].map((n) => source.assets.load(n)));
-    const { value: config } = await timed(source.fetchConfig());
+    const { value: config } = await timed(source.config.fetchConfig());
     expect(config.homePageSlug).toBe("home");
     expect(config.sports[0]?.pageKey).toMatch(/^page_/);
-    const { value: page } = await timed(source.fetchEventsPage(new PageRequest(100, 0), []));
+    const { value: page } = await timed(source.events.fetchEventsPage(new PageRequest(100, 0), []));
     expect(page.total).toBe(30);
   });
 });
 
 describe("sidearm mock", () => {
   it("reads nothing and fails seasons at once with a not-implemented error", async () => {
-    await expect(SidearmMockDataSource.fetchSeasons()).rejects.toThrow(NotImplementedError);
-    await expect(SidearmMockDataSource.fetchConfig()).rejects.toThrow(NotImplementedError);
+    await expect(eventsFlavours.sidearmMock().fetchSeasons()).rejects.toThrow(NotImplementedError);
+    await expect(configFlavours.sidearmMock().fetchConfig()).rejects.toThrow(NotImplementedError);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
 
 describe("oas2 mock", () => {
   it("answers seasons and device registration from the packaged assets", async () => {
-    const source = new Oas2MockDataSource();
+    const source = oas2Mock();
     await Promise.all(["seasons", "devices"].map((n) => source.assets.load(n)));
-    expect((await timed(source.fetchSeasons())).value.map((s) => s.id)).toEqual([2025, 2024, 2023]);
-    expect((await timed(source.registerDevice())).value).toBe("local-mock-access-token");
-    await expect(source.fetchSchedules()).rejects.toThrow(NotImplementedError);
+    expect((await timed(source.events.fetchSeasons())).value.map((s) => s.id)).toEqual([2025, 2024, 2023]);
+    expect((await timed(source.devices.registerDevice())).value).toBe("local-mock-access-token");
+    await expect(source.events.fetchSchedules()).rejects.toThrow(NotImplementedError);
   });
 });

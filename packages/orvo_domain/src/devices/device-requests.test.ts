@@ -1,9 +1,9 @@
 import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readLocalEnv } from "../../../../tools/backend/env.ts";
+import { startTestBackend, type TestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient, httpStatusOf } from "../api/api-client.ts";
 import { DecodeType } from "../api/endpoints.ts";
-import { startTestBackend, type TestBackend } from "../testing/test-backend.ts";
 import { DeviceRegistrationInfo } from "./device-registration.ts";
 import {
   buildRegisterDeviceBody,

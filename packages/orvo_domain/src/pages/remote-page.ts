@@ -1,5 +1,5 @@
+import type { ScheduleEvent } from "../events/event-records.ts";
 import { JsonReader } from "../json/json-reader.ts";
-import type { ScheduleEvent } from "../sports/sport-records.ts";
 import { NotImplementedError } from "../state/providers.ts";
 
 /** A domain block; the block family is owned by the remote pages feature. */

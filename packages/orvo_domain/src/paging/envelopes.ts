@@ -3,14 +3,6 @@ import { PageRequest } from "./page-request.ts";
 
 export type ItemReader<T> = (json: unknown) => T | undefined;
 
-export interface DataEnvelope<T> {
-  readonly data: T | undefined;
-}
-
-export function parseDataEnvelope<T>(answer: JsonObject, reader: (json: unknown) => T): DataEnvelope<T> {
-  return { data: reader(answer.data ?? undefined) };
-}
-
 export interface PageMeta {
   total: number;
   per_page: number;

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestBackend, type TestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { ApiRequest } from "../api/api-request.ts";
 import { DecodeType, EndpointEntities, EndpointExtra } from "../api/endpoints.ts";
 import { buildCollectionRequest, sendRequest } from "../api/send-request.ts";
-import { sportIdFilter } from "../sports/remote-sport.ts";
-import { startTestBackend, type TestBackend } from "../testing/test-backend.ts";
 import {
   nextPageOf,
   nextSidearmPageOf,
@@ -22,6 +21,7 @@ import {
   eventByIdIncludes,
   eventsPageIncludes,
   sortByNameDescending,
+  sportIdFilter,
   withFilters,
   withIncludes,
   withOrderBy,
@@ -202,4 +202,8 @@ describe("fetchAllPages", () => {
     await expect(fetchAllPages({ client, request: base, reader })).rejects.toThrow("bad item");
     expect(pages().map((q) => q.page)).toEqual(["1", "2"]);
   });
+});
+
+it("reuses PageRequest values as family keys", () => {
+  expect(new PageRequest(1, 1).equals(new PageRequest(1, 1))).toBe(true);
 });

@@ -58,6 +58,10 @@ export interface QueryFilter {
   readonly value: string;
 }
 
+export function sportIdFilter(sportId: number): QueryFilter {
+  return { key: "sport_id", value: String(sportId) };
+}
+
 /**
  * Refinements copy method, path and body with a query that has the added keys; headers and
  * extras are not carried over, so a request with extras is never refined.

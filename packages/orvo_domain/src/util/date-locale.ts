@@ -10,10 +10,6 @@ export function setDateLocale(name: string): void {
   apply?.(name);
 }
 
-export function dateLocale(): string {
-  return localeName;
-}
-
 /** For `luxon.ts` only. */
 export function onDateLocale(applyLocale: (name: string) => void): void {
   apply = applyLocale;

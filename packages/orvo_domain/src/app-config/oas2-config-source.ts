@@ -1,0 +1,32 @@
+import type { ApiClient } from "../api/api-client.ts";
+import { EndpointEntities } from "../api/endpoints.ts";
+import { buildCollectionRequest, sendRequest } from "../api/send-request.ts";
+import { MockAssetFolder, mockDelay } from "../data-sources/mock-assets.ts";
+import type { AppConfig } from "./app-config.ts";
+import type { ConfigSource } from "./config-source.ts";
+import { mapOas2Config, readOas2ConfigResponse } from "./oas2-config.ts";
+
+/** The content API's configuration, an encrypted GET answer. */
+export class Oas2ConfigSource implements ConfigSource {
+  constructor(readonly client: ApiClient) {}
+
+  async fetchConfig(): Promise<AppConfig> {
+    const answer = await sendRequest(this.client, buildCollectionRequest(EndpointEntities.configuration));
+    return mapOas2Config(readOas2ConfigResponse(answer));
+  }
+}
+
+/** The configuration of "source_type_oas2". */
+export class Oas2MockConfigSource implements ConfigSource {
+  constructor(readonly assets: MockAssetFolder = new MockAssetFolder("source_type_oas2")) {}
+
+  async readMockConfig(): Promise<AppConfig> {
+    const text = await this.assets.load("config");
+    await mockDelay();
+    return mapOas2Config(readOas2ConfigResponse(JSON.parse(text)));
+  }
+
+  fetchConfig(): Promise<AppConfig> {
+    return this.readMockConfig();
+  }
+}

@@ -1,0 +1,30 @@
+import type { ApiClient } from "../api/api-client.ts";
+import { EndpointEntities } from "../api/endpoints.ts";
+import { buildSidearmCollectionRequest, sendRequest } from "../api/send-request.ts";
+import type { AppConfig } from "./app-config.ts";
+import type { ConfigSource } from "./config-source.ts";
+import { mapSidearmConfig, parseSidearmConfigResponse } from "./sidearm-config.ts";
+
+/** The sidearm configuration; it keeps the last one, which sidearm's event operations read. */
+export class SidearmConfigSource implements ConfigSource {
+  #config: AppConfig | undefined;
+
+  constructor(readonly client: ApiClient) {}
+
+  get cachedConfig(): AppConfig | undefined {
+    return this.#config;
+  }
+
+  async fetchSidearmConfig(force: boolean): Promise<AppConfig> {
+    if (!force && this.#config) return this.#config;
+    const answer = await sendRequest(this.client, buildSidearmCollectionRequest(EndpointEntities.config));
+    const config = mapSidearmConfig(parseSidearmConfigResponse(answer));
+    this.#config = config;
+    return config;
+  }
+
+  /** Every repository load goes to the server and refreshes the copy. */
+  fetchConfig(): Promise<AppConfig> {
+    return this.fetchSidearmConfig(true);
+  }
+}

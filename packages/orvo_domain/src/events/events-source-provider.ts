@@ -1,0 +1,18 @@
+import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { type EventsSource, unavailableEvents } from "./events-source.ts";
+import { Oas2EventsSource, Oas2MockEventsSource } from "./oas2-events-source.ts";
+import { WpEventsSource, WpMockEventsSource } from "./wp-events-source.ts";
+
+const sidearmMock = Object.freeze(unavailableEvents(sourceNames.sidearmMock));
+
+export const eventsFlavours: Flavours<EventsSource> = {
+  oas2: (client) => new Oas2EventsSource(client),
+  oas2Mock: () => new Oas2MockEventsSource(),
+  sidearm: () => unavailableEvents(sourceNames.sidearm),
+  sidearmMock: () => sidearmMock,
+  wp: (client) => new WpEventsSource(client),
+  wpMock: () => new WpMockEventsSource(),
+};
+
+/** Events, seasons and schedules of the configured flavour. */
+export const eventsSourceProvider = flavourSourceProvider(eventsFlavours);

@@ -1,0 +1,4 @@
+export * from "./event-records.ts";
+export * from "./events-repository.ts";
+export type { EventsPageOptions, EventsSource } from "./events-source.ts";
+export { eventsSourceProvider } from "./events-source-provider.ts";

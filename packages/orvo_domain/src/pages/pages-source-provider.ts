@@ -1,0 +1,17 @@
+import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { type PagesSource, unavailablePages } from "./pages-source.ts";
+import { WpMockPagesSource, WpPagesSource } from "./wp-pages-source.ts";
+
+const sidearmMock = Object.freeze(unavailablePages(sourceNames.sidearmMock));
+
+export const pagesFlavours: Flavours<PagesSource> = {
+  oas2: () => unavailablePages(sourceNames.oas2),
+  oas2Mock: () => unavailablePages(sourceNames.oas2Mock),
+  sidearm: () => unavailablePages(sourceNames.sidearm),
+  sidearmMock: () => sidearmMock,
+  wp: (client) => new WpPagesSource(client),
+  wpMock: () => new WpMockPagesSource(),
+};
+
+/** Remote pages of the configured flavour. */
+export const pagesSourceProvider = flavourSourceProvider(pagesFlavours);

@@ -1,0 +1,17 @@
+import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { type StoriesSource, unavailableStories } from "./stories-source.ts";
+import { WpMockStoriesSource } from "./wp-stories-source.ts";
+
+const sidearmMock = Object.freeze(unavailableStories(sourceNames.sidearmMock));
+
+export const storiesFlavours: Flavours<StoriesSource> = {
+  oas2: () => unavailableStories(sourceNames.oas2),
+  oas2Mock: () => unavailableStories(sourceNames.oas2Mock),
+  sidearm: () => unavailableStories(sourceNames.sidearm),
+  sidearmMock: () => sidearmMock,
+  wp: () => unavailableStories(sourceNames.wp),
+  wpMock: () => new WpMockStoriesSource(),
+};
+
+/** Stories of the configured flavour. */
+export const storiesSourceProvider = flavourSourceProvider(storiesFlavours);

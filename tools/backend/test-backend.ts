@@ -1,0 +1,26 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { CONTENT_API_PREFIX } from "./content-api.ts";
+import { readLocalEnv } from "./env.ts";
+import { type Backend, startBackend } from "./server.ts";
+
+/** The local backend in-process, serving fixture assets written by the test. */
+export interface TestBackend extends Backend {
+  baseUrl: string;
+  key: string;
+  writeAsset(name: string, json: unknown): void;
+  writeRawAsset(name: string, text: string): void;
+}
+
+export async function startTestBackend(): Promise<TestBackend> {
+  const assetsDir = mkdtempSync(join(tmpdir(), "orvo-assets-"));
+  const backend = await startBackend({ port: 0, assetsDir });
+  return {
+    ...backend,
+    baseUrl: `${backend.url}${CONTENT_API_PREFIX}`,
+    key: readLocalEnv().VITE_DEV_DECRYPTION_KEY!,
+    writeAsset: (name, json) => writeFileSync(join(assetsDir, `${name}.json`), JSON.stringify(json)),
+    writeRawAsset: (name, text) => writeFileSync(join(assetsDir, `${name}.json`), text),
+  };
+}
