@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { renderInApp } from "../shell/shell-test-kit.tsx";
+import { renderInApp } from "../../testing/render-in-app.tsx";
 import { WelcomeView } from "./welcome-view.tsx";
 
 const decision = vi.hoisted(() => {

@@ -5,8 +5,8 @@ import { atomWithRefresh } from "jotai/vanilla/utils";
 import { addLogSink } from "orvo_domain";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearPendingAction, pendingActionProvider, setPendingAction } from "../../core/links/index.ts";
+import { eventNames, renderInApp } from "../../testing/render-in-app.tsx";
 import { MainTabShell } from "./main-tab-shell.tsx";
-import { eventNames, renderInApp } from "./shell-test-kit.tsx";
 
 vi.mock("orvo_domain/app-config", async (importOriginal) => {
   const original = await importOriginal<typeof import("orvo_domain/app-config")>();

@@ -1,32 +1,15 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { atom } from "jotai/vanilla";
-import { atomWithRefresh } from "jotai/vanilla/utils";
 import { Sport, type SportFields, sportDefaults } from "orvo_domain/app-config";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { NavigatorState, PageRoute } from "../../core/navigation/index.ts";
 import { Navigator } from "../../core/navigation/index.ts";
-import { renderInApp } from "./shell-test-kit.tsx";
+import { createPlatform, setPlatform } from "../../platform/registry.ts";
+import { renderInApp } from "../../testing/render-in-app.tsx";
+import { createTestStore } from "../../testing/test-store.ts";
 import { TeamsScreen } from "./teams-screen.tsx";
 
 const config = vi.hoisted(() => ({ sports: [] as unknown[], failures: 0, loads: 0 }));
-
-vi.mock("orvo_domain/app-config", async (importOriginal) => {
-  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
-  return {
-    ...original,
-    current: atomWithRefresh(async () => ({ sports: config.sports, mainMenu: [] })),
-    sportsList: atomWithRefresh(async () => {
-      config.loads++;
-      if (config.failures > 0) {
-        config.failures--;
-        throw new Error("offline");
-      }
-      return config.sports;
-    }),
-    configRepositoryProvider: atom(() => undefined),
-  };
-});
 
 const sport = (id: number, title: string, fields: Partial<SportFields> = {}) =>
   new Sport({ ...sportDefaults, id, title, ...fields });
@@ -40,6 +23,17 @@ beforeEach(() => {
 /** The screen as a tab's root: in a navigator of its own under the root navigator. */
 async function showTeams() {
   let tab: NavigatorState | null = null;
+  setPlatform(createPlatform("test"));
+  const store = await createTestStore({
+    config: () => {
+      config.loads++;
+      if (config.failures > 0) {
+        config.failures--;
+        throw new Error("offline");
+      }
+      return { sports: config.sports as Sport[], mainMenu: [] };
+    },
+  });
   const app = renderInApp(
     <Navigator
       home={<TeamsScreen />}
@@ -47,6 +41,7 @@ async function showTeams() {
         if (n) tab = n;
       }}
     />,
+    { store },
   );
   render(app.tree);
   await screen.findByRole("heading", { name: "SPORTS" });
