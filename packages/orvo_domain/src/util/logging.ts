@@ -2,11 +2,10 @@
 export type LogSink = (line: string) => void;
 
 const sinks = new Set<LogSink>();
-let printToConsole = true;
 
 export function debugLog(line: string): void {
   for (const sink of sinks) sink(line);
-  if (printToConsole && import.meta.env?.MODE !== "production") console.debug(line);
+  if (import.meta.env?.MODE !== "production") console.debug(line);
 }
 
 export function addLogSink(sink: LogSink): () => void {
@@ -14,8 +13,4 @@ export function addLogSink(sink: LogSink): () => void {
   return () => {
     sinks.delete(sink);
   };
-}
-
-export function setConsoleLogging(on: boolean): void {
-  printToConsole = on;
 }
