@@ -1,9 +1,11 @@
-export { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
+import { lazyNamed } from "../core/ui/index.ts";
+
 export { HomeScreen } from "./home-screen.tsx";
-export { RemotePageScreen } from "./remote-page-screen.tsx";
 export {
   openPaciolanBuyTickets,
   openPaciolanManageTickets,
   TicketsScreen,
   type TicketsScreenState,
 } from "./tickets-screen.tsx";
+
+export const RemotePageScreen = lazyNamed(() => import("./remote-page-screen.tsx"), "RemotePageScreen");

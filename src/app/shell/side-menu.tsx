@@ -4,12 +4,12 @@ import type { AppConfig } from "orvo_domain/app-config";
 import { current } from "orvo_domain/app-config";
 import { useEffect, useState } from "react";
 import { logMenuItemOpened, logScreenView } from "../../accounts/index.ts";
+import { AdBannerBlockView, AdBannerWidgetMode } from "../../ads/index.ts";
 import { useDeviceId } from "../../core/device/index.ts";
 import { mainScaffoldKey, openUrl, pushScreen, useLinkContext } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
 import { useAppTheme, withOpacity } from "../../core/theme/index.ts";
 import { emptyBox, Icon, ListTileRow, NetworkImageView } from "../../core/ui/index.ts";
-import { AdBannerBlockView, AdBannerWidgetMode } from "../../pages/index.ts";
 import styles from "./side-menu.module.css";
 
 export interface MenuItem {
