@@ -1,8 +1,8 @@
 import { useStore } from "jotai";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo } from "react";
 import { useOnce } from "../../accounts/index.ts";
 import { afterFrame } from "../../core/links/index.ts";
-import { type BuildContext, buildPageRoute, useBuildContext } from "../../core/ui/index.ts";
+import { buildPageRoute, useLiveBuildContext } from "../../core/ui/index.ts";
 import { LocationPermissionsHelper, LocationPermissionsScreen } from "../../geopush/index.ts";
 import { platform } from "../../platform/registry.ts";
 import { readLocationNotificationIsOn } from "../settings/settings-state.ts";
@@ -12,33 +12,23 @@ import { readLocationNotificationIsOn } from "../settings/settings-state.ts";
  * start geofence push), and a permission re-sync whenever the app comes back to the foreground.
  */
 export function HomeLocationListener() {
-  const context = useBuildContext();
   const store = useStore();
-  const contextRef = useRef<BuildContext>(context);
-  contextRef.current = context;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const live = useLiveBuildContext();
 
   const helper = useMemo(
     () =>
       new LocationPermissionsHelper({
-        context: () => contextRef.current,
-        store: store,
-        isMounted: () => mounted.current,
+        ...live,
+        store,
         locationNotificationIsOn: () => readLocationNotificationIsOn(store),
         openPermissionsScreen: (onNext) => {
-          const ctx = contextRef.current;
+          const ctx = live.context();
           void ctx.rootNavigator.push(
             buildPageRoute(() => <LocationPermissionsScreen onNext={onNext} />, ctx, true),
           );
         },
       }),
-    [store],
+    [store, live],
   );
 
   useOnce(() => afterFrame(() => void helper.checkLocationOnHomeStart()));

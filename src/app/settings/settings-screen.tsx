@@ -1,15 +1,15 @@
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useMemo } from "react";
 import { authState, SignInScreen, SignUpScreen, useScreenView } from "../../accounts/index.ts";
 import { useOpenUrl } from "../../core/links/index.ts";
 import { toTitleCase, useAppMessages } from "../../core/messages/index.ts";
 import {
-  type BuildContext,
   buildPageRoute,
   CircularProgress,
   PoweredByFooter,
   TitledAppBar,
   useBuildContext,
+  useLiveBuildContext,
 } from "../../core/ui/index.ts";
 import { geopushState, LocationPermissionsHelper } from "../../geopush/index.ts";
 import { platform } from "../../platform/registry.ts";
@@ -43,31 +43,22 @@ export function SettingsScreen() {
   useAtomValue(sportsState);
   useScreenView("SettingsScreen", "Settings");
 
-  const contextRef = useRef<BuildContext>(context);
-  contextRef.current = context;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const live = useLiveBuildContext();
 
   const host = useMemo<SettingsHost>(() => {
     const openFullScreen = (view: () => ReactNode) => {
-      const ctx = contextRef.current;
+      const ctx = live.context();
       void ctx.rootNavigator.push(buildPageRoute(view, ctx, true));
     };
     const base = {
-      context: () => contextRef.current,
-      store: store,
-      isMounted: () => mounted.current,
+      ...live,
+      store,
       locationNotificationIsOn: () => readLocationNotificationIsOn(store),
       openSignInFromSettings: () =>
         openFullScreen(() => <SignInScreen fromSettings onFinished={finishInSettings(store)} />),
     };
     return { ...base, locationHelper: new LocationPermissionsHelper(base) };
-  }, [store]);
+  }, [store, live]);
 
   const openFullScreen = (view: () => ReactNode) =>
     void context.rootNavigator.push(buildPageRoute(view, context, true));

@@ -26,7 +26,7 @@ export {
   handleTabBackPress,
   type PaidServiceTabButton,
 } from "./bottom-tab-bar.tsx";
-export { type BuildContext, useBuildContext } from "./build-context.ts";
+export { type BuildContext, useBuildContext, useLiveBuildContext } from "./build-context.ts";
 export { AlertDialogView, DialogActionButton, showAlertDialog, showConfirmDialog } from "./dialogs.tsx";
 export { AppForm, FormController, FormTextField } from "./form-text-field.tsx";
 export {
