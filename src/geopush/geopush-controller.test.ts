@@ -1,14 +1,13 @@
-import { createStore } from "jotai/vanilla";
-import { addLogSink, overrideProvider, preferencesStoreProvider } from "orvo_domain";
+import { addLogSink, preferencesStoreProvider } from "orvo_domain";
 import type { LocationTopic } from "orvo_domain/app-config";
 import { current } from "orvo_domain/app-config";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PreferencesStore } from "../core/stores/index.ts";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { MemoryGeofencing } from "../platform/geofencing/memory.ts";
 import { GeofenceEvent } from "../platform/geofencing/types.ts";
 import type { MemoryMessaging } from "../platform/messaging/memory.ts";
 import type { MemoryPermissions } from "../platform/permissions/memory.ts";
 import { createPlatform, platform, setPlatform } from "../platform/registry.ts";
+import { createTestStore } from "../testing/test-store.ts";
 import {
   GeopushNotifier,
   geopushCallback,
@@ -17,18 +16,7 @@ import {
   toGeofenceRegion,
 } from "./geopush-controller.ts";
 
-const config = vi.hoisted(() => ({ locationTopics: [] as LocationTopic[], fail: false }));
-vi.mock("orvo_domain/app-config", async (importOriginal) => {
-  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
-  const { atom } = await import("jotai/vanilla");
-  return {
-    ...original,
-    current: atom(async () => {
-      if (config.fail) throw new Error("no config");
-      return { locationTopics: config.locationTopics };
-    }),
-  };
-});
+const config = { locationTopics: [] as LocationTopic[] };
 
 const stadium: LocationTopic = { topic: "stadium", position: { latitude: 40, longitude: -75 }, radius: 300 };
 const arena: LocationTopic = { topic: "arena", position: { latitude: -33.9, longitude: 151.2 }, radius: 120 };
@@ -40,9 +28,10 @@ const messaging = () => platform().messaging as MemoryMessaging;
 const permissions = () => platform().permissions as MemoryPermissions;
 
 async function setUp() {
-  const store = createStore();
-  const prefs = await PreferencesStore.create(platform().preferences);
-  overrideProvider(store, preferencesStoreProvider, prefs);
+  const store = await createTestStore({
+    config: () => ({ locationTopics: config.locationTopics }),
+  });
+  const prefs = store.get(preferencesStoreProvider);
   // The launch screen has loaded the configuration before anything starts geopush.
   await store.get(current);
   return { store, prefs, read: store.get.bind(store) };
@@ -53,7 +42,6 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   setPlatform(createPlatform("test"));
   config.locationTopics = [stadium, arena];
-  config.fail = false;
   logs = [];
   removeSink = addLogSink((line) => logs.push(line));
 });

@@ -1,15 +1,11 @@
-import { createStore } from "jotai/vanilla";
-import { overrideProvider, preferencesStoreProvider } from "orvo_domain";
 import type { LocationTopic } from "orvo_domain/app-config";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { bindAuthNotifierHost } from "../accounts/index.ts";
-import { PreferencesStore } from "../core/stores/index.ts";
 import type { BuildContext } from "../core/ui/index.ts";
 import { AppLifecycleState } from "../platform/app-lifecycle/types.ts";
 import type { MemoryGeofencing } from "../platform/geofencing/memory.ts";
 import type { MemoryPermissions } from "../platform/permissions/memory.ts";
-import type { MemoryPreferences } from "../platform/preferences/memory.ts";
 import { createPlatform, platform, setPlatform } from "../platform/registry.ts";
+import { createTestStore } from "../testing/test-store.ts";
 import { geopushProvider } from "./geopush-controller.ts";
 import {
   ENABLE_LOCATION_IN_SETTINGS_TEXT,
@@ -44,16 +40,7 @@ vi.mock("../core/ui/dialogs.tsx", () => ({
     options.onOk?.();
   },
 }));
-vi.mock("orvo_domain/app-config", async (importOriginal) => {
-  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
-  const { atom } = await import("jotai/vanilla");
-  const topics: LocationTopic[] = [{ topic: "arena", position: { latitude: 1, longitude: 2 }, radius: 50 }];
-  return {
-    ...original,
-    current: atom(async () => ({ locationTopics: topics, pushTopics: [], sports: [] })),
-    sportsList: atom(async () => []),
-  };
-});
+const topics: LocationTopic[] = [{ topic: "arena", position: { latitude: 1, longitude: 2 }, radius: 50 }];
 
 const messages = {
   locationServices: "Location Services",
@@ -70,11 +57,10 @@ const settle = async () => {
 const permissions = () => platform().permissions as MemoryPermissions;
 
 async function setUp(stored: Record<string, boolean> = {}) {
-  const prefs = platform().preferences as MemoryPreferences;
-  for (const [k, v] of Object.entries(stored)) await prefs.set(k, v);
-  const store = createStore();
-  overrideProvider(store, preferencesStoreProvider, await PreferencesStore.create(prefs));
-  bindAuthNotifierHost(store);
+  const store = await createTestStore({
+    config: { locationTopics: topics, pushTopics: [], sports: [] },
+    preferences: stored,
+  });
   const opened: (() => void)[] = [];
   const settings = { locationOn: true };
   const helper = new LocationPermissionsHelper({

@@ -1,10 +1,10 @@
-import { createStore } from "jotai/vanilla";
-import { overrideProvider, preferencesStoreProvider } from "orvo_domain";
+import { preferencesStoreProvider } from "orvo_domain";
 import { Sport, sportDefaults } from "orvo_domain/app-config";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PreferencesStore } from "../core/stores/index.ts";
 import type { MemoryPreferences } from "../platform/preferences/memory.ts";
 import { createPlatform, platform, setPlatform } from "../platform/registry.ts";
+import { createTestStore } from "../testing/test-store.ts";
 import {
   allSportsFollowed,
   enabledSports,
@@ -15,18 +15,7 @@ import {
   sportsState,
 } from "./favorite-sports.ts";
 
-const config = vi.hoisted(() => ({ sports: [] as unknown[], fail: false }));
-vi.mock("orvo_domain/app-config", async (importOriginal) => {
-  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
-  const { atom } = await import("jotai/vanilla");
-  return {
-    ...original,
-    sportsList: atom(async () => {
-      if (config.fail) throw new Error("configuration failed");
-      return config.sports;
-    }),
-  };
-});
+const config = { sports: [] as Sport[], fail: false };
 
 function sport(id: number, fields: Partial<ConstructorParameters<typeof Sport>[0]> = {}): Sport {
   return new Sport({ ...sportDefaults, id, title: `Sport ${id}`, shortTitle: `S${id}`, ...fields });
@@ -37,11 +26,14 @@ const settle = async () => {
 };
 
 async function open(stored?: string) {
-  const prefs = platform().preferences as MemoryPreferences;
-  if (stored !== undefined) await prefs.set(FAVORITE_SPORTS_KEY, stored);
-  const store = createStore();
-  const preferences = await PreferencesStore.create(prefs);
-  overrideProvider(store, preferencesStoreProvider, preferences);
+  const store = await createTestStore({
+    config: () => {
+      if (config.fail) throw new Error("configuration failed");
+      return { sports: config.sports };
+    },
+    preferences: stored === undefined ? {} : { [FAVORITE_SPORTS_KEY]: stored },
+  });
+  const preferences = store.get(preferencesStoreProvider) as PreferencesStore;
   const unsubscribe = store.sub(allSportsFollowed, () => undefined);
   await settle();
   const notifier = () => store.get(sportsNotifier);

@@ -1,10 +1,9 @@
-import { createStore } from "jotai/vanilla";
-import { overrideProvider, preferencesStoreProvider } from "orvo_domain";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { PreferencesStore } from "../../core/stores/index.ts";
-import type { MemoryPreferences } from "../../platform/preferences/memory.ts";
+import { current } from "orvo_domain/app-config";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { AuthNotifier, ORVOAuthState } from "../../accounts/index.ts";
 import { createPlatform, platform, setPlatform } from "../../platform/registry.ts";
 import type { MemoryRemoteConfig } from "../../platform/remote-config/memory.ts";
+import { createTestStore } from "../../testing/test-store.ts";
 import { HARD_UPDATE_KEY } from "./forced-update.ts";
 import {
   DID_FINISH_ONBOARDING_KEY,
@@ -15,41 +14,30 @@ import {
   launchTiming,
 } from "./launch-state.ts";
 
-const fixture = vi.hoisted(() => ({ configFailures: 0, configLoads: 0, auth: "onLoggedOut", authReads: 0 }));
+const fixture = { configFailures: 0, configLoads: 0, auth: "onLoggedOut", authReads: 0 };
 
-vi.mock("orvo_domain/app-config", async (importOriginal) => {
-  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
-  const { atomWithRefresh } = await import("jotai/vanilla/utils");
-  return {
-    ...original,
-    current: atomWithRefresh(async () => {
+// Counts the launch's reads of the auth state; nothing changes it, so listeners are never called.
+const countingAuth = {
+  get state() {
+    fixture.authReads++;
+    return { kind: fixture.auth } as ORVOAuthState;
+  },
+  addListener: () => () => undefined,
+} as unknown as AuthNotifier;
+
+function launch(stored: Record<string, string | boolean> = {}) {
+  return createTestStore({
+    config: () => {
       fixture.configLoads++;
       if (fixture.configFailures > 0) {
         fixture.configFailures--;
         throw new Error("configuration failed");
       }
       return { sports: [] };
-    }),
-  };
-});
-vi.mock("../../accounts/state.ts", async () => {
-  const { atom } = await import("jotai/vanilla");
-  return {
-    state: atom(() => ({
-      get state() {
-        fixture.authReads++;
-        return { kind: fixture.auth };
-      },
-    })),
-  };
-});
-
-async function launch(stored: Record<string, string | boolean> = {}) {
-  const prefs = platform().preferences as MemoryPreferences;
-  for (const [k, v] of Object.entries(stored)) await prefs.set(k, v);
-  const store = createStore();
-  overrideProvider(store, preferencesStoreProvider, await PreferencesStore.create(prefs));
-  return store;
+    },
+    auth: countingAuth,
+    preferences: stored,
+  });
 }
 
 beforeEach(() => {
@@ -104,8 +92,7 @@ describe("buildLaunchState", () => {
     const store = await launch();
     await expect(store.get(launchStateProvider)).rejects.toThrow("configuration failed");
     expect(fixture.authReads).toBe(0);
-    const { current } = await import("orvo_domain/app-config");
-    store.set(current as never);
+    store.set(current);
     expect(await store.get(launchStateProvider)).toBeInstanceOf(LaunchWelcome);
     expect(fixture.configLoads).toBe(2);
   });

@@ -1,35 +1,19 @@
-import { createStore } from "jotai/vanilla";
-import { addLogSink, overrideProvider, preferencesStoreProvider } from "orvo_domain";
-import { PushTopic, Sport, sportDefaults } from "orvo_domain/app-config";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PreferencesStore } from "../../core/stores/index.ts";
+import { addLogSink, preferencesStoreProvider } from "orvo_domain";
+import { current, PushTopic, Sport, sportDefaults } from "orvo_domain/app-config";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ORVOAuthState } from "../../accounts/index.ts";
+import type { PreferencesStore } from "../../core/stores/index.ts";
 import type { MemoryMessaging } from "../../platform/messaging/memory.ts";
-import type { MemoryPreferences } from "../../platform/preferences/memory.ts";
 import { createPlatform, platform, setPlatform } from "../../platform/registry.ts";
 import { sportsState } from "../../sports/index.ts";
+import { createTestStore } from "../../testing/test-store.ts";
 import { SettingsState, settingsProvider, settingsState } from "./settings-state.ts";
 
-const fixture = vi.hoisted(() => ({
-  sports: [] as unknown[],
-  pushTopics: [] as unknown[],
-  auth: { kind: "onLoggedOut" } as { kind: string; userName?: string },
-}));
-vi.mock("orvo_domain/app-config", async (importOriginal) => {
-  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
-  const { atom } = await import("jotai/vanilla");
-  return {
-    ...original,
-    current: atom(async () => ({ sports: fixture.sports, pushTopics: fixture.pushTopics })),
-    sportsList: atom(async () => fixture.sports),
-  };
-});
-vi.mock("../../accounts/state.ts", async (original) => {
-  const { atom } = await import("jotai/vanilla");
-  return {
-    ...(await original<typeof import("../../accounts/state.ts")>()),
-    state: atom(() => ({ state: fixture.auth })),
-  };
-});
+const fixture = {
+  sports: [] as Sport[],
+  pushTopics: [] as PushTopic[],
+  auth: ORVOAuthState.onLoggedOut,
+};
 
 const sport = (id: number, pushTopic?: string, isEnabled = true) =>
   new Sport({ ...sportDefaults, id, title: `Sport ${id}`, pushTopic, isEnabled });
@@ -43,13 +27,14 @@ let logs: string[];
 let removeSink: () => void;
 
 async function open(stored: Record<string, string | boolean> = {}) {
-  const prefs = platform().preferences as MemoryPreferences;
-  for (const [k, v] of Object.entries(stored)) await prefs.set(k, v);
-  const store = createStore();
-  const preferences = await PreferencesStore.create(prefs);
-  overrideProvider(store, preferencesStoreProvider, preferences);
+  const store = await createTestStore({
+    config: () => ({ sports: fixture.sports, pushTopics: fixture.pushTopics }),
+    auth: fixture.auth,
+    preferences: stored,
+  });
+  const preferences = store.get(preferencesStoreProvider) as PreferencesStore;
   // The launch screen has loaded the configuration, and the settings screen keeps the followed sports.
-  await store.get((await import("orvo_domain/app-config")).current);
+  await store.get(current);
   store.sub(sportsState, () => undefined);
   store.sub(settingsState, () => undefined);
   await store.get(settingsProvider).loaded;
@@ -61,7 +46,7 @@ beforeEach(() => {
   setPlatform(createPlatform("test"));
   fixture.sports = [sport(1, "t1"), sport(2, "t2"), sport(3), sport(4, "t4", false)];
   fixture.pushTopics = [new PushTopic("Breaking", "breaking"), new PushTopic("Tickets", "tickets")];
-  fixture.auth = { kind: "onLoggedOut" };
+  fixture.auth = ORVOAuthState.onLoggedOut;
   logs = [];
   removeSink = addLogSink((line) => logs.push(line));
 });
@@ -79,7 +64,7 @@ describe("loadSettings", () => {
   });
 
   it("reads the stored switches and the signed-in name", async () => {
-    fixture.auth = { kind: "onLoggedIn", userName: "Pat" };
+    fixture.auth = ORVOAuthState.onLoggedIn("Pat");
     const { state } = await open({
       isNotificationsOn: false,
       localNotificationIsOn: false,
@@ -154,7 +139,7 @@ describe("toggleCustomTopic", () => {
 
 describe("setLocationNotificationIsOn", () => {
   it("stores the flag and keeps the other fields", async () => {
-    fixture.auth = { kind: "onLoggedIn", userName: "Pat" };
+    fixture.auth = ORVOAuthState.onLoggedIn("Pat");
     const { notifier, preferences, state } = await open({
       isNotificationsOn: false,
       custom_topic_breaking: true,

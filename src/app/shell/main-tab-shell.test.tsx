@@ -1,30 +1,22 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { atom } from "jotai/vanilla";
-import { atomWithRefresh } from "jotai/vanilla/utils";
 import { addLogSink } from "orvo_domain";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Sport, sportDefaults } from "orvo_domain/app-config";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearPendingAction, pendingActionProvider, setPendingAction } from "../../core/links/index.ts";
+import { LOCATION_PERMISSIONS_REQUESTED_KEY } from "../../geopush/location-permissions-helper.ts";
+import { createPlatform, setPlatform } from "../../platform/registry.ts";
 import { eventNames, renderInApp } from "../../testing/render-in-app.tsx";
+import { createTestStore } from "../../testing/test-store.ts";
 import { MainTabShell } from "./main-tab-shell.tsx";
 
-vi.mock("orvo_domain/app-config", async (importOriginal) => {
-  const original = await importOriginal<typeof import("orvo_domain/app-config")>();
-  const { Sport, sportDefaults } = original;
-  const sports = [new Sport({ ...sportDefaults, id: 1, title: "Football" })];
-  const mainMenu = [
-    { title: "Team Store", url: "https://store.test/" },
-    { url: "https://untitled.test/" },
-    { title: "No link" },
-    { title: "All Sports", url: "orvo-corvanemarlocks://sports" },
-  ];
-  return {
-    ...original,
-    current: atomWithRefresh(async () => ({ sports, mainMenu })),
-    sportsList: atomWithRefresh(async () => sports),
-    configRepositoryProvider: atom(() => undefined),
-  };
-});
+const sports = [new Sport({ ...sportDefaults, id: 1, title: "Football" })];
+const mainMenu = [
+  { title: "Team Store", url: "https://store.test/" },
+  { url: "https://untitled.test/" },
+  { title: "No link" },
+  { title: "All Sports", url: "orvo-corvanemarlocks://sports" },
+];
 
 let logs: string[];
 let removeSink: () => void;
@@ -43,7 +35,13 @@ const shownTab = () =>
     .map((el) => el.dataset.tab);
 
 async function showShell() {
-  const app = renderInApp(<MainTabShell />);
+  setPlatform(createPlatform("test"));
+  const store = await createTestStore({
+    config: { sports, mainMenu },
+    // The location explanation was shown before, so it does not open above the shell.
+    preferences: { [LOCATION_PERMISSIONS_REQUESTED_KEY]: true },
+  });
+  const app = renderInApp(<MainTabShell />, { store });
   const view = render(app.tree);
   await screen.findByRole("tab", { name: "My Corvane" });
   return { ...app, view };
