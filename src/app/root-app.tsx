@@ -7,7 +7,7 @@ import { ProviderScope, scopeOverride } from "../core/state/index.ts";
 import { buildLightTheme, ThemeProvider } from "../core/theme/index.ts";
 import { SplashScreen } from "./launch/splash-screen.tsx";
 import { SystemBackListener } from "./listeners/system-back-listener.tsx";
-import { appLinkTable } from "./routing/screen-table.tsx";
+import { appLinkTable } from "./routing/link-table.tsx";
 import "./root-app.css";
 
 export const APP_TITLE = "Corvane Marlocks";

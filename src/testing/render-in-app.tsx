@@ -4,7 +4,7 @@ import { overrideProvider } from "orvo_domain";
 import type { ReactNode } from "react";
 import { SystemBackListener } from "../app/listeners/system-back-listener.tsx";
 import { RootScope } from "../app/root-app.tsx";
-import { appLinkTable } from "../app/routing/screen-table.tsx";
+import { appLinkTable } from "../app/routing/link-table.tsx";
 import { DeviceIdHolder } from "../core/device/index.ts";
 import { OpenUrlProvider } from "../core/links/index.ts";
 import { AppMessagesProvider } from "../core/messages/index.ts";

@@ -1,6 +1,5 @@
 import { type ReactNode, Suspense } from "react";
-import type { AppScreen, LinkTable, ScreenName, ScreenOf } from "../../core/links/index.ts";
-import { openUrl } from "../../core/links/index.ts";
+import type { AppScreen, ScreenName, ScreenOf } from "../../core/links/index.ts";
 import { ProviderScope, scopeOverride } from "../../core/state/index.ts";
 import { buildDarkTheme, ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
 import { lazyNamed } from "../../core/ui/index.ts";
@@ -68,6 +67,3 @@ export function screenView(screen: AppScreen): ReactNode {
   const view = views[screen.screen] as (s: AppScreen) => ReactNode;
   return <Suspense fallback={null}>{view(screen)}</Suspense>;
 }
-
-/** What the app hands to every view: the one router and the screen table. */
-export const appLinkTable: LinkTable = { openUrl, linkView: screenView };
