@@ -1,6 +1,4 @@
-import { useStore } from "jotai";
 import { lazy, Suspense } from "react";
-import { SignInScreen } from "../../accounts/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
 import {
   AdaptiveTextButton,
@@ -11,10 +9,12 @@ import {
   useBuildContext,
 } from "../../core/ui/index.ts";
 import { FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
-import { finishInTabs } from "../onboarding/skip-onboarding.ts";
 import styles from "./launch.module.css";
 
 // Onboarding and sign-in load only when the fan goes there.
+const OnboardingSignInScreen = lazy(() =>
+  import("../onboarding/onboarding-sign-in.tsx").then((m) => ({ default: m.OnboardingSignInScreen })),
+);
 const FollowTeamsScreen = lazy(() =>
   import("../onboarding/follow-teams-screen.tsx").then((m) => ({ default: m.FollowTeamsScreen })),
 );
@@ -25,7 +25,6 @@ import { launchStateProvider } from "./launch-state.ts";
 export function WelcomeView() {
   const messages = useAppMessages();
   const context = useBuildContext();
-  const store = useStore();
   const launch = useAsyncState(launchStateProvider);
   const busy = launch.state !== "hasData";
   return (
@@ -57,7 +56,7 @@ export function WelcomeView() {
               buildPageRoute(
                 () => (
                   <Suspense fallback={null}>
-                    <SignInScreen fromSettings={false} onFinished={finishInTabs(store)} />
+                    <OnboardingSignInScreen />
                   </Suspense>
                 ),
                 context,
