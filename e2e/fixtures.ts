@@ -146,9 +146,10 @@ export class App {
   }
 
   /**
-   * Waits for the tabs, fast-forwarding the launch's wait (seed `skipLaunchWait`). Only once the
-   * configuration has loaded with the device's token: a decision taken before that would be
-   * taken again when the token's reload lands, which the real wait never lets happen.
+   * Waits for the tabs, fast-forwarding the launch's wait (seed `skipLaunchWait`) once the
+   * configuration has loaded with the device's token. Not before: the token's reload would make the
+   * launch decide a second time, which the real wait never lets happen. Without a token the wait
+   * runs its real length.
    */
   async reachTabs(): Promise<void> {
     const tabs = this.page.getByRole("tab", { name: "My Corvane" });

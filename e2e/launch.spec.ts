@@ -1,4 +1,5 @@
-import { expect, LOCATION_SCREEN_SHOWN, type Page, test } from "./fixtures.ts";
+import { CORRUPT_ANSWERS } from "../tools/backend/corrupt-answers.ts";
+import { expect, LOCATION_SCREEN_SHOWN, ONBOARDING_DONE, type Page, test } from "./fixtures.ts";
 
 const tabs = (page: Page) => page.getByRole("tab", { name: "My Corvane" });
 
@@ -109,4 +110,28 @@ test.describe("launch", () => {
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(450);
     await expect(page.getByTestId("welcome-view").getByRole("button", { name: "GET STARTED" })).toBeVisible();
   });
+});
+
+test.describe("launch against a configuration it cannot read", () => {
+  for (const answer of CORRUPT_ANSWERS) {
+    test(`${answer.name}: the error dialog, then the tabs once a retry finds a sound answer`, async ({
+      page,
+      app,
+      backend,
+    }) => {
+      await backend.faults({ method: "GET", path: "configuration", ...answer.fault });
+      await app.seed({ preferences: { ...ONBOARDING_DONE, ...LOCATION_SCREEN_SHOWN }, skipLaunchWait: true });
+      await app.open();
+      const dialog = page.getByRole("alertdialog", { name: "Error" });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await expect(dialog).toContainText("Unexpected error occurred. Please try again.");
+      await expect(tabs(page)).toHaveCount(0);
+
+      await backend.faults();
+      await dialog.getByRole("button", { name: "OK" }).tap();
+      await app.reachTabs();
+      const loads = (await backend.requests()).filter((r) => r.path.endsWith("/configuration"));
+      expect(loads.length).toBeGreaterThanOrEqual(2);
+    });
+  }
 });
