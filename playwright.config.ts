@@ -17,13 +17,14 @@ function chromiumPath(): string {
   throw new Error("No chromium on PATH; install it or set CHROMIUM_PATH");
 }
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4110);
+// Each worker serves the one build with its own preview server and backend (e2e/servers.ts).
+const workers = Number(process.env.E2E_WORKERS ?? 4);
 
 export default defineConfig({
   testDir: "e2e",
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: "./e2e/global-setup.ts",
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   reporter: [["list"], ["json", { outputFile: ".reports/playwright.json" }]],
@@ -32,7 +33,6 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
-    baseURL: `http://127.0.0.1:${appPort}`,
     serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
@@ -46,20 +46,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
-  webServer: [
-    {
-      command: `npx tsx tools/backend/main.ts`,
-      url: `http://127.0.0.1:${backendPort}/backend/health`,
-      env: { BACKEND_PORT: String(backendPort) },
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite build --mode localdev --logLevel error && npx vite preview --mode localdev`,
-      url: `http://127.0.0.1:${appPort}/`,
-      env: { BACKEND_PORT: String(backendPort), APP_PORT: String(appPort) },
-      reuseExistingServer: !process.env.CI,
-      timeout: 180_000,
-    },
-  ],
 });

@@ -1,11 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
-
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: string;
-}
+import { expect, type Page, type RecordedRequest, test } from "./fixtures.ts";
 
 const DEVICE_KEYS = [
   "device_key",
@@ -18,10 +11,7 @@ const DEVICE_KEYS = [
   "user_name",
 ];
 
-async function requests(page: Page): Promise<Recorded[]> {
-  return (await page.request.get("/backend/requests")).json();
-}
-const devicePosts = (all: Recorded[]) =>
+const devicePosts = (all: RecordedRequest[]) =>
   all.filter((r) => r.method === "POST" && r.path.endsWith("/devices"));
 
 async function startAndRestore(page: Page): Promise<string> {
@@ -37,12 +27,13 @@ async function startAndRestore(page: Page): Promise<string> {
 test.describe("accounts", () => {
   test("registers the device once, signs content requests, and keeps the registration sealed", async ({
     page,
+    app,
+    backend,
   }) => {
-    await page.request.post("/backend/reset");
-    await page.goto("/");
+    await app.open();
     expect(await startAndRestore(page)).toBe("ORVOAuthState.onLoggedInAnonymously()");
 
-    const afterStart = await requests(page);
+    const afterStart = await backend.requests();
     const posts = devicePosts(afterStart);
     expect(posts).toHaveLength(1);
     // The backend answered 200, so it found the signature and key order right; check both here too.
@@ -53,7 +44,7 @@ test.describe("accounts", () => {
     const accessToken = await page.evaluate(() => window.__orvo!.accounts!.accessToken());
     expect(accessToken).toMatch(/^local-access-/);
     await page.evaluate(() => window.__orvo!.accounts!.contentGet("/configuration"));
-    const configuration = (await requests(page))
+    const configuration = (await backend.requests())
       .slice(afterStart.length)
       .find((r) => r.method === "GET" && r.path.endsWith("/configuration"));
     expect(configuration?.headers.authorization).toBe(`Bearer ${accessToken}`);
@@ -61,7 +52,7 @@ test.describe("accounts", () => {
 
     await page.reload();
     expect(await startAndRestore(page)).toBe("ORVOAuthState.onLoggedInAnonymously()");
-    expect(devicePosts(await requests(page))).toHaveLength(1);
+    expect(devicePosts(await backend.requests())).toHaveLength(1);
     expect(await page.evaluate(() => window.__orvo!.accounts!.accessToken())).toBe(accessToken);
 
     const sealed = await page.evaluate(
@@ -89,20 +80,17 @@ test.describe("accounts", () => {
     expect(() => JSON.parse(sealed.text)).toThrow();
   });
 
-  test("three 422 answers end signed out, without a token, reported", async ({ page }) => {
-    await page.request.post("/backend/reset");
-    await page.request.post("/backend/control", { data: { devices422: 3 } });
-    await page.goto("/");
+  test("three 422 answers end signed out, without a token, reported", async ({ page, app, backend }) => {
+    await backend.control({ devices422: 3 });
+    await app.open();
     const failure = await startAndRestore(page);
     expect(failure).toContain("AuthNotifierException");
     expect(await page.evaluate(() => window.__orvo!.accounts!.readAuthState())).toBe(
       "ORVOAuthState.onLoggedOut()",
     );
-    expect(devicePosts(await requests(page))).toHaveLength(3);
+    expect(devicePosts(await backend.requests())).toHaveLength(3);
     expect(await page.evaluate(() => window.__orvo!.accounts!.accessToken())).toBeUndefined();
-    const reports = await page.evaluate(
-      () => (window.__orvo!.platform.crashReporter as unknown as { reports: { error: string }[] }).reports,
-    );
+    const reports = await page.evaluate(() => window.__orvo!.platform.crashReporter.reports);
     expect(reports.map((r) => r.error)).toContain("AuthNotifierException: Unknown error");
   });
 });

@@ -1,29 +1,17 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 const CONFIGURATION = "/mobile-api/2023-07-01/configuration";
 
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-}
-
-async function backendRequests(page: Page): Promise<Recorded[]> {
-  return (await page.request.get("/backend/requests")).json();
-}
-
-async function openApp(page: Page) {
-  await page.request.post("/backend/reset");
-  await page.goto("/");
-  await page.waitForFunction(() => window.__orvo?.config !== undefined);
-}
-
 test.describe("remote configuration", () => {
-  test("loads /configuration from the local backend once, decrypted in a worker", async ({ page }) => {
+  test("loads /configuration from the local backend once, decrypted in a worker", async ({
+    page,
+    app,
+    backend,
+  }) => {
     const workers: string[] = [];
     page.on("worker", (w) => workers.push(w.url()));
-    await openApp(page);
-    const summary = await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    await app.open();
+    const summary = await app.readCurrent();
 
     expect(summary.sports.map((s) => s.title)).toEqual([
       "Football",
@@ -49,10 +37,10 @@ test.describe("remote configuration", () => {
     expect(workers.length).toBeGreaterThan(0);
 
     // A second read answers from the cache.
-    await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    await app.readCurrent();
     // Once the device is registered its token makes a new repository, which loads again
     // with "Authorization"; before that, exactly one load.
-    const loads = (await backendRequests(page)).filter(
+    const loads = (await backend.requests()).filter(
       (r) => r.path === CONFIGURATION && r.headers.authorization === undefined,
     );
     expect(loads).toHaveLength(1);
@@ -73,13 +61,13 @@ test.describe("remote configuration", () => {
     expect(h["x-mobile-key"]).toBeUndefined();
   });
 
-  test("a failed load leaves current in error; a refresh loads again", async ({ page }) => {
-    await openApp(page);
+  test("a failed load leaves current in error; a refresh loads again", async ({ page, app, backend }) => {
+    await app.open();
     // Settle first: the device registration's token rebuilds the repository once.
     await page.evaluate(() => window.__orvo!.accounts!.restored());
-    await page.evaluate(() => window.__orvo!.config!.readCurrent());
-    await page.request.post("/backend/reset");
-    await page.request.post("/backend/control", { data: { failConfigurationLoads: 1 } });
+    await app.readCurrent();
+    await backend.reset();
+    await backend.faults({ method: "GET", path: "configuration", times: 1 });
     // A new configuration builds a new repository, whose first load then fails.
     const first = await page.evaluate(async () => {
       window.__orvo!.config!.useEnvironment("dev");
@@ -90,22 +78,27 @@ test.describe("remote configuration", () => {
     });
     expect(first).toContain("500");
     await page.evaluate(() => window.__orvo!.config!.refreshCurrent());
-    const second = await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    const second = await app.readCurrent();
     expect(second.sports.length).toBe(6);
-    const loads = (await backendRequests(page)).filter((r) => r.path === CONFIGURATION);
+    const loads = (await backend.requests()).filter((r) => r.path === CONFIGURATION);
     expect(loads).toHaveLength(2);
   });
 
   test("in the mock environment current comes from the packaged asset, without the backend", async ({
     page,
+    app,
+    backend,
   }) => {
-    await openApp(page);
+    await app.open();
+    // Settle the start's own loads first, so none of them lands after the reset.
+    await page.evaluate(() => window.__orvo!.accounts!.restored());
+    await app.readCurrent();
     await page.evaluate(() => window.__orvo!.config!.useEnvironment("mock"));
-    await page.request.post("/backend/reset");
-    const summary = await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    await backend.reset();
+    const summary = await app.readCurrent();
     expect(summary.sports[0]?.title).toBe("Football");
     expect(summary.sports).toHaveLength(6);
-    const loads = (await backendRequests(page)).filter((r) => r.path === CONFIGURATION);
+    const loads = (await backend.requests()).filter((r) => r.path === CONFIGURATION);
     expect(loads).toHaveLength(0);
   });
 });

@@ -1,15 +1,15 @@
-import { expect, test } from "@playwright/test";
-import { LOCATION_SCREEN_SHOWN, resetBackend, seedApp, storedPreference } from "./launch-helpers.ts";
+import { CORRUPT_ANSWERS } from "../tools/backend/corrupt-answers.ts";
+import { expect, LOCATION_SCREEN_SHOWN, ONBOARDING_DONE, type Page, test } from "./fixtures.ts";
 
-const tabs = (page: import("@playwright/test").Page) => page.getByRole("tab", { name: "My Corvane" });
+const tabs = (page: Page) => page.getByRole("tab", { name: "My Corvane" });
 
+// These flows test the launch itself, so they keep its real 3 s wait.
 test.describe("launch", () => {
   test("a first start goes through onboarding; later starts open the tabs after the wait", async ({
     page,
+    app,
   }) => {
-    await resetBackend(page);
-    await seedApp(page, { preferences: LOCATION_SCREEN_SHOWN });
-    await page.goto("/");
+    await app.seed({ preferences: LOCATION_SCREEN_SHOWN }).open();
 
     const splash = page.getByTestId("launch-background").locator("img");
     await expect(splash).toBeVisible({ timeout: 15_000 });
@@ -34,19 +34,19 @@ test.describe("launch", () => {
       "aria-pressed",
       "true",
     );
-    const sports = await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    const sports = await app.readCurrent();
     const ids = sports.sports.filter((s) => s.title === names[0] || s.title === names[2]).map((s) => s.id);
-    await expect.poll(() => storedPreference(page, "sports")).toBe(`[${ids.join(",")}]`);
+    await expect.poll(() => app.preference("sports")).toBe(`[${ids.join(",")}]`);
 
     await page.getByRole("button", { name: "Next" }).tap();
     await expect(page.getByRole("heading", { name: "WHAT TYPE OF FAN ARE YOU?" })).toBeVisible();
     await page.getByRole("switch", { name: "Student" }).tap();
     await expect(page.getByRole("switch", { name: "Student" })).toHaveAttribute("aria-checked", "true");
-    await expect.poll(() => storedPreference(page, "student")).toBe(true);
+    await expect.poll(() => app.preference("student")).toBe(true);
 
     await page.getByRole("button", { name: "Skip" }).tap();
     await expect(tabs(page)).toBeVisible();
-    await page.evaluate(() => window.__orvo!.back());
+    await app.back();
     await expect(tabs(page)).toBeVisible();
     await expect(page.getByTestId("affiliation-select-screen")).toHaveCount(0);
     await expect(page.getByTestId("welcome-view")).toHaveCount(0);
@@ -59,15 +59,15 @@ test.describe("launch", () => {
     await expect(page.getByTestId("welcome-view")).toHaveCount(0);
   });
 
-  test("an app older than the required version is blocked by the update dialog", async ({ page }) => {
-    await resetBackend(page);
+  test("an app older than the required version is blocked by the update dialog", async ({ page, app }) => {
     const url = "https://play.example/store/apps/details?id=digital.orvo.corvanemarlocks";
-    await seedApp(page, {
-      remoteConfig: {
-        app_version_hard_update: JSON.stringify({ android_update_url: url, hard_update_version: "99.0" }),
-      },
-    });
-    await page.goto("/");
+    await app
+      .seed({
+        remoteConfig: {
+          app_version_hard_update: JSON.stringify({ android_update_url: url, hard_update_version: "99.0" }),
+        },
+      })
+      .open();
     const dialog = page.getByRole("alertdialog", { name: "Update Required" });
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog).toContainText(
@@ -80,11 +80,7 @@ test.describe("launch", () => {
 
     await dialog.getByRole("button", { name: "OK" }).tap();
     await expect(dialog).toBeHidden();
-    const launched = await page.evaluate(
-      () =>
-        (window.__orvo!.platform.urlLauncher as unknown as { launched: { url: string; mode: string }[] })
-          .launched,
-    );
+    const launched = await page.evaluate(() => window.__orvo!.platform.urlLauncher.launched);
     expect(launched).toEqual([{ url, mode: "platformDefault" }]);
     await expect(page.getByTestId("launch-spinner")).toBeVisible();
     await page.waitForTimeout(3_500);
@@ -95,18 +91,18 @@ test.describe("launch", () => {
 
   test("a failed configuration load shows the error dialog, and OK retries after half a second", async ({
     page,
+    app,
+    backend,
   }) => {
-    await resetBackend(page, { failConfigurationLoads: 1 });
-    await page.goto("/");
+    await backend.faults({ method: "GET", path: "configuration", times: 1 });
+    await app.open();
     const dialog = page.getByRole("alertdialog", { name: "Error" });
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog).toContainText("Unexpected error occurred. Please try again.");
     await expect(page.getByTestId("welcome-view")).toHaveCount(0);
 
-    const configLoads = async () => {
-      const requests = (await (await page.request.get("/backend/requests")).json()) as { path: string }[];
-      return requests.filter((r) => r.path.endsWith("/configuration")).length;
-    };
+    const configLoads = async () =>
+      (await backend.requests()).filter((r) => r.path.endsWith("/configuration")).length;
     expect(await configLoads()).toBe(1);
     await dialog.getByRole("button", { name: "OK" }).tap();
     const tapped = Date.now();
@@ -114,4 +110,28 @@ test.describe("launch", () => {
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(450);
     await expect(page.getByTestId("welcome-view").getByRole("button", { name: "GET STARTED" })).toBeVisible();
   });
+});
+
+test.describe("launch against a configuration it cannot read", () => {
+  for (const answer of CORRUPT_ANSWERS) {
+    test(`${answer.name}: the error dialog, then the tabs once a retry finds a sound answer`, async ({
+      page,
+      app,
+      backend,
+    }) => {
+      await backend.faults({ method: "GET", path: "configuration", ...answer.fault });
+      await app.seed({ preferences: { ...ONBOARDING_DONE, ...LOCATION_SCREEN_SHOWN }, skipLaunchWait: true });
+      await app.open();
+      const dialog = page.getByRole("alertdialog", { name: "Error" });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await expect(dialog).toContainText("Unexpected error occurred. Please try again.");
+      await expect(tabs(page)).toHaveCount(0);
+
+      await backend.faults();
+      await dialog.getByRole("button", { name: "OK" }).tap();
+      await app.reachTabs();
+      const loads = (await backend.requests()).filter((r) => r.path.endsWith("/configuration"));
+      expect(loads.length).toBeGreaterThanOrEqual(2);
+    });
+  }
 });

@@ -1,48 +1,41 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
+  type Analytics,
+  type App,
+  expect,
   LOCATION_SCREEN_SHOWN,
-  resetBackend,
-  seedApp,
-  storedPreference,
-  topicCalls,
-} from "./launch-helpers.ts";
+  ONBOARDING_DONE,
+  test,
+} from "./fixtures.ts";
 
-const events = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      (
-        window.__orvo!.platform.analytics as unknown as {
-          events: { name: string; params?: Record<string, unknown> }[];
-        }
-      ).events
-        .filter((e) => e.name === n)
-        .map((e) => e.params?.sport),
-    name,
-  );
+const sportsOf = async (analytics: Analytics, name: string) =>
+  (await analytics.events(name)).map((e) => e.params?.sport);
 
-async function firstStart(page: Page) {
-  await resetBackend(page);
-  await seedApp(page, { preferences: LOCATION_SCREEN_SHOWN });
-  await page.goto("/");
+async function firstStart(app: App) {
+  const page = app.page;
+  await app.seed({ preferences: LOCATION_SCREEN_SHOWN }).open();
   const welcome = page.getByTestId("welcome-view");
   await expect(welcome.getByRole("button", { name: "GET STARTED" })).toBeVisible({ timeout: 15_000 });
   return welcome;
 }
 
 test.describe("onboarding", () => {
-  test("the welcome view renews the configured default topic", async ({ page }) => {
-    await firstStart(page);
+  test("the welcome view renews the configured default topic", async ({ app, push }) => {
+    await firstStart(app);
     await expect
-      .poll(() => topicCalls(page))
+      .poll(() => push.topicCalls())
       .toEqual(expect.arrayContaining(["unsubscribe:corvanemarlocks_all", "subscribe:corvanemarlocks_all"]));
-    const calls = await topicCalls(page);
+    const calls = await push.topicCalls();
     expect(calls.indexOf("unsubscribe:corvanemarlocks_all")).toBeLessThan(
       calls.indexOf("subscribe:corvanemarlocks_all"),
     );
   });
 
-  test("Select all follows every sport with one event each; Deselect All stores []", async ({ page }) => {
-    const welcome = await firstStart(page);
+  test("Select all follows every sport with one event each; Deselect All stores []", async ({
+    page,
+    app,
+    analytics,
+  }) => {
+    const welcome = await firstStart(app);
     await welcome.getByRole("button", { name: "GET STARTED" }).tap();
     const grid = page.getByTestId("follow-teams-screen").getByRole("list");
     const all = grid.getByRole("button", { name: "Select all", exact: true });
@@ -53,22 +46,20 @@ test.describe("onboarding", () => {
     const firstName = (await first.getAttribute("aria-label"))!;
     await first.tap();
     await first.tap();
-    expect(await events(page, "favorite_sport_selected")).toEqual([firstName]);
+    expect(await sportsOf(analytics, "favorite_sport_selected")).toEqual([firstName]);
 
     await all.tap();
     await expect(all).toHaveText("Deselect All");
     await expect(all).toHaveAccessibleDescription("Tap to unfollow all teams");
-    const config = await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    const config = await app.readCurrent();
     const titles = config.sports.map((s) => s.title);
-    await expect.poll(() => events(page, "favorite_sport_selected")).toEqual([firstName, ...titles]);
-    await expect
-      .poll(() => storedPreference(page, "sports"))
-      .toBe(`[${config.sports.map((s) => s.id).join(",")}]`);
+    await expect.poll(() => sportsOf(analytics, "favorite_sport_selected")).toEqual([firstName, ...titles]);
+    await expect.poll(() => app.preference("sports")).toBe(`[${config.sports.map((s) => s.id).join(",")}]`);
 
     await all.tap();
     await expect(all).toHaveText("Select all");
-    await expect.poll(() => storedPreference(page, "sports")).toBe("[]");
-    expect(await events(page, "favorite_sport_selected")).toHaveLength(titles.length + 1);
+    await expect.poll(() => app.preference("sports")).toBe("[]");
+    expect(await sportsOf(analytics, "favorite_sport_selected")).toHaveLength(titles.length + 1);
 
     // Back to the welcome view and in again: the choices are still there.
     await grid.getByRole("button").nth(2).tap();
@@ -81,8 +72,9 @@ test.describe("onboarding", () => {
 
   test("Log in on the welcome view signs a new fan up from sign-in and leaves only the tabs", async ({
     page,
+    app,
   }) => {
-    const welcome = await firstStart(page);
+    const welcome = await firstStart(app);
     await welcome.getByRole("button", { name: /Already have an app profile\?/ }).tap();
     const signIn = page.getByTestId("sign-in-screen");
     await expect(signIn.getByRole("button", { name: "Skip" })).toBeVisible();
@@ -101,26 +93,18 @@ test.describe("onboarding", () => {
     await signUp.getByLabel("Repeat Password").fill("goMarlocks");
     await signUp.getByRole("button", { name: "SIGN UP" }).tap();
     await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible({ timeout: 15_000 });
-    await expect
-      .poll(() => storedPreference(page, "orvo.corvanemarlocks.prefsDidFinishOnBoarding"))
-      .toBe(true);
-    await page.evaluate(() => window.__orvo!.back());
+    await expect.poll(() => app.preference("orvo.corvanemarlocks.prefsDidFinishOnBoarding")).toBe(true);
+    await app.back();
     await expect(page.getByTestId("sign-up-screen")).toHaveCount(0);
     await expect(page.getByTestId("welcome-view")).toHaveCount(0);
   });
 
   test("a password reset shows the platform's refusal, then confirms the mail and closes", async ({
     page,
+    app,
   }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        "orvo_memory_auth",
-        JSON.stringify({
-          users: [{ uid: "u-fan", isAnonymous: false, email: "fan@corvane.test", password: "x" }],
-        }),
-      ),
-    );
-    const welcome = await firstStart(page);
+    app.seed({ accounts: [{ uid: "u-fan", email: "fan@corvane.test", password: "x" }] });
+    const welcome = await firstStart(app);
     await welcome.getByRole("button", { name: /Already have an app profile\?/ }).tap();
     await page.getByRole("button", { name: "Forgot your password?" }).tap();
     const reset = page.getByTestId("reset-password-screen");
@@ -144,17 +128,16 @@ test.describe("onboarding", () => {
 
   test("the first home start shows the location screen once; Next starts the consent flow", async ({
     page,
+    app,
   }) => {
-    await resetBackend(page);
-    await seedApp(page, { preferences: { "orvo.corvanemarlocks.prefsDidFinishOnBoarding": true } });
-    await page.goto("/");
+    await app.seed({ preferences: ONBOARDING_DONE }).open();
     const screen = page.getByTestId("location-permissions-screen");
     await expect(
       screen.getByText("Access Exclusive Information & Offers with Location Services"),
     ).toBeVisible({
       timeout: 15_000,
     });
-    await expect.poll(() => storedPreference(page, "prefsLocationPermissionsRequested")).toBe(true);
+    await expect.poll(() => app.preference("prefsLocationPermissionsRequested")).toBe(true);
     await screen.getByRole("button", { name: "Next" }).tap();
     const consent = page.getByRole("alertdialog", { name: "Location Services" });
     await expect(consent).toContainText('Choose "While using the app" in the following pop-up window.');

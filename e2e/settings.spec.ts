@@ -1,57 +1,22 @@
-import { expect, type Page, test } from "@playwright/test";
-import {
-  LOCATION_SCREEN_SHOWN,
-  ONBOARDING_DONE,
-  resetBackend,
-  type Seed,
-  seedApp,
-  storedPreference,
-  topicCalls,
-} from "./launch-helpers.ts";
+import { APP_LINK, type App, type DeepLinks, expect, type Seed, test } from "./fixtures.ts";
 
 const FAN = { email: "pat@corvane.test", password: "marlocks1", name: "Pat" };
 
 /** A fan with a profile on the in-memory auth platform, signed out. */
-async function seedAccount(page: Page) {
-  await page.addInitScript((fan) => {
-    localStorage.setItem(
-      "orvo_memory_auth",
-      JSON.stringify({
-        users: [
-          {
-            uid: "u-pat",
-            isAnonymous: false,
-            email: fan.email,
-            password: fan.password,
-            displayName: fan.name,
-          },
-        ],
-      }),
-    );
-  }, FAN);
-}
+const seedAccount = (app: App) =>
+  app.seed({ accounts: [{ uid: "u-pat", email: FAN.email, password: FAN.password, displayName: FAN.name }] });
 
-async function openSettings(page: Page, seed: Seed = {}) {
-  await resetBackend(page);
-  await seedApp(page, {
-    ...seed,
-    preferences: { ...ONBOARDING_DONE, ...LOCATION_SCREEN_SHOWN, ...seed.preferences },
-  });
-  await page.goto("/");
-  await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() =>
-    (window.__orvo!.platform.hostChannels as unknown as { emitLink(link: string): void }).emitLink(
-      "orvo-corvanemarlocks://settings",
-    ),
-  );
-  const settings = page.getByTestId("settings-screen");
+async function openSettings(app: App, links: DeepLinks, seed: Seed = {}) {
+  await app.seed(seed).openShell();
+  await links.emit(`${APP_LINK}settings`);
+  const settings = app.page.getByTestId("settings-screen");
   await expect(settings).toBeVisible();
   return settings;
 }
 
 test.describe("settings", () => {
-  test("shows its rows in order for a fan without a profile", async ({ page }) => {
-    const settings = await openSettings(page);
+  test("shows its rows in order for a fan without a profile", async ({ app, links }) => {
+    const settings = await openSettings(app, links);
     const rows = await settings.locator('[class*="_row_"]').allTextContents();
     expect(rows).toEqual([
       "Login to your app account",
@@ -65,9 +30,13 @@ test.describe("settings", () => {
     ]);
   });
 
-  test("sign-up from settings checks the password length and reports a taken address", async ({ page }) => {
-    await seedAccount(page);
-    const settings = await openSettings(page);
+  test("sign-up from settings checks the password length and reports a taken address", async ({
+    page,
+    app,
+    links,
+  }) => {
+    seedAccount(app);
+    const settings = await openSettings(app, links);
     await settings.getByRole("button", { name: "Create an app account" }).tap();
     const signUp = page.getByTestId("sign-up-screen");
     await expect(signUp).toBeVisible();
@@ -90,9 +59,11 @@ test.describe("settings", () => {
 
   test("sign-in from settings: a wrong password shows the generic text; success returns to settings", async ({
     page,
+    app,
+    links,
   }) => {
-    await seedAccount(page);
-    const settings = await openSettings(page);
+    seedAccount(app);
+    const settings = await openSettings(app, links);
     await settings.getByRole("button", { name: "Login to your app account" }).tap();
     const signIn = page.getByTestId("sign-in-screen");
     await expect(signIn.getByText("LET’S SIGN YOU IN")).toBeVisible();
@@ -115,9 +86,13 @@ test.describe("settings", () => {
     await expect(settings.getByRole("button", { name: "Delete Account" })).toBeVisible();
   });
 
-  test("a stale session asks to re-authenticate before deleting the account", async ({ page }) => {
-    await seedAccount(page);
-    const settings = await openSettings(page, { requireRecentLoginOnDelete: true });
+  test("a stale session asks to re-authenticate before deleting the account", async ({
+    page,
+    app,
+    links,
+  }) => {
+    seedAccount(app);
+    const settings = await openSettings(app, links, { requireRecentLoginOnDelete: true });
     await settings.getByRole("button", { name: "Login to your app account" }).tap();
     const signIn = page.getByTestId("sign-in-screen");
     await signIn.getByLabel("Email").fill(FAN.email);
@@ -141,19 +116,21 @@ test.describe("settings", () => {
   });
 
   test("the notification switch unsubscribes every sport, and subscribes only the followed ones", async ({
-    page,
+    app,
+    links,
+    push,
   }) => {
-    const settings = await openSettings(page, { preferences: { sports: "[1,5]" } });
-    const config = await page.evaluate(() => window.__orvo!.config!.readCurrent());
+    const settings = await openSettings(app, links, { preferences: { sports: "[1,5]" } });
+    const config = await app.readCurrent();
     expect(config.sports.length).toBeGreaterThan(2);
-    const before = (await topicCalls(page)).length;
+    const before = (await push.topicCalls()).length;
     const notifications = settings.getByRole("switch", { name: "Notifications" });
     await expect(notifications).toHaveAttribute("aria-checked", "true");
 
     await notifications.tap();
     await expect(notifications).toHaveAttribute("aria-checked", "false");
     await expect
-      .poll(async () => (await topicCalls(page)).slice(before).sort())
+      .poll(async () => (await push.topicCalls()).slice(before).sort())
       .toEqual(
         [
           "unsubscribe:default",
@@ -168,18 +145,20 @@ test.describe("settings", () => {
         ].sort(),
       );
 
-    const middle = (await topicCalls(page)).length;
+    const middle = (await push.topicCalls()).length;
     await notifications.tap();
     await expect(notifications).toHaveAttribute("aria-checked", "true");
     await expect
-      .poll(async () => (await topicCalls(page)).slice(middle).sort())
+      .poll(async () => (await push.topicCalls()).slice(middle).sort())
       .toEqual(["subscribe:default", "subscribe:sport_football", "subscribe:sport_soccer"]);
   });
 
   test("with only when-in-use location, the switch stays off and the consent flow starts", async ({
     page,
+    app,
+    links,
   }) => {
-    const settings = await openSettings(page, {
+    const settings = await openSettings(app, links, {
       permissions: { locationWhenInUse: "granted", locationAlways: "denied" },
     });
     const location = settings.getByRole("switch", { name: "Location Services" });
@@ -195,17 +174,15 @@ test.describe("settings", () => {
 
   test("with both location permissions the venues' geofences are registered; entering one subscribes it", async ({
     page,
+    app,
+    links,
+    push,
   }) => {
-    const settings = await openSettings(page, {
+    const settings = await openSettings(app, links, {
       permissions: { locationWhenInUse: "granted", locationAlways: "granted" },
     });
-    const config = await page.evaluate(() => window.__orvo!.config!.readCurrent());
-    const registered = () =>
-      page.evaluate(() =>
-        (
-          window.__orvo!.platform.geofencing as unknown as { registeredIds(): Promise<string[]> }
-        ).registeredIds(),
-      );
+    const config = await app.readCurrent();
+    const registered = () => page.evaluate(() => window.__orvo!.platform.geofencing.registeredIds());
     await expect.poll(registered).toEqual(["geo_marlock_stadium", "geo_corvane_arena"]);
     expect(config.locationTopics).toEqual(
       expect.arrayContaining(["geo_marlock_stadium", "geo_corvane_arena"]),
@@ -215,18 +192,19 @@ test.describe("settings", () => {
       "true",
     );
 
-    await page.evaluate(() =>
-      (
-        window.__orvo!.platform.geofencing as unknown as { trigger(e: string, ids: string[]): Promise<void> }
-      ).trigger("enter", ["geo_corvane_arena"]),
-    );
-    await expect.poll(() => topicCalls(page)).toContain("subscribe:geo_corvane_arena");
+    await page.evaluate(() => window.__orvo!.platform.geofencing.trigger("enter", ["geo_corvane_arena"]));
+    await expect.poll(() => push.topicCalls()).toContain("subscribe:geo_corvane_arena");
   });
 
-  test("holding Privacy Policy for three seconds copies the push token", async ({ page, context }) => {
+  test("holding Privacy Policy for three seconds copies the push token", async ({
+    page,
+    context,
+    app,
+    links,
+  }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-    const settings = await openSettings(page);
-    const token = await storedPreference(page, "fcmToken");
+    const settings = await openSettings(app, links);
+    const token = await app.preference("fcmToken");
     expect(typeof token).toBe("string");
     const row = settings.getByRole("button", { name: "Privacy Policy" });
     await row.dispatchEvent("pointerdown", { pointerType: "touch" });

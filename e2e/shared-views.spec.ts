@@ -1,8 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type App, expect, type Page, test } from "./fixtures.ts";
 
-async function openGallery(page: Page, query = "") {
-  await page.goto(`/?gallery=1${query}`);
-  await expect(page.getByTestId("gallery-scroll")).toBeVisible();
+async function openGallery(app: App, query = "") {
+  await app.open(`/?gallery=1${query}`);
+  await expect(app.page.getByTestId("gallery-scroll")).toBeVisible();
 }
 
 /** A one-finger drag through the DevTools protocol (Playwright's touchscreen only taps). */
@@ -29,8 +29,9 @@ const log = (page: Page) => page.getByTestId("gallery-log");
 test.describe("shared views", () => {
   test("confirm dialog: secondary first, closes before its action, barrier calls nothing", async ({
     page,
+    app,
   }) => {
-    await openGallery(page);
+    await openGallery(app);
     await page.getByRole("button", { name: "Open confirm" }).click();
     const dialog = page.getByRole("alertdialog", { name: "Leave?" });
     await expect(dialog).toBeVisible();
@@ -53,8 +54,9 @@ test.describe("shared views", () => {
 
   test("alert dialog: 'Error' by default, OK runs after it is gone, a fixed one ignores outside taps", async ({
     page,
+    app,
   }) => {
-    await openGallery(page);
+    await openGallery(app);
     await page.getByRole("button", { name: "Open alert", exact: true }).click();
     const alert = page.getByRole("alertdialog", { name: "Error" });
     await expect(alert).toBeVisible();
@@ -78,16 +80,16 @@ test.describe("shared views", () => {
     await expect(log(page)).toContainText("fixed ok");
   });
 
-  test("Escape closes the top dialog", async ({ page }) => {
-    await openGallery(page);
+  test("Escape closes the top dialog", async ({ page, app }) => {
+    await openGallery(app);
     await page.getByRole("button", { name: "Open alert", exact: true }).click();
     await expect(page.getByRole("alertdialog")).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
 
-  test("the primary button keeps its size while loading and still takes taps", async ({ page }) => {
-    await openGallery(page);
+  test("the primary button keeps its size while loading and still takes taps", async ({ page, app }) => {
+    await openGallery(app);
     const section = page.getByTestId("gallery-buttons");
     const button = section.getByRole("button", { name: "Sign in" });
     const before = await button.boundingBox();
@@ -102,13 +104,14 @@ test.describe("shared views", () => {
 
   test("an .svg URL goes through the SVG cache, one GET over three re-renders; with a query it is a bitmap", async ({
     page,
+    app,
   }) => {
     const svgGets: string[] = [];
     page.on("request", (request) => {
       const url = new URL(request.url());
       if (url.pathname === "/backend/images/football.svg" && !url.search) svgGets.push(request.method());
     });
-    await openGallery(page);
+    await openGallery(app);
     const svg = page.getByTestId("svg-image").locator('[data-image-kind="svg"] img');
     await expect(svg).toBeVisible();
     expect(await svg.getAttribute("src")).toMatch(/^blob:/);
@@ -126,8 +129,9 @@ test.describe("shared views", () => {
 
   test("the option sheet covers 67 %, needs a selection, reports one pair across columns", async ({
     page,
+    app,
   }) => {
-    await openGallery(page);
+    await openGallery(app);
     const open = async () => {
       await page.getByRole("button", { name: "Season filter" }).click();
       const sheet = page.locator('[data-route-kind="sheet"] [data-route-surface]');
@@ -160,15 +164,15 @@ test.describe("shared views", () => {
     await expect(page.getByTestId("picker-result")).toHaveText("selected: (0, 0); closed: 2");
   });
 
-  test("the page tail asks for the next page of a short list without scrolling", async ({ page }) => {
-    await openGallery(page);
+  test("the page tail asks for the next page of a short list without scrolling", async ({ page, app }) => {
+    await openGallery(app);
     await page.getByRole("button", { name: "Open short list" }).click();
     await expect(page.getByTestId("tail-loads")).not.toHaveText("loads: 0");
     await expect(page.getByText("Item 4")).toBeVisible();
   });
 
-  test("the live title row moves its title to the start above text scale 1.4", async ({ page }) => {
-    await openGallery(page);
+  test("the live title row moves its title to the start above text scale 1.4", async ({ page, app }) => {
+    await openGallery(app);
     const section = page.getByTestId("gallery-live-title");
     const row = section.locator("[data-layout]").first();
     await section.getByRole("button", { name: "Text scale 1.4" }).click();
@@ -181,15 +185,11 @@ test.describe("shared views", () => {
 
   test("the mini player reports one second of listening per second while playing, none while paused", async ({
     page,
+    app,
+    analytics,
   }) => {
-    await openGallery(page);
-    const count = () =>
-      page.evaluate(
-        () =>
-          (window.__orvo!.platform.analytics as unknown as { events: { name: string }[] }).events.filter(
-            (e) => e.name === "live_audio_play_duration",
-          ).length,
-      );
+    await openGallery(app);
+    const count = async () => (await analytics.events("live_audio_play_duration")).length;
     await page.waitForTimeout(1500);
     expect(await count()).toBe(0);
     await page.getByRole("button", { name: "Play", exact: true }).click();
@@ -203,8 +203,8 @@ test.describe("shared views", () => {
     expect(await count()).toBe(paused);
   });
 
-  test("pages keep the one below alive and inert; focus goes in and comes back", async ({ page }) => {
-    await openGallery(page);
+  test("pages keep the one below alive and inert; focus goes in and comes back", async ({ page, app }) => {
+    await openGallery(app);
     const push = page.getByRole("button", { name: "Push page" });
     await push.focus();
     await push.click();
@@ -225,8 +225,9 @@ test.describe("shared views", () => {
 
   test("iOS style: swipe back from the leading edge pops; a full-screen dialog slides up", async ({
     page,
+    app,
   }) => {
-    await openGallery(page, "&platform=ios");
+    await openGallery(app, "&platform=ios");
     await page.getByRole("button", { name: "Push page" }).click();
     const detail = page.getByTestId("page-Detail");
     await expect(detail).toBeVisible();
@@ -244,8 +245,9 @@ test.describe("shared views", () => {
 
   test("the end drawer opens by a swipe from the trailing edge and closes from its barrier", async ({
     page,
+    app,
   }) => {
-    await openGallery(page);
+    await openGallery(app);
     const drawer = page.getByRole("dialog", { name: "Side menu" });
     await expect(drawer).toBeHidden();
     await touchDrag(page, { x: 388, y: 400 }, { x: 60, y: 400 });

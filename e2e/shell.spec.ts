@@ -1,18 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openShell } from "./shell-helpers.ts";
+import { expect, type Page, test } from "./fixtures.ts";
 
 const TAB_LABELS = ["My Corvane", "Live Audio", "My Tickets", "Sports"];
-
-const events = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      (
-        window.__orvo!.platform.analytics as unknown as { events: { name: string; params?: object }[] }
-      ).events.filter((e) => e.name === n),
-    name,
-  );
-
-const logs = (page: Page) => page.evaluate(() => [...window.__orvo!.logs]);
 
 async function openFootballNews(page: Page) {
   await page.getByRole("tab", { name: "Sports" }).tap();
@@ -23,8 +11,12 @@ async function openFootballNews(page: Page) {
 }
 
 test.describe("tab shell", () => {
-  test("shows the four tabs and the paid button between the second and the third", async ({ page }) => {
-    await openShell(page);
+  test("shows the four tabs and the paid button between the second and the third", async ({
+    page,
+    app,
+    analytics,
+  }) => {
+    await app.openShell();
     const tabs = page.getByRole("tab");
     await expect(tabs).toHaveText(TAB_LABELS);
     const paid = page.getByRole("button", { name: "Tap to open Zephra+" });
@@ -37,38 +29,40 @@ test.describe("tab shell", () => {
     await paid.tap();
     await expect(page.getByTestId("paid-entry-screen")).toBeVisible();
     await expect(page.getByRole("tab", { name: "Sports" })).toBeHidden();
-    expect(await events(page, "zephra_tab_open")).toHaveLength(1);
+    expect(await analytics.events("zephra_tab_open")).toHaveLength(1);
   });
 
   test("each tab keeps its stack; re-tapping the current tab returns it to its root without logging", async ({
     page,
+    app,
+    analytics,
   }) => {
-    await openShell(page);
+    await app.openShell();
     await openFootballNews(page);
     await page.getByRole("tab", { name: "My Corvane" }).tap();
     await expect(page.getByTestId("home-screen")).toBeVisible();
     await expect(page.getByTestId("news-list-screen")).toBeHidden();
     await page.getByRole("tab", { name: "Sports" }).tap();
     await expect(page.getByTestId("news-list-screen")).toBeVisible();
-    expect(await events(page, "teams_tab_open")).toHaveLength(2);
+    expect(await analytics.events("teams_tab_open")).toHaveLength(2);
 
     await page.getByRole("tab", { name: "Sports" }).tap();
     await expect(page.getByTestId("news-list-screen")).toHaveCount(0);
     await expect(page.getByTestId("teams-screen")).toBeVisible();
-    expect(await events(page, "teams_tab_open")).toHaveLength(2);
+    expect(await analytics.events("teams_tab_open")).toHaveLength(2);
   });
 
-  test("the back button pops within the current tab", async ({ page }) => {
-    await openShell(page);
+  test("the back button pops within the current tab", async ({ page, app }) => {
+    await app.openShell();
     await openFootballNews(page);
-    await page.evaluate(() => window.__orvo!.back());
+    await app.back();
     await expect(page.getByTestId("news-list-screen")).toHaveCount(0);
     await expect(page.getByTestId("teams-screen")).toBeVisible();
     await expect(page.getByRole("tab", { name: "Sports" })).toBeVisible();
   });
 
-  test("a page pushed in a tab keeps its scroll position across tab switches", async ({ page }) => {
-    await openShell(page);
+  test("a page pushed in a tab keeps its scroll position across tab switches", async ({ page, app }) => {
+    await app.openShell();
     await page.getByRole("tab", { name: "Sports" }).tap();
     const teams = page.getByTestId("teams-screen");
     for (const name of ["Football", "Baseball", "Soccer", "Volleyball"]) {
@@ -97,8 +91,8 @@ test.describe("side menu", () => {
     return menu;
   }
 
-  test("shows MORE, Videos, the configured main menu in order, then the ad", async ({ page }) => {
-    await openShell(page);
+  test("shows MORE, Videos, the configured main menu in order, then the ad", async ({ page, app }) => {
+    await app.openShell();
     const menu = await openMenu(page);
     await expect(menu.getByRole("heading", { name: "MORE" })).toBeVisible();
     await expect(menu.getByRole("listitem")).toHaveText([
@@ -116,33 +110,37 @@ test.describe("side menu", () => {
 
   test("an https item opens the web view above the shell and logs menu_item_open after openUrl", async ({
     page,
+    app,
+    analytics,
   }) => {
-    await openShell(page);
+    await app.openShell();
     const menu = await openMenu(page);
     await menu.getByRole("button", { name: "Team Store" }).tap();
     await expect(menu).toBeHidden();
     await expect(page.getByTestId("web-view-target")).toHaveText("https://store.corvanemarlocks.test/");
     await expect(page.getByRole("tab", { name: "Sports" })).toBeHidden();
-    expect(await events(page, "menu_item_open")).toEqual([
+    expect(await analytics.events("menu_item_open")).toEqual([
       {
         name: "menu_item_open",
         params: expect.objectContaining({ item: "Team Store", url: "https://store.corvanemarlocks.test/" }),
       },
     ]);
-    const lines = await logs(page);
+    const lines = await app.logs();
     expect(lines.indexOf("[ANALYTICS] logMenuItemOpened: Team Store")).toBeGreaterThan(-1);
   });
 
   test("Videos opens on the root navigator and logs nothing; an app-link item switches tabs", async ({
     page,
+    app,
+    analytics,
   }) => {
-    await openShell(page);
+    await app.openShell();
     await page.getByRole("tab", { name: "My Tickets" }).tap();
     let menu = await openMenu(page);
     await menu.getByRole("button", { name: "Videos" }).tap();
     await expect(page.getByTestId("videos-screen")).toBeVisible();
     await expect(page.getByRole("tab", { name: "Sports" })).toBeHidden();
-    expect(await events(page, "menu_item_open")).toEqual([]);
+    expect(await analytics.events("menu_item_open")).toEqual([]);
     await page.getByTestId("videos-screen").getByRole("button", { name: "Back" }).tap();
 
     await page.getByRole("tab", { name: "Live Audio" }).tap();
@@ -153,8 +151,8 @@ test.describe("side menu", () => {
     await expect(page.getByTestId("teams-screen")).toBeHidden();
   });
 
-  test("an item orvo-corvanemarlocks://sports switches to Sports", async ({ page }) => {
-    await openShell(page);
+  test("an item orvo-corvanemarlocks://sports switches to Sports", async ({ page, app }) => {
+    await app.openShell();
     await page.getByRole("tab", { name: "Live Audio" }).tap();
     await page.getByRole("tab", { name: "Sports" }).tap();
     await page.getByRole("tab", { name: "Live Audio" }).tap();
@@ -169,15 +167,16 @@ test.describe("side menu", () => {
     await expect(menu).toBeVisible();
     await menu.getByRole("button", { name: "Sports" }).tap();
     await expect(page.getByTestId("teams-screen")).toBeVisible();
-    expect(await logs(page)).toContain("Deep link: sports");
+    expect(await app.logs()).toContain("Deep link: sports");
   });
 });
 
 test.describe("sports tab", () => {
   test("a sport with page id 42 and no roster id shows exactly Home and News; Home opens page 42 in the tab", async ({
     page,
+    app,
   }) => {
-    await openShell(page);
+    await app.openShell();
     await page.getByRole("tab", { name: "Sports" }).tap();
     const teams = page.getByTestId("teams-screen");
     const football = teams.getByRole("heading", { name: "Football" });
@@ -195,8 +194,8 @@ test.describe("sports tab", () => {
     await expect(page.getByRole("tab", { name: "Sports" })).toBeVisible();
   });
 
-  test("Schedule opens above the tab bar", async ({ page }) => {
-    await openShell(page);
+  test("Schedule opens above the tab bar", async ({ page, app }) => {
+    await app.openShell();
     await page.getByRole("tab", { name: "Sports" }).tap();
     const teams = page.getByTestId("teams-screen");
     await teams.getByRole("heading", { name: "Baseball" }).getByRole("button").tap();

@@ -1,9 +1,9 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 test.describe("start-up", () => {
-  test("opens in the light theme with a kept device id, in start-up order", async ({ page }) => {
+  test("opens in the light theme with a kept device id, in start-up order", async ({ page, app }) => {
     await page.emulateMedia({ colorScheme: "dark" });
-    await page.goto("/");
+    await app.open();
     await expect(page).toHaveTitle("Corvane Marlocks");
     await page.waitForFunction(() => window.__orvo?.startup.includes("rootView"));
     const background = await page.evaluate(
@@ -11,8 +11,7 @@ test.describe("start-up", () => {
     );
     expect(background).toBe("rgb(243, 245, 248)");
 
-    const startup = await page.evaluate(() => window.__orvo!.startup);
-    expect(startup).toEqual([
+    expect(await app.startup()).toEqual([
       "statusBar",
       "crashReporter",
       "preferences",
@@ -26,10 +25,7 @@ test.describe("start-up", () => {
       "deepLinkService",
       "rootView",
     ]);
-    const settings = await page.evaluate(() => {
-      const rc = window.__orvo!.platform.remoteConfig as unknown as { settings: unknown };
-      return rc.settings;
-    });
+    const settings = await page.evaluate(() => window.__orvo!.platform.remoteConfig.settings);
     expect(settings).toEqual({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 600_000 });
 
     const readId = () =>

@@ -3,6 +3,8 @@ import { type BackendContext, type RecordedRequest, type Route, sendJson } from 
 
 /** The push-analytics collector's root, as the app reaches it through the "/collector" proxy. */
 export const COLLECTOR_PATHS = new Set(["/collector", "/collector/"]);
+/** Tests read the accepted reports here. */
+export const COLLECTOR_REPORTS_PATH = "/collector/reports";
 /** Control key: the next N reports are answered with 500. */
 export const COLLECTOR_FAIL = "collector_fail";
 
@@ -20,7 +22,7 @@ export function collectorReports(ctx: BackendContext): CollectorReport[] {
 }
 
 export const collectorRoute: Route = (req, res, ctx) => {
-  if (req.path === "/collector/reports" && req.method === "GET") {
+  if (req.path === COLLECTOR_REPORTS_PATH && req.method === "GET") {
     return sendJson(res, 200, collectorReports(ctx));
   }
   if (!COLLECTOR_PATHS.has(req.path)) return false;

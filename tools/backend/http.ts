@@ -1,4 +1,5 @@
 import type { ServerResponse } from "node:http";
+import type { FaultRules } from "./faults.ts";
 
 export interface RecordedRequest {
   method: string;
@@ -13,6 +14,9 @@ export interface BackendContext {
   assetsDir: string;
   requests: RecordedRequest[];
   control: Record<string, number>;
+  faults: FaultRules;
+  /** Every request the app makes is answered with 500. */
+  failAll: boolean;
 }
 
 export type Route = (

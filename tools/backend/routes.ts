@@ -1,7 +1,26 @@
-import { collectorRoute } from "./collector.ts";
-import { contentApiRoute } from "./content-api.ts";
+import { COLLECTOR_REPORTS_PATH, collectorRoute } from "./collector.ts";
+import { CONTENT_API_PREFIX, contentApiRoute, encryptBody } from "./content-api.ts";
 import { devicesRoute } from "./devices.ts";
-import type { Route } from "./http.ts";
+import { faultAnswer } from "./faults.ts";
+import { type Route, sendJson } from "./http.ts";
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `failAll` and the fault rules, before any endpoint sees the request. */
+export const faultsRoute: Route = async (req, res, ctx) => {
+  // The collector's report list is read by tests, not by the app.
+  if (req.path === COLLECTOR_REPORTS_PATH) return false;
+  if (ctx.failAll) return sendJson(res, 500, { message: "Every request fails (test control)" });
+  if (!req.path.startsWith(CONTENT_API_PREFIX)) return false;
+  const rule = ctx.faults.take(req.method, req.path.slice(CONTENT_API_PREFIX.length));
+  if (!rule) return false;
+  if (rule.delayMs) await sleep(rule.delayMs);
+  const answer = faultAnswer(rule, (plain) => encryptBody(plain, ctx.env.VITE_DEV_DECRYPTION_KEY ?? ""));
+  if (!answer) return false;
+  res.writeHead(answer.status, { "content-type": answer.contentType });
+  res.end(answer.body);
+  return true;
+};
 
 /** Every endpoint of the local backend, in the order they are tried. */
-export const routes: Route[] = [devicesRoute, collectorRoute, contentApiRoute];
+export const routes: Route[] = [faultsRoute, devicesRoute, collectorRoute, contentApiRoute];

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { readLocalEnv } from "./env.ts";
+import { FaultRuleError, FaultRules, readFaultRules } from "./faults.ts";
 import { type BackendContext, type RecordedRequest, sendJson } from "./http.ts";
 import { routes } from "./routes.ts";
 
@@ -53,12 +54,36 @@ async function sendImage(res: ServerResponse, pathname: string): Promise<void> {
   }
 }
 
+/**
+ * Merges counted controls ("failConfigurationLoads": 2 …), replaces the fault rules when `faults`
+ * is given and sets `failAll`. Nothing changes when any part is refused.
+ */
+function applyControl(ctx: BackendContext, body: string, res: ServerResponse): void {
+  const { faults, failAll, ...counts } = JSON.parse(body || "{}") as Record<string, unknown>;
+  let rules: ReturnType<typeof readFaultRules> | undefined;
+  try {
+    rules = faults === undefined ? undefined : readFaultRules(faults);
+    if (failAll !== undefined && typeof failAll !== "boolean") {
+      throw new FaultRuleError("failAll must be true or false");
+    }
+  } catch (error) {
+    if (!(error instanceof FaultRuleError)) throw error;
+    return void sendJson(res, 400, { message: error.message });
+  }
+  Object.assign(ctx.control, counts);
+  if (rules) ctx.faults.replace(rules);
+  if (failAll !== undefined) ctx.failAll = failAll;
+  sendJson(res, 200, { ...ctx.control, faults: ctx.faults.list(), failAll: ctx.failAll });
+}
+
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const ctx: BackendContext = {
     env: readLocalEnv(),
     assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
     requests: [],
     control: {},
+    faults: new FaultRules(),
+    failAll: false,
   };
   const server = createServer(async (req, res) => {
     try {
@@ -77,11 +102,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (url.pathname === "/backend/reset" && recorded.method === "POST") {
         ctx.requests.length = 0;
         for (const key of Object.keys(ctx.control)) delete ctx.control[key];
+        ctx.faults.clear();
+        ctx.failAll = false;
         return void sendJson(res, 200, { ok: true });
       }
       if (url.pathname === "/backend/control" && recorded.method === "POST") {
-        Object.assign(ctx.control, JSON.parse(body || "{}"));
-        return void sendJson(res, 200, ctx.control);
+        return void applyControl(ctx, body, res);
       }
       ctx.requests.push(recorded);
       for (const route of routes) {
@@ -92,9 +118,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       sendJson(res, 500, { message: String(error) });
     }
   });
-  await new Promise<void>((resolve) =>
-    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", resolve),
-  );
+  // A port in use rejects instead of hanging, so a caller can wait for it to come free.
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   return {
     server,
