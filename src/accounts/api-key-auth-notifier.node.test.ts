@@ -11,9 +11,9 @@ import {
   token,
 } from "orvo_domain";
 import { DeviceRegistration } from "orvo_domain/devices";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { readLocalEnv } from "../../tools/backend/env.ts";
-import { startTestBackend, type TestBackend } from "../../tools/backend/test-backend.ts";
+import { sharedTestBackend } from "../../tools/backend/test-backend.ts";
 import { DEVICE_ID_KEY } from "../core/device/index.ts";
 import { PreferencesStore } from "../core/stores/index.ts";
 import type { MemoryAuth } from "../platform/auth/memory.ts";
@@ -28,18 +28,11 @@ import { authNotifierFactoryProvider, bindAuthNotifierHost, state } from "./stat
 import type { ICredentialAuthProvider, ISocialAuthProvider } from "./types.ts";
 
 const prodKey = readLocalEnv().VITE_PROD_SIGNING_KEY!;
-let backend: TestBackend;
+const backend = sharedTestBackend();
 let p: Platform;
 let auth: MemoryAuth;
 let messaging: MemoryMessaging;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.requests.length = 0;
-  for (const key of Object.keys(backend.control)) delete backend.control[key];
   p = createPlatform("test");
   setPlatform(p);
   auth = p.auth as MemoryAuth;

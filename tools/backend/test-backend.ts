@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { CONTENT_API_PREFIX } from "./content-api.ts";
 import { readLocalEnv } from "./env.ts";
 import { type Backend, startBackend } from "./server.ts";
@@ -23,4 +24,20 @@ export async function startTestBackend(): Promise<TestBackend> {
     writeAsset: (name, json) => writeFileSync(join(assetsDir, `${name}.json`), JSON.stringify(json)),
     writeRawAsset: (name, text) => writeFileSync(join(assetsDir, `${name}.json`), text),
   };
+}
+
+/**
+ * One backend for a test file: started before its tests, closed after them, and reset (records,
+ * controls, fault rules) before each test. Its fields are there once the file's tests run.
+ */
+export function sharedTestBackend(): TestBackend {
+  const shared = {} as TestBackend;
+  beforeAll(async () => {
+    Object.assign(shared, await startTestBackend());
+  });
+  afterAll(() => shared.close());
+  beforeEach(async () => {
+    await fetch(`${shared.url}/backend/reset`, { method: "POST" });
+  });
+  return shared;
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createStore } from "jotai/vanilla";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../../tools/backend/test-backend.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { DecodeType } from "../api/endpoints.ts";
 import { token } from "../api/token.ts";
@@ -22,14 +22,8 @@ const packagedConfig = JSON.parse(
   readFileSync(new URL("../../assets/source_type_oas2/config.json", import.meta.url), "utf8"),
 );
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = sharedTestBackend();
 beforeEach(() => {
-  backend.requests.length = 0;
-  for (const key of Object.keys(backend.control)) delete backend.control[key];
   backend.writeAsset("config", packagedConfig);
 });
 

@@ -1,6 +1,6 @@
 import { createStore } from "jotai/vanilla";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../../tools/backend/test-backend.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { DecodeType } from "../api/endpoints.ts";
 import { MockAssetFolder } from "../data-sources/mock-assets.ts";
@@ -12,15 +12,7 @@ import {
 import { Oas2EventsSource } from "./oas2-events-source.ts";
 import { WpMockEventsSource } from "./wp-events-source.ts";
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-  for (const key of Object.keys(backend.control)) delete backend.control[key];
-});
+const backend = sharedTestBackend();
 
 describe("EventsRepository", () => {
   afterEach(() => vi.useRealTimers());

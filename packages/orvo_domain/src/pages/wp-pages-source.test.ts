@@ -1,19 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../../tools/backend/test-backend.ts";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { addLogSink } from "../util/logging.ts";
 import { registerCustomPageBlockMapper } from "./remote-page.ts";
 import { WpPagesSource } from "./wp-pages-source.ts";
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-  for (const key of Object.keys(backend.control)) delete backend.control[key];
-});
+const backend = sharedTestBackend();
 
 describe("wp pages source", () => {
   beforeEach(() => {

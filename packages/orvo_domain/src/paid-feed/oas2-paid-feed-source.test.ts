@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../../tools/backend/test-backend.ts";
+import { describe, expect, it } from "vitest";
+import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { DecodeType } from "../api/endpoints.ts";
 import { Oas2PaidFeedSource } from "./oas2-paid-feed-source.ts";
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.requests.length = 0;
-  for (const key of Object.keys(backend.control)) delete backend.control[key];
-});
+const backend = sharedTestBackend();
 
 describe("oas2 paid feed source", () => {
   const source = () =>
