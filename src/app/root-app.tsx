@@ -5,6 +5,7 @@ import { AppMessagesProvider } from "../core/messages/index.ts";
 import { BackButtonRegistry, Navigator } from "../core/navigation/index.ts";
 import { ProviderScope, scopeOverride } from "../core/state/index.ts";
 import { buildLightTheme, ThemeProvider } from "../core/theme/index.ts";
+import { TextScaleProvider } from "../core/ui/index.ts";
 import { SplashScreen } from "./launch/splash-screen.tsx";
 import { SystemBackListener } from "./listeners/system-back-listener.tsx";
 import { appLinkTable } from "./routing/link-table.tsx";
@@ -27,12 +28,14 @@ export function RootApp() {
   const [backButtons] = useState(() => new BackButtonRegistry());
   return (
     <AppMessagesProvider>
-      <ThemeProvider theme={theme} className="root-app">
-        <OpenUrlProvider value={appLinkTable}>
-          <Navigator home={<SplashScreen />} backButtons={backButtons} />
-        </OpenUrlProvider>
-        <SystemBackListener backButtons={backButtons} />
-      </ThemeProvider>
+      <TextScaleProvider>
+        <ThemeProvider theme={theme} className="root-app">
+          <OpenUrlProvider value={appLinkTable}>
+            <Navigator home={<SplashScreen />} backButtons={backButtons} />
+          </OpenUrlProvider>
+          <SystemBackListener backButtons={backButtons} />
+        </ThemeProvider>
+      </TextScaleProvider>
     </AppMessagesProvider>
   );
 }

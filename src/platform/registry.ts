@@ -61,6 +61,9 @@ import { CapacitorStatusBar } from "./status-bar/capacitor.ts";
 import { MemoryStatusBar } from "./status-bar/memory.ts";
 import type { PlatformStatusBar } from "./status-bar/types.ts";
 import { CapacitorTempDirectory } from "./temp-directory/capacitor.ts";
+import { MemoryTextScale } from "./text-scale/memory.ts";
+import type { PlatformTextScale } from "./text-scale/types.ts";
+import { WebTextScale } from "./text-scale/web.ts";
 import { CapacitorUrlLauncher } from "./url-launcher/capacitor.ts";
 import { MemoryUrlLauncher } from "./url-launcher/memory.ts";
 import type { PlatformUrlLauncher } from "./url-launcher/types.ts";
@@ -89,6 +92,7 @@ export interface Platform {
   hostChannels: PlatformHostChannels;
   urlLauncher: PlatformUrlLauncher;
   localNotifications: PlatformLocalNotifications;
+  textScale: PlatformTextScale;
 }
 
 export type PlatformMode = "production" | "local" | "test";
@@ -118,6 +122,7 @@ export function createPlatform(mode: PlatformMode): Platform {
       hostChannels: new CapacitorHostChannels(),
       urlLauncher: new CapacitorUrlLauncher(),
       localNotifications: new CapacitorLocalNotifications(),
+      textScale: new WebTextScale(),
     };
   }
   // The in-memory stand-ins are left out of a production build altogether.
@@ -143,6 +148,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         // The session survives a reload, as the real SDK's does.
         auth: new MemoryAuth(globalThis.localStorage),
         hostChannels: new MemoryHostChannels({ initialLink: readInitialLinkParameter() }),
+        // The browser's own text-size setting.
+        textScale: new WebTextScale(),
       };
     case "test":
       return {
@@ -168,6 +175,7 @@ export function createPlatform(mode: PlatformMode): Platform {
         hostChannels: new MemoryHostChannels(),
         urlLauncher: new MemoryUrlLauncher(),
         localNotifications: new MemoryLocalNotifications(),
+        textScale: new MemoryTextScale(),
       };
   }
 }

@@ -272,7 +272,8 @@ function TailSection() {
 }
 
 function TextScaleSection() {
-  const [scale, setScale] = useState(1);
+  // Until a button fixes it, the fan's own text-size setting.
+  const [scale, setScale] = useState<number>();
   return (
     <Section id="gallery-live-title" title="Live title row">
       <div className={styles.row}>
@@ -423,23 +424,25 @@ export function Gallery() {
   const theme = buildLightTheme(platform);
   return (
     <AppMessagesProvider>
-      <ThemeProvider theme={theme} className="root-app">
-        <OpenUrlProvider value={{ openUrl: (url) => setOpened((o) => [...o, url]), linkView: () => null }}>
-          <span hidden data-testid="opened-urls">
-            {opened.join(" ")}
-          </span>
-          <Navigator
-            key={platform}
-            backButtons={backButtons}
-            home={
-              <EndDrawerScaffold width={300} label="Side menu" drawer={<SimplePage title="Menu" />}>
-                <GalleryHome platform={platform} setPlatform={setPlatform} />
-              </EndDrawerScaffold>
-            }
-          />
-        </OpenUrlProvider>
-        <SystemBackListener backButtons={backButtons} />
-      </ThemeProvider>
+      <TextScaleProvider>
+        <ThemeProvider theme={theme} className="root-app">
+          <OpenUrlProvider value={{ openUrl: (url) => setOpened((o) => [...o, url]), linkView: () => null }}>
+            <span hidden data-testid="opened-urls">
+              {opened.join(" ")}
+            </span>
+            <Navigator
+              key={platform}
+              backButtons={backButtons}
+              home={
+                <EndDrawerScaffold width={300} label="Side menu" drawer={<SimplePage title="Menu" />}>
+                  <GalleryHome platform={platform} setPlatform={setPlatform} />
+                </EndDrawerScaffold>
+              }
+            />
+          </OpenUrlProvider>
+          <SystemBackListener backButtons={backButtons} />
+        </ThemeProvider>
+      </TextScaleProvider>
     </AppMessagesProvider>
   );
 }

@@ -5,6 +5,7 @@ export {
   buildLightTheme,
   type Color,
   cssColor,
+  scaledFontSize,
   type TextStyle,
   type ThemePlatform,
   withOpacity,

@@ -175,8 +175,14 @@ export function detectPlatform(): ThemePlatform {
   return platform().device.osFamily();
 }
 
+/** A font size that follows the fan's text-size setting (`--text-scale`, set above the theme). */
+export function scaledFontSize(size: number, cap?: number): string {
+  const scale = cap === undefined ? "var(--text-scale, 1)" : `min(var(--text-scale, 1), ${cap})`;
+  return `calc(${size}px * ${scale})`;
+}
+
 function font(style: TextStyle): string {
-  return `${style.fontStyle ?? "normal"} ${style.fontWeight} ${style.fontSize}px${style.lineHeight ? `/${style.lineHeight}` : ""} "${style.fontFamily}", system-ui, sans-serif`;
+  return `${style.fontStyle ?? "normal"} ${style.fontWeight} ${scaledFontSize(style.fontSize)}${style.lineHeight ? `/${style.lineHeight}` : ""} "${style.fontFamily}", system-ui, sans-serif`;
 }
 
 /** The theme as CSS custom properties, so a subtree can carry another theme. */

@@ -1,7 +1,7 @@
 import { mdiPlay } from "@mdi/js";
 import type { CSSProperties, ReactNode } from "react";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
-import { type Color, cssColor, type TextStyle } from "../theme/theme.ts";
+import { type Color, cssColor, scaledFontSize, type TextStyle } from "../theme/theme.ts";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import { Icon } from "./icon.tsx";
 import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
@@ -168,7 +168,7 @@ export function TemplateSizedStack({ template, child }: { template: ReactNode; c
 export function textStyleCss(style: TextStyle): CSSProperties {
   return {
     fontFamily: `"${style.fontFamily}", system-ui, sans-serif`,
-    fontSize: style.fontSize,
+    fontSize: scaledFontSize(style.fontSize),
     fontWeight: style.fontWeight,
     lineHeight: style.lineHeight,
     color: cssColor(style.color),
