@@ -1,0 +1,134 @@
+import { type App, expect, LOCATION_SCREEN_SHOWN, type Page, test } from "./fixtures.ts";
+
+/**
+ * The fan's text size, set the two ways a browser or web view has: the browser's own text-size
+ * setting (its default font size, whole pixels only) or a root font size that the host sets.
+ */
+type Setting = "browser setting" | "root font size";
+
+async function setTextSize(page: Page, percent: number, setting: Setting) {
+  if (setting === "browser setting") {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: (16 * percent) / 100 } });
+    return;
+  }
+  // Before the app's first reading of it, as a setting in force at start would be.
+  await page.addInitScript((size) => {
+    const apply = () => {
+      if (!document.documentElement) return false;
+      document.documentElement.style.setProperty("font-size", size);
+      return true;
+    };
+    if (apply()) return;
+    const observer = new MutationObserver(() => apply() && observer.disconnect());
+    observer.observe(document, { childList: true });
+  }, `${percent}%`);
+}
+
+const SIZES: { percent: number; setting: Setting }[] = [
+  { percent: 130, setting: "root font size" },
+  { percent: 200, setting: "browser setting" },
+];
+
+const fontSize = (el: Element) => Number.parseFloat(getComputedStyle(el).fontSize);
+
+async function openFollowTeams(app: App) {
+  const page = app.page;
+  await app.seed({ preferences: LOCATION_SCREEN_SHOWN }).open();
+  await page.getByTestId("welcome-view").getByRole("button", { name: "GET STARTED" }).tap();
+  const screen = page.getByTestId("follow-teams-screen");
+  await expect(screen.getByText("FB", { exact: true })).toBeVisible();
+  // Past the push transition, so the boxes stand where the fan sees them.
+  await expect.poll(() => screen.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  return screen;
+}
+
+/** Texts of the follow-teams screen and their sizes at the normal text size. */
+const FOLLOW_TEAMS_TEXTS = [
+  { text: "CHOOSE YOUR SPORTS", role: "app-bar title", size: 22 },
+  { text: "Next", role: "app-bar action", size: 13 },
+  { text: "Select all", role: "tile label", size: 10 },
+  { text: "FB", role: "tile label", size: 10 },
+];
+
+test.describe("text size: follow teams", () => {
+  for (const { percent, setting } of SIZES) {
+    test(`at ${percent} % (${setting}) every text grows by the factor and stays inside its box`, async ({
+      page,
+      app,
+    }) => {
+      await setTextSize(page, percent, setting);
+      const screen = await openFollowTeams(app);
+      const factor = percent / 100;
+      for (const { text, role, size } of FOLLOW_TEAMS_TEXTS) {
+        const el = screen.getByText(text, { exact: true });
+        expect(await el.evaluate(fontSize), `${role} "${text}"`).toBeCloseTo(size * factor, 1);
+      }
+
+      // Every text sits inside the viewport and inside its bar or tile; one that is too wide is
+      // cut with a visible ellipsis, never spilled over its neighbours.
+      const faults = await screen.evaluate((root) => {
+        const found: string[] = [];
+        const inside = (a: DOMRect, b: DOMRect) =>
+          a.left >= b.left - 0.5 &&
+          a.right <= b.right + 0.5 &&
+          a.top >= b.top - 0.5 &&
+          a.bottom <= b.bottom + 0.5;
+        const viewport = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+        for (const el of root.querySelectorAll<HTMLElement>("*")) {
+          if (el.children.length > 0 || !el.textContent?.trim()) continue;
+          const box = el.getBoundingClientRect();
+          const name = `"${el.textContent}"`;
+          if (box.width === 0) continue;
+          if (!inside(box, viewport)) found.push(`${name} leaves the screen`);
+          const holder = el.closest("header, [role=button], button, li");
+          const holderBox = holder?.getBoundingClientRect();
+          if (holderBox && holder !== el && !inside(box, holderBox))
+            found.push(`${name} spills out of its ${holder?.tagName}`);
+          const style = getComputedStyle(el);
+          if (
+            el.scrollWidth > el.clientWidth + 1 &&
+            !(style.textOverflow === "ellipsis" && style.overflow === "hidden")
+          )
+            found.push(`${name} is cut without an ellipsis`);
+        }
+        return found;
+      });
+      expect(faults).toEqual([]);
+    });
+  }
+
+  test("a text size changed while the app is away applies when the fan comes back", async ({ page, app }) => {
+    const screen = await openFollowTeams(app);
+    const title = screen.getByText("CHOOSE YOUR SPORTS", { exact: true });
+    expect(await title.evaluate(fontSize)).toBeCloseTo(22, 1);
+    await setTextSize(page, 150, "browser setting");
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await expect.poll(() => title.evaluate(fontSize)).toBeCloseTo(33, 1);
+  });
+});
+
+test.describe("text size: capped texts", () => {
+  const CASES = [
+    { percent: 130, setting: "root font size" as const, badge: 14 * 1.3, layout: "centred" },
+    { percent: 200, setting: "browser setting" as const, badge: 14 * 1.4, layout: "start" },
+  ];
+  for (const { percent, setting, badge, layout } of CASES) {
+    test(`at ${percent} % the "Live" badge is ${badge.toFixed(1)} px and the live title row is ${layout}`, async ({
+      page,
+      app,
+    }) => {
+      await setTextSize(page, percent, setting);
+      await app.open("/?gallery=1");
+      const section = page.getByTestId("gallery-live-title");
+      await expect(section).toBeVisible();
+      const row = section.locator("[data-layout]").first();
+      await expect(row).toHaveAttribute("data-layout", layout);
+      const live = row.getByText("Live", { exact: true }).last();
+      expect(await live.evaluate(fontSize)).toBeCloseTo(badge, 1);
+      // The title beside it is not capped.
+      const title = row.getByText("Corvane vs. Dalton");
+      expect(await title.evaluate(fontSize)).toBeCloseTo(12 * (percent / 100), 1);
+    });
+  }
+});
