@@ -6,7 +6,6 @@ import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import { Icon } from "./icon.tsx";
 import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
 import styles from "./status-views.module.css";
-import { useTextScaleFactor } from "./text-scale.tsx";
 
 /** A circular progress indicator in the current colour. */
 export function CircularProgress({ strokeWidth = 4, label }: { strokeWidth?: number; label?: string }) {
@@ -90,14 +89,15 @@ export function PrimaryButton({
   );
 }
 
+const LIVE_BADGE_MAX_SCALE = 1.4;
+
 /** "⬤ Live" (or "⬤ LIVE"); text scaling capped at 1.4. */
 export function LiveBadge({ upperCase = false }: { upperCase?: boolean }) {
   const messages = useAppMessages();
-  const scale = Math.min(useTextScaleFactor(), 1.4);
   const live = upperCase ? messages.titleLive.toUpperCase() : messages.titleLive;
   return (
-    <span className={styles.liveBadge} style={{ fontSize: 14 * scale }}>
-      <span className={styles.liveDot} style={{ fontSize: 5 * scale }}>
+    <span className={styles.liveBadge} style={{ fontSize: scaledFontSize(14, LIVE_BADGE_MAX_SCALE) }}>
+      <span className={styles.liveDot} style={{ fontSize: scaledFontSize(5, LIVE_BADGE_MAX_SCALE) }}>
         ⬤
       </span>
       <span className={styles.liveText}>{` ${live}`}</span>
