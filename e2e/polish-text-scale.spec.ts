@@ -1,4 +1,4 @@
-import { type App, expect, LOCATION_SCREEN_SHOWN, type Page, test } from "./fixtures.ts";
+import { type App, expect, LOCATION_SCREEN_SHOWN, ONBOARDING_DONE, type Page, test } from "./fixtures.ts";
 
 /**
  * The fan's text size, set the two ways a browser or web view has: the browser's own text-size
@@ -25,9 +25,10 @@ async function setTextSize(page: Page, percent: number, setting: Setting) {
   }, `${percent}%`);
 }
 
-const SIZES: { percent: number; setting: Setting }[] = [
-  { percent: 130, setting: "root font size" },
-  { percent: 200, setting: "browser setting" },
+const SIZES: { percent: number; setting: Setting; width: number; height: number }[] = [
+  { percent: 130, setting: "root font size", width: 390, height: 844 },
+  { percent: 200, setting: "browser setting", width: 390, height: 844 },
+  { percent: 200, setting: "browser setting", width: 360, height: 740 },
 ];
 
 const fontSize = (el: Element) => Number.parseFloat(getComputedStyle(el).fontSize);
@@ -43,61 +44,92 @@ async function openFollowTeams(app: App) {
   return screen;
 }
 
-/** Texts of the follow-teams screen and their sizes at the normal text size. */
-const FOLLOW_TEAMS_TEXTS = [
-  { text: "CHOOSE YOUR SPORTS", role: "app-bar title", size: 22 },
-  { text: "Next", role: "app-bar action", size: 13 },
-  { text: "Select all", role: "tile label", size: 10 },
-  { text: "FB", role: "tile label", size: 10 },
+async function openLocation(app: App) {
+  await app.seed({ preferences: ONBOARDING_DONE }).open();
+  const screen = app.page.getByTestId("location-permissions-screen");
+  await expect(screen.getByRole("button", { name: /next/i })).toBeVisible({ timeout: 15_000 });
+  return screen;
+}
+
+/** Each screen's texts and their sizes at the normal text size. */
+const SCREENS = [
+  {
+    name: "follow teams",
+    open: openFollowTeams,
+    texts: [
+      { text: "CHOOSE YOUR SPORTS", role: "app-bar title", size: 22 },
+      { text: "Next", role: "app-bar action", size: 13 },
+      { text: "Select all", role: "tile label", size: 10 },
+      { text: "FB", role: "tile label", size: 10 },
+    ],
+  },
+  {
+    name: "location",
+    open: openLocation,
+    texts: [
+      { text: "Location Services", role: "app-bar title", size: 22 },
+      { text: "Access Exclusive Information & Offers with Location Services", role: "heading", size: 16 },
+      {
+        text: "Get access to exclusive gameday features, receive in-stadium & in-arena notifications, and special gameday offers.",
+        role: "description",
+        size: 14,
+      },
+    ],
+  },
 ];
 
-test.describe("text size: follow teams", () => {
-  for (const { percent, setting } of SIZES) {
-    test(`at ${percent} % (${setting}) every text grows by the factor and stays inside its box`, async ({
-      page,
-      app,
-    }) => {
-      await setTextSize(page, percent, setting);
-      const screen = await openFollowTeams(app);
-      const factor = percent / 100;
-      for (const { text, role, size } of FOLLOW_TEAMS_TEXTS) {
-        const el = screen.getByText(text, { exact: true });
-        expect(await el.evaluate(fontSize), `${role} "${text}"`).toBeCloseTo(size * factor, 1);
-      }
-
-      // Every text sits inside the viewport and inside its bar or tile; one that is too wide is
-      // cut with a visible ellipsis, never spilled over its neighbours.
-      const faults = await screen.evaluate((root) => {
-        const found: string[] = [];
-        const inside = (a: DOMRect, b: DOMRect) =>
-          a.left >= b.left - 0.5 &&
-          a.right <= b.right + 0.5 &&
-          a.top >= b.top - 0.5 &&
-          a.bottom <= b.bottom + 0.5;
-        const viewport = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
-        for (const el of root.querySelectorAll<HTMLElement>("*")) {
-          if (el.children.length > 0 || !el.textContent?.trim()) continue;
-          const box = el.getBoundingClientRect();
-          const name = `"${el.textContent}"`;
-          if (box.width === 0) continue;
-          if (!inside(box, viewport)) found.push(`${name} leaves the screen`);
-          const holder = el.closest("header, [role=button], button, li");
-          const holderBox = holder?.getBoundingClientRect();
-          if (holderBox && holder !== el && !inside(box, holderBox))
-            found.push(`${name} spills out of its ${holder?.tagName}`);
-          const style = getComputedStyle(el);
-          if (
-            el.scrollWidth > el.clientWidth + 1 &&
-            !(style.textOverflow === "ellipsis" && style.overflow === "hidden")
-          )
-            found.push(`${name} is cut without an ellipsis`);
+for (const { name, open, texts } of SCREENS) {
+  test.describe(`text size: ${name}`, () => {
+    for (const { percent, setting, width, height } of SIZES) {
+      test(`at ${percent} % (${setting}), ${width} wide, every text grows by the factor and stays inside its box`, async ({
+        page,
+        app,
+      }) => {
+        await page.setViewportSize({ width, height });
+        await setTextSize(page, percent, setting);
+        const screen = await open(app);
+        const factor = percent / 100;
+        for (const { text, role, size } of texts) {
+          const el = screen.getByText(text, { exact: true });
+          expect(await el.evaluate(fontSize), `${role} "${text}"`).toBeCloseTo(size * factor, 1);
         }
-        return found;
+        expect(await screen.evaluate(textsOutOfTheirBoxes)).toEqual([]);
       });
-      expect(faults).toEqual([]);
-    });
-  }
+    }
+  });
+}
 
+/**
+ * Every text sits inside the viewport and inside its bar, button or tile; one that is too wide is cut
+ * with a visible ellipsis, never spilled over its neighbours.
+ */
+function textsOutOfTheirBoxes(root: Element): string[] {
+  const found: string[] = [];
+  const inside = (a: DOMRect, b: DOMRect) =>
+    a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
+  const viewport = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+  for (const el of root.querySelectorAll<HTMLElement>("*")) {
+    if (el.children.length > 0 || !el.textContent?.trim()) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0) continue;
+    const name = `"${el.textContent}"`;
+    // A long page scrolls; only the sides and the top are edges a text must not cross.
+    if (box.left < -0.5 || box.right > viewport.right + 0.5 || box.top < -0.5)
+      found.push(`${name} leaves the screen`);
+    const holder = el.closest("header, [role=button], button, li");
+    if (holder && holder !== el && !inside(box, holder.getBoundingClientRect()))
+      found.push(`${name} spills out of its ${holder.tagName}`);
+    const style = getComputedStyle(el);
+    if (
+      el.scrollWidth > el.clientWidth + 1 &&
+      !(style.textOverflow === "ellipsis" && style.overflow === "hidden")
+    )
+      found.push(`${name} is cut without an ellipsis`);
+  }
+  return found;
+}
+
+test.describe("text size: a changed setting", () => {
   test("a text size changed while the app is away applies when the fan comes back", async ({ page, app }) => {
     const screen = await openFollowTeams(app);
     const title = screen.getByText("CHOOSE YOUR SPORTS", { exact: true });
