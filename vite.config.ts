@@ -41,6 +41,8 @@ export default defineConfig(({ command, mode }) => {
   process.env.VITE_CSP_DEV_SCRIPT = devNonce ? ` 'nonce-${devNonce}'` : "";
   return {
     plugins: [react()],
+    // `npm start` gives each instance its own cache folder (tools/start.mjs).
+    cacheDir: process.env.ORVO_VITE_CACHE_DIR,
     html: devNonce ? { cspNonce: devNonce } : {},
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     worker: { format: "es" },
