@@ -2,7 +2,9 @@
 // measures it in Debian's chromium at a phone viewport with 4x CPU throttling.
 // Not part of `npm test`: budgets are read from the report, not asserted by timed tests.
 import { execFileSync, spawn } from "node:child_process";
+import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
@@ -10,8 +12,12 @@ import { chromium } from "@playwright/test";
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4583);
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4510);
 const RUNS = 5;
-// Its own build folder, so a browser-test build running meanwhile cannot clash with it.
-const OUT_DIR = ".bench-dist";
+// Its own build folder, so a browser-test build running meanwhile cannot clash with it, and outside
+// the checkout, so a dev server running meanwhile does not see it change and reload.
+const OUT_DIR = join(
+  tmpdir(),
+  `corvane-bench-${createHash("sha256").update(process.cwd()).digest("hex").slice(0, 12)}`,
+);
 const BUDGET_INITIAL_JS_KB = 150;
 
 function chromiumPath() {
@@ -50,10 +56,14 @@ function allChunks() {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const env = { ...process.env, BACKEND_PORT: String(BACKEND_PORT), APP_PORT: String(APP_PORT) };
-execFileSync("npx", ["vite", "build", "--mode", "localdev", "--logLevel", "error", "--outDir", OUT_DIR], {
-  stdio: "inherit",
-  env,
-});
+execFileSync(
+  "npx",
+  ["vite", "build", "--mode", "localdev", "--logLevel", "error", "--outDir", OUT_DIR, "--emptyOutDir"],
+  {
+    stdio: "inherit",
+    env,
+  },
+);
 const servers = [
   spawn("npx", ["tsx", "tools/backend/main.ts"], { env, stdio: "ignore", detached: true }),
   spawn("npx", ["vite", "preview", "--mode", "localdev", "--outDir", OUT_DIR], {

@@ -309,7 +309,18 @@ export class DeepLinks {
   }
 }
 
+/** Breaches of the app's security policy seen in a test; any left at its end fail it. */
+export class PolicyViolations {
+  readonly seen: string[] = [];
+
+  /** The breaches so far, which then no longer fail the test (for checks that cause one on purpose). */
+  take(): string[] {
+    return this.seen.splice(0);
+  }
+}
+
 interface Fixtures {
+  policyViolations: PolicyViolations;
   backend: BackendCalls;
   app: App;
   analytics: Analytics;
@@ -337,6 +348,22 @@ export const test = base.extend<Fixtures, { servers: WorkerServers }>({
       const backend = new BackendCalls(servers.backend.url);
       await backend.reset();
       await use(backend);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations = new PolicyViolations();
+      await page.exposeFunction("__orvoPolicyViolation", (line: string) => void violations.seen.push(line));
+      await page.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (e) => {
+          const report = (window as unknown as { __orvoPolicyViolation(line: string): Promise<void> })
+            .__orvoPolicyViolation;
+          void report(`${e.effectiveDirective} refused ${e.blockedURI || "inline code"} in ${e.sourceFile}`);
+        });
+      });
+      await use(violations);
+      expect(violations.seen, "security policy violations").toEqual([]);
     },
     { auto: true },
   ],

@@ -258,6 +258,46 @@ describe("taps and opened messages", () => {
   });
 });
 
+describe("a message without a data part", () => {
+  const withoutData = [
+    ["no data", { notification: { title: "T", body: "B" } }],
+    ["null data", { data: null, notification: { title: "T" } }],
+    ["a text as data", { data: "x", notification: { title: "T" } }],
+    ["nothing at all", {}],
+  ] as const;
+  const bare = (m: object) => m as unknown as PushMessage;
+
+  it.each(withoutData)("with %s is reported delivered in the foreground", async (_name, m) => {
+    await expect(showForegroundNotification(bare(m))).resolves.toBeUndefined();
+    await settle();
+    expect(reports().map((r) => [r["pt"], r["pid"]])).toEqual([["delivered", 0]]);
+  });
+
+  it.each(withoutData)("with %s opens from the tray without a pending pair", async (_name, m) => {
+    await initNotifications(preferences);
+    await settle();
+    posted.length = 0;
+    expect(() => messaging.openMessage(bare(m))).not.toThrow();
+    await settle();
+    expect(
+      reports()
+        .map((r) => r["pt"])
+        .sort(),
+    ).toEqual(["delivered", "opened"]);
+    expect(pendingActionProvider.action).toBeUndefined();
+    expect(logs.filter((line) => line.includes("TypeError"))).toEqual([]);
+  });
+
+  it.each(withoutData)("with %s is reported from the background", async (_name, m) => {
+    await initNotifications(preferences);
+    await settle();
+    posted.length = 0;
+    await messaging.deliverBackground(bare(m));
+    await settle();
+    expect(reports().map((r) => r["pt"])).toEqual(["delivered"]);
+  });
+});
+
 describe("initNotifications", () => {
   it("stores the token without logging it, handles the initial message, and runs once per process", async () => {
     messaging.initialMessage = message({

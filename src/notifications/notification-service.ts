@@ -5,7 +5,7 @@ import type { LocalNotification } from "../platform/local-notifications/types.ts
 import type { PushMessage } from "../platform/messaging/types.ts";
 import { platform } from "../platform/registry.ts";
 import { firebaseMessagingBackgroundHandler } from "./background-handler.ts";
-import { startPushReport } from "./push-report.ts";
+import { pushData, startPushReport } from "./push-report.ts";
 
 export const NOTIFICATION_CHANNEL = { id: "cm_notifications_default_id", name: "CM Notifications" } as const;
 export const NOTIFICATION_COLOR = 0xff002b5c;
@@ -23,7 +23,7 @@ const textOf = (value: unknown): string | undefined => (typeof value === "string
 
 /** The tap payload: the data with "title" set to the notification's title, or "No title". */
 export function buildTapPayload(message: PushMessage): string {
-  return JSON.stringify({ ...message.data, title: message.notification?.title ?? "No title" });
+  return JSON.stringify({ ...pushData(message), title: message.notification?.title ?? "No title" });
 }
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
@@ -61,11 +61,8 @@ export async function showForegroundNotification(message: PushMessage): Promise<
 export function handleOpenedMessage(message: PushMessage): void {
   startPushReport(message, "delivered");
   startPushReport(message, "opened");
-  setPendingAction(
-    pendingActionProvider,
-    textOf(message.data["click_action"]),
-    textOf(message.data["click_action_value"]),
-  );
+  const data = pushData(message);
+  setPendingAction(pendingActionProvider, textOf(data["click_action"]), textOf(data["click_action_value"]));
 }
 
 /** A tapped local notification: its payload is the data it was shown with. */

@@ -6,9 +6,20 @@ import { platform } from "../platform/registry.ts";
 
 export type PushEvent = "delivered" | "opened";
 
+/**
+ * The message's data part; a message sent without one (or with something other than an object there)
+ * counts as having empty data, so its report and its opening still work.
+ */
+export function pushData(message: PushMessage): Readonly<Record<string, unknown>> {
+  const data: unknown = (message as { data?: unknown }).data;
+  return typeof data === "object" && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : {};
+}
+
 /** The push id of "_push_notification_id": integers as they are, reals truncated, decimal texts read. */
 export function readPushNotificationId(message: PushMessage): number {
-  const v = message.data["_push_notification_id"];
+  const v = pushData(message)["_push_notification_id"];
   if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
   if (typeof v === "string" && /^[+-]?\d+$/.test(v)) {
     const id = Number(v);
@@ -24,7 +35,7 @@ export function collectorUrl(host: string = settings.pushCollectorHost): string 
 }
 
 function pushTitle(message: PushMessage): string {
-  const dataTitle = message.data["title"];
+  const dataTitle = pushData(message)["title"];
   return message.notification?.title ?? (typeof dataTitle === "string" ? dataTitle : undefined) ?? "No title";
 }
 

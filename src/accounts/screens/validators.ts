@@ -11,10 +11,12 @@ const QUOTED =
 const LABEL_CHAR = `[a-z\\d${U}]`;
 const LABEL_INNER = `[a-z\\d\\-._~${U}]`;
 const LETTER = `[a-z${U}]`;
-const DOMAIN = `(?:(?:${LABEL_CHAR}|${LABEL_CHAR}${LABEL_INNER}*${LABEL_CHAR})\\.)+`;
-const TOP = `(?:${LETTER}|${LETTER}${LABEL_INNER}*${LETTER})`;
+// Labels may hold dots, so a run of labels and dots is one label: the domain is one label, a dot and
+// a top label. Matched without nested or competing quantifiers (a lookahead finds the dot), so
+// hostile addresses take linear time.
+const DOMAIN = `(?=${LABEL_INNER}*?${LABEL_CHAR}\\.${LETTER})${LABEL_CHAR}${LABEL_INNER}*${LETTER}`;
 
-export const EMAIL_PATTERN = new RegExp(`^(?:${ATOM}+(?:\\.${ATOM}+)*|${QUOTED})@${DOMAIN}${TOP}$`, "i");
+export const EMAIL_PATTERN = new RegExp(`^(?:${ATOM}+(?:\\.${ATOM}+)*|${QUOTED})@${DOMAIN}$`, "i");
 
 export const required =
   (message: string): Validator =>

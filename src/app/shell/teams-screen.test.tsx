@@ -1,6 +1,13 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Sport, type SportFields, sportDefaults } from "orvo_domain/app-config";
+import { overrideProvider } from "orvo_domain";
+import {
+  type ConfigSource,
+  configSourceProvider,
+  Sport,
+  type SportFields,
+  sportDefaults,
+} from "orvo_domain/app-config";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { NavigatorState, PageRoute } from "../../core/navigation/index.ts";
 import { Navigator } from "../../core/navigation/index.ts";
@@ -107,6 +114,22 @@ describe("TeamsScreen", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Retry" }));
     expect(await screen.findByRole("heading", { name: "Football" })).toBeTruthy();
     expect(config.loads).toBe(2);
+  });
+
+  it.each([
+    ["fails", () => Promise.reject(new Error("offline"))],
+    ["is still running", () => new Promise<never>(() => {})],
+  ])("keeps the sports it showed while a configuration reload %s", async (_name, reload) => {
+    config.sports = [sport(1, "Football"), sport(2, "Hockey")];
+    const app = await showTeams();
+    expect(await screen.findByRole("heading", { name: "Hockey" })).toBeTruthy();
+    // A new source (a new client once the token is lost) loads the configuration again.
+    act(() => overrideProvider(app.store, configSourceProvider, { fetchConfig: reload } as ConfigSource));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByRole("heading", { name: "Football" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Hockey" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("puts the sponsor logo in the row of the last link", async () => {

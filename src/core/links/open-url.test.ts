@@ -162,6 +162,12 @@ describe("openUrl", () => {
     ["HTTPS://news.test/", "Unknown url type: HTTPS://news.test/"],
     ["httpfoo:bar", "Unknown url type: httpfoo:bar"],
     ["http://[::1/broken", "Invalid web address: http://[::1/broken"],
+    ["orvo-corvanemarlocks.evil://settings", "Unknown url type: orvo-corvanemarlocks.evil://settings"],
+    ["orvo-corvanemarlocksx://settings", "Unknown url type: orvo-corvanemarlocksx://settings"],
+    ["orvo-corvanemarlocks-2://home", "Unknown url type: orvo-corvanemarlocks-2://home"],
+    ["ORVO-CORVANEMARLOCKS://settings", "Unknown url type: ORVO-CORVANEMARLOCKS://settings"],
+    ["orvo-corvanemarlocks:settings", "Invalid deep link: orvo-corvanemarlocks:settings"],
+    ["orvo-corvanemarlocks:/settings", "Invalid deep link: orvo-corvanemarlocks:/settings"],
   ])("opens nothing for %j", async (url, line) => {
     const t = createTestLinkContext();
     expect(() => openUrl(url, t.context)).not.toThrow();
@@ -169,6 +175,16 @@ describe("openUrl", () => {
     expect(logs).toEqual([line]);
     expect(t.pushed(t.rootNavigator)).toEqual([]);
     expect(launcher.launched).toEqual([]);
+  });
+
+  it.each([
+    ["orvo-corvanemarlocks://settings", { screen: "SettingsScreen" }],
+    ["orvo-corvanemarlocks://open-page/home-page?x=1", { screen: "RemotePageScreen", pageKey: "home-page" }],
+  ])("routes the app's own scheme %s to its action", async (url, screen) => {
+    const t = createTestLinkContext();
+    openUrl(url, t.context);
+    await nextFrame();
+    expect(t.pushed(t.navigator)).toEqual([screen]);
   });
 
   it("pushes the web view on the root navigator at once", () => {
@@ -265,7 +281,25 @@ describe("openExternalLink", () => {
     [undefined, false, []],
     ["https://zephra.test/", true, []],
     ["mailto:fan@corvane.test", true, []],
+    ["http://zephra.test/a?b=1", true, []],
+    ["tel:+15551234567", true, []],
+    ["sms:+15551234567?body=Go", true, []],
+    ["orvo-corvanemarlocks://settings", true, []],
     ["javascript:alert(1)", false, ["Unknown url type: javascript:alert(1)"]],
+    ...[
+      "JAVASCRIPT:alert(1)",
+      "vbscript:msgbox(1)",
+      "blob:https://zephra.test/0b5c",
+      "intent://scan/#Intent;scheme=zxing;end",
+      "about:blank",
+      "chrome://settings",
+      "filesystem:https://zephra.test/temporary/x",
+      "view-source:https://zephra.test/",
+      "data:text/html,<script>alert(1)</script>",
+      "file:///etc/passwd",
+      "ftp://zephra.test/file",
+      "orvo-corvanemarlocks.evil://settings",
+    ].map((refused): [string, boolean, string[]] => [refused, false, [`Unknown url type: ${refused}`]]),
     ["not a url", false, ["TypeError: Invalid URL"]],
   ])("%j", async (link, launched, lines) => {
     await openExternalLink(link);

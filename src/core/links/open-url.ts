@@ -16,6 +16,7 @@ import {
 } from "./pending-action.ts";
 
 export const APP_LINK_SCHEME = "orvo-corvanemarlocks";
+const APP_LINK_PREFIX = `${APP_LINK_SCHEME}://`;
 
 /**
  * A partner entry matches its own host and the hosts below it ("tickets.example" matches
@@ -43,7 +44,7 @@ export function parseWebAddress(url: string): URL | undefined {
 export function openUrl(url: string, context: LinkContext): void {
   try {
     if (url.startsWith("http")) openWebUrl(url, context);
-    else if (url.startsWith(APP_LINK_SCHEME)) openDeepLink(url, context);
+    else if (url.startsWith(`${APP_LINK_SCHEME}:`)) openDeepLink(url, context);
     else debugLog(`Unknown url type: ${url}`);
   } catch (error) {
     // It runs inside push and link callbacks, where a throw would only surface as a crash.
@@ -106,6 +107,11 @@ export function openDeepLink(link: string, context: LinkContext): void {
   try {
     parsed = new URL(link);
   } catch {
+    debugLog(`Invalid deep link: ${link}`);
+    return;
+  }
+  // The scheme must be the app's own, whole ("orvo-corvanemarlocks.evil:" is another app's).
+  if (!link.startsWith(APP_LINK_PREFIX)) {
     debugLog(`Invalid deep link: ${link}`);
     return;
   }
@@ -210,14 +216,16 @@ export function handlePendingAction(
   if (context) openUrl(value, context);
 }
 
-const blockedExternalSchemes = new Set(["javascript:", "data:", "file:"]);
+// Only what a phone hands to another app on purpose; script, file, blob, intent and browser-internal
+// schemes never leave the app.
+const allowedExternalSchemes = new Set(["http:", "https:", "mailto:", "tel:", "sms:", `${APP_LINK_SCHEME}:`]);
 
 /** Opens the link in another app; a failure is logged and swallowed. */
 export async function openExternalLink(link: string | undefined): Promise<void> {
   if (link === undefined) return;
   try {
     const parsed = new URL(link);
-    if (blockedExternalSchemes.has(parsed.protocol)) {
+    if (!allowedExternalSchemes.has(parsed.protocol)) {
       debugLog(`Unknown url type: ${link}`);
       return;
     }
