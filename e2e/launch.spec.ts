@@ -34,8 +34,10 @@ test.describe("launch", () => {
       "aria-pressed",
       "true",
     );
+    // The tiles follow the configuration's order (each named by its sport's title, then its short one).
     const sports = await app.readCurrent();
-    const ids = sports.sports.filter((s) => s.title === names[0] || s.title === names[2]).map((s) => s.id);
+    const ids = [0, 2].map((i) => sports.sports[i]!.id);
+    for (const i of [0, 2]) expect(names[i]!.startsWith(sports.sports[i]!.title)).toBe(true);
     await expect.poll(() => app.preference("sports")).toBe(`[${ids.join(",")}]`);
 
     await page.getByRole("button", { name: "Next" }).tap();

@@ -38,12 +38,15 @@ test.describe("onboarding", () => {
     const welcome = await firstStart(app);
     await welcome.getByRole("button", { name: "GET STARTED" }).tap();
     const grid = page.getByTestId("follow-teams-screen").getByRole("list");
-    const all = grid.getByRole("button", { name: "Select all", exact: true });
+    // Its name is "Select all", followed by "Deselect All" while that is what it shows.
+    const all = grid.getByRole("button", { name: /^Select all/ });
     await expect(all).toHaveAccessibleDescription("Tap to follow all teams");
     await expect(all).toHaveText("Select all");
 
+    // The tiles follow the configuration's order; each is named by its sport's title first.
     const first = grid.getByRole("button").nth(1);
-    const firstName = (await first.getAttribute("aria-label"))!;
+    const firstName = (await app.readCurrent()).sports[0]!.title;
+    expect((await first.getAttribute("aria-label"))!.startsWith(firstName)).toBe(true);
     await first.tap();
     await first.tap();
     expect(await sportsOf(analytics, "favorite_sport_selected")).toEqual([firstName]);

@@ -22,7 +22,7 @@ export function LocationPermissionsScreen({ onNext }: { onNext: () => void }) {
   return (
     <div className={styles.screen} data-testid="location-permissions-screen">
       <header className={styles.bar}>
-        <h1 className={styles.barTitle}>{messages.locationServices}</h1>
+        <h1 className={styles.barTitle}>{messages.locationServices.toUpperCase()}</h1>
       </header>
       <div className={styles.column}>
         <span className={styles.icon}>
@@ -32,7 +32,7 @@ export function LocationPermissionsScreen({ onNext }: { onNext: () => void }) {
         <p className={styles.description}>{messages.locationScreenDescription}</p>
         <PrimaryButton
           className={styles.button}
-          label={messages.geofenceButton}
+          label={messages.geofenceButton.toUpperCase()}
           isLoading={false}
           onPressed={() => {
             context.navigator.pop();

@@ -22,8 +22,11 @@ export function SwitchAccountFooter({
         className={styles.switchLink}
         onClick={() => void context.navigator.replace(buildPageRoute(other, context))}
       >
-        {prompt}
-        <span className={styles.accent}>{" " + action}</span>
+        {/* Inline text, not flex items: the space before the accent part is kept. */}
+        <span>
+          {prompt}
+          <span className={styles.accent}>{` ${action}`}</span>
+        </span>
       </AdaptiveTextButton>
       <div className={styles.spacer} />
       <div className={styles.skipSlot}>

@@ -41,7 +41,7 @@ describe("WelcomeView", () => {
     expect(screen.getByRole("button", { name: "GET STARTED" })).toBeTruthy();
     const link = screen.getByRole("button", { name: /Already have an app profile\?/ });
     expect(link.textContent).toBe("Already have an app profile? Log in");
-    expect(link.querySelector("span")?.textContent).toBe(" Log in");
+    expect(link.querySelector("span span")?.textContent).toBe(" Log in");
   });
 
   it("stays busy, without an error of its own, when the decision failed", async () => {

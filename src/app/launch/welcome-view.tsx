@@ -64,8 +64,11 @@ export function WelcomeView() {
             )
           }
         >
-          {messages.alreadyHaveAnAppProfile}
-          <span className={styles.accent}>{" " + messages.logIn}</span>
+          {/* Inline text, not flex items: the space before the accent part is kept. */}
+          <span>
+            {messages.alreadyHaveAnAppProfile}
+            <span className={styles.accent}>{` ${messages.logIn}`}</span>
+          </span>
         </AdaptiveTextButton>
       </div>
       {busy && (

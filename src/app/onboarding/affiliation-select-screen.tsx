@@ -96,8 +96,11 @@ export function AffiliationSelectScreen({ mode }: { mode: AffiliationSelectScree
                     )
                   }
                 >
-                  {messages.alreadyHaveAnAppProfile + " "}
-                  <span className={styles.accent}>{messages.signIn}</span>
+                  {/* Inline text, not flex items: the space before the accent part is kept. */}
+                  <span>
+                    {`${messages.alreadyHaveAnAppProfile} `}
+                    <span className={styles.accent}>{messages.signIn}</span>
+                  </span>
                 </AdaptiveTextButton>
                 <div className={styles.spacer} />
                 <div className={styles.skipSlot}>

@@ -74,6 +74,24 @@ export function FollowTeamsScreen({ mode }: FollowTeamsScreenProps) {
   );
 }
 
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
+
+/**
+ * A tile's accessible name: its label, then its visible text unless the label already holds those
+ * words in order, so a fan who speaks what they see names the tile.
+ */
+export function tileName(label: string, visibleText: string): string {
+  const shown = words(visibleText);
+  const named = words(label);
+  const held = named.some((_, i) => shown.every((word, j) => named[i + j] === word));
+  if (shown.length === 0 || held) return label;
+  return `${label}, ${visibleText.trim()}`;
+}
+
 export function FollowTeamsGrid() {
   const sports = useAtomValue(enabledSports);
   return (
@@ -101,7 +119,7 @@ export function FollowAllTile() {
       type="button"
       className={styles.tile}
       data-on={on || undefined}
-      aria-label={messages.selectAll}
+      aria-label={tileName(messages.selectAll, on ? messages.deselectAll : messages.selectAll)}
       aria-description={on ? messages.acsb_tapToUnfollowAllTeams : messages.acsb_tapToFollowAllTeams}
       onClick={() => {
         if (on) {
@@ -131,7 +149,7 @@ export function SportFollowTile({ sport }: { sport: Sport }) {
       type="button"
       className={styles.tile}
       data-on={sport.isFavorite || undefined}
-      aria-label={sport.title}
+      aria-label={tileName(sport.title, sport.shortTitle ?? "")}
       aria-pressed={sport.isFavorite}
       onClick={() => {
         const wasFollowed = sport.isFavorite;

@@ -1,8 +1,17 @@
 import type { CSSProperties } from "react";
-import { type Color, cssColor } from "../theme/theme.ts";
+import { type Color, cssColor, withOpacity } from "../theme/theme.ts";
+import { useAppTheme } from "../theme/theme-provider.tsx";
 import styles from "./adaptive-switch.module.css";
+import { platformStyleOf } from "./platform-style.ts";
 
-/** An on/off switch; `onChange` receives the flipped value. */
+/** iOS's own "on" colour, which its switch keeps unless a caller gives one. */
+const IOS_ACTIVE: Color = 0xff34c759;
+
+/**
+ * An on/off switch in the platform's look: the Material 2 switch (thumb and half-transparent track in
+ * the active colour, the theme's secondary colour by default), or the iOS switch. `onChange` receives
+ * the flipped value.
+ */
 export function AdaptiveSwitch({
   checked,
   onChange,
@@ -14,15 +23,21 @@ export function AdaptiveSwitch({
   label?: string;
   activeColor?: Color;
 }) {
-  const style =
-    activeColor === undefined ? undefined : ({ "--switch-active": cssColor(activeColor) } as CSSProperties);
+  const theme = useAppTheme();
+  const ios = platformStyleOf(theme) === "ios";
+  const active = activeColor ?? (ios ? IOS_ACTIVE : (theme.colorScheme?.secondary ?? theme.accentColor));
+  const style = {
+    "--switch-active": cssColor(active),
+    "--switch-active-track": cssColor(ios ? active : withOpacity(active, 0x80 / 0xff)),
+    "--switch-active-halo": cssColor(withOpacity(active, 0x1f / 0xff)),
+  } as CSSProperties;
   return (
     <button
       type="button"
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      className={styles.switch}
+      className={`${styles.switch} ${ios ? styles.ios : styles.material}`}
       style={style}
       onClick={(e) => {
         e.stopPropagation();

@@ -18,8 +18,11 @@ export function SkipButton({ onSkip }: { onSkip: (navigator: NavigatorState) => 
       aria-description={messages.acsb_skip}
       onClick={() => onSkip(navigator)}
     >
-      <span aria-hidden="true">{messages.skip} </span>
-      {AppAssets.skipArrow.imageFromAsset({ height: 14, width: 14, color: SKIP_COLOR })}
+      {/* One line of inline text, so the space before the arrow is laid out like any other. */}
+      <span className={styles.line} aria-hidden="true">
+        {`${messages.skip} `}
+        {AppAssets.skipArrow.imageFromAsset({ height: 14, width: 14, color: SKIP_COLOR })}
+      </span>
     </AdaptiveTextButton>
   );
 }
