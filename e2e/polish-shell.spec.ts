@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { expect, type Page, test } from "./fixtures.ts";
+import type { Locator } from "@playwright/test";
+import { type App, expect, type Page, test } from "./fixtures.ts";
 
 const TAB_LABELS = ["My Corvane", "Live Audio", "My Tickets", "Sports"];
 const SCREENS = fileURLToPath(new URL("../.reports/screens/", import.meta.url));
@@ -278,35 +279,60 @@ test.describe("page load", () => {
   });
 });
 
+/** Each image's own file pixels per pixel it covers on screen, and the file it came from. */
+function filePixels(images: Locator) {
+  return images.evaluateAll((els) =>
+    Promise.all(
+      (els as HTMLImageElement[]).map(async (img) => {
+        // An image's natural size is already divided by its density: decode the file on its own.
+        const file = new Image();
+        file.src = img.currentSrc;
+        await file.decode();
+        return {
+          src: new URL(img.currentSrc).pathname,
+          ratio: file.naturalWidth / img.getBoundingClientRect().width,
+        };
+      }),
+    ),
+  );
+}
+
+const bitmapScreens = [
+  {
+    screen: "the tab bar's icons and paid button",
+    count: 5,
+    open: async (page: Page, app: App) => {
+      await app.openShell();
+      return page.getByRole("navigation").locator("img");
+    },
+  },
+  {
+    screen: 'the follow-teams "Select all" icon',
+    count: 1,
+    open: async (page: Page, app: App) => {
+      await app.open();
+      await page.getByTestId("welcome-view").getByRole("button", { name: "GET STARTED" }).tap();
+      const tile = page.getByRole("button", { name: "Select all" });
+      await expect(tile).toBeVisible();
+      return tile.locator("img");
+    },
+  },
+];
+
 for (const scale of [2, 3]) {
   test.describe(`images at a device pixel ratio of ${scale}`, () => {
     test.use({ deviceScaleFactor: scale });
 
-    test("every bitmap icon of the bar has a pixel for each device pixel", async ({ page, app }) => {
-      await app.openShell();
-      const images = await page
-        .getByRole("navigation")
-        .locator("img")
-        .evaluateAll((els) =>
-          Promise.all(
-            (els as HTMLImageElement[]).map(async (img) => {
-              // The file's own pixels: an image's natural size is already divided by its density.
-              const file = new Image();
-              file.src = img.currentSrc;
-              await file.decode();
-              return {
-                src: new URL(img.currentSrc).pathname,
-                ratio: file.naturalWidth / img.getBoundingClientRect().width,
-              };
-            }),
-          ),
-        );
-      expect(images).toHaveLength(5);
-      for (const image of images) {
-        expect(image.src, image.src).toContain(`/${scale}.0x/`);
-        expect(image.ratio, image.src).toBeGreaterThanOrEqual(scale);
-      }
-    });
+    for (const c of bitmapScreens) {
+      test(`${c.screen}: a file pixel for every device pixel`, async ({ page, app }) => {
+        const images = await c.open(page, app);
+        await expect(images).toHaveCount(c.count);
+        for (const image of await filePixels(images)) {
+          expect(image.src, image.src).toContain(`/${scale}.0x/`);
+          expect(image.ratio, image.src).toBeGreaterThanOrEqual(scale);
+        }
+      });
+    }
   });
 }
 
