@@ -106,6 +106,25 @@ test.describe("tab shell at a phone's width", () => {
     expect(title.y).toBeLessThan(47 + 56);
   });
 
+  test("the welcome view stands 30 px above the home indicator, not 30 px above a doubled inset", async ({
+    page,
+    app,
+  }) => {
+    await emulateInsets(page, { top: 47, bottom: 34, left: 0, right: 0 });
+    await app.open();
+    const welcome = page.getByTestId("welcome-view");
+    await expect(welcome.getByRole("button", { name: "GET STARTED" })).toBeVisible({ timeout: 15_000 });
+    const bottom = await welcome
+      .getByRole("button", { name: /Already have an app profile/ })
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(bottom).toBeCloseTo(page.viewportSize()!.height - 34 - 30, 0);
+    const root = await page.evaluate(() => {
+      const style = getComputedStyle(document.querySelector(".root-app")!);
+      return [style.paddingTop, style.paddingBottom];
+    });
+    expect(root).toEqual(["47px", "0px"]);
+  });
+
   test("the page area is the main landmark, the bar a navigation whose tab lists hold tabs only", async ({
     page,
     app,
