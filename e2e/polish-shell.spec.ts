@@ -114,10 +114,11 @@ test.describe("tab shell at a phone's width", () => {
     await app.open();
     const welcome = page.getByTestId("welcome-view");
     await expect(welcome.getByRole("button", { name: "GET STARTED" })).toBeVisible({ timeout: 15_000 });
-    const bottom = await welcome
-      .getByRole("button", { name: /Already have an app profile/ })
-      .evaluate((el) => el.getBoundingClientRect().bottom);
-    expect(bottom).toBeCloseTo(page.viewportSize()!.height - 34 - 30, 0);
+    // The launch may decide once more when the device's token arrives: wait for the view to stand.
+    const link = welcome.getByRole("button", { name: /Already have an app profile/ });
+    await expect
+      .poll(() => link.evaluate((el) => el.getBoundingClientRect().bottom).catch(() => 0))
+      .toBeCloseTo(page.viewportSize()!.height - 34 - 30, 0);
     const root = await page.evaluate(() => {
       const style = getComputedStyle(document.querySelector(".root-app")!);
       return [style.paddingTop, style.paddingBottom];
