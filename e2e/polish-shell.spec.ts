@@ -337,6 +337,19 @@ const bitmapScreens = [
       return tile.locator("img");
     },
   },
+  {
+    screen: "the story row's app-logo placeholder",
+    count: 1,
+    open: async (page: Page, app: App) => {
+      // The views' gallery holds a story whose image is missing, so its row shows the placeholder.
+      await app.open("/?gallery=1");
+      const row = page.getByTestId("gallery-stories").getByRole("button", { name: "No date here" });
+      await row.scrollIntoViewIfNeeded();
+      const logo = row.locator('img[src$="app_logo.png"]');
+      await expect(logo).toBeVisible();
+      return logo;
+    },
+  },
 ];
 
 for (const scale of [2, 3]) {
