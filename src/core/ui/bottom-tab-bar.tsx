@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { BackResult } from "../navigation/back-button.ts";
 import type { NavigatorState } from "../navigation/navigator-state.ts";
 import styles from "./bottom-tab-bar.module.css";
@@ -32,14 +32,34 @@ const MIN_LABEL_SCALE = 0.8;
  */
 export function BottomTabBar({ items, paidButton, onTab, onPaidButton }: BottomTabBarProps) {
   const [selected, setSelected] = useState(0);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  // Arrow keys move between the four tabs across the paid button; the highlight stays until a tap.
+  const moveFocus = (event: KeyboardEvent, index: number) => {
+    const last = items.length - 1;
+    const to: Record<string, number> = {
+      ArrowRight: index === last ? 0 : index + 1,
+      ArrowLeft: index === 0 ? last : index - 1,
+      Home: 0,
+      End: last,
+    };
+    const target = to[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    tabs.current[target]?.focus();
+  };
   const item = (entry: BottomTabItem, index: number) => (
     <button
       key={entry.label}
+      ref={(el) => {
+        tabs.current[index] = el;
+      }}
       type="button"
       role="tab"
       aria-selected={index === selected}
       aria-posinset={index + 1}
       aria-setsize={items.length}
+      tabIndex={index === selected ? 0 : -1}
+      onKeyDown={(event) => moveFocus(event, index)}
       className={styles.item}
       style={{ opacity: index === selected ? 1 : 0.4 }}
       onClick={() => {
