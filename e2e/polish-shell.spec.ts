@@ -10,6 +10,8 @@ const SCREENS = fileURLToPath(new URL("../.reports/screens/", import.meta.url));
 async function screenshot(page: Page, name: string) {
   mkdirSync(SCREENS, { recursive: true });
   await page.evaluate(() => document.fonts.ready);
+  // A tap's pressed highlight fades first, as it does on the phone.
+  await page.waitForFunction(() => document.querySelector(":active") === null);
   await page.screenshot({ path: `${SCREENS}${name}.png` });
 }
 
