@@ -189,19 +189,21 @@ export function MainTabShell() {
           controller={drawer}
         >
           <div className={styles.page}>
-            <div className={styles.stack}>
-              {HomeTab.values.map((tab) => (
-                <TabNavigator
-                  key={tab.name}
-                  tab={tab}
-                  active={tab === currentTab}
-                  onNavigator={(navigator) => {
-                    tabNavigators.current[tab.index] = navigator;
-                  }}
-                />
-              ))}
-            </div>
-            <MiniAudioPlayer />
+            <main className={styles.main}>
+              <div className={styles.stack}>
+                {HomeTab.values.map((tab) => (
+                  <TabNavigator
+                    key={tab.name}
+                    tab={tab}
+                    active={tab === currentTab}
+                    onNavigator={(navigator) => {
+                      tabNavigators.current[tab.index] = navigator;
+                    }}
+                  />
+                ))}
+              </div>
+              <MiniAudioPlayer />
+            </main>
             <BottomTabBar
               items={items}
               paidButton={{

@@ -109,9 +109,9 @@ export function SideMenu() {
 
   return (
     <div className={styles.menu}>
-      <div className={styles.header}>
+      <header className={styles.header}>
         <h2 className={styles.headerTitle}>{messages.more.toUpperCase()}</h2>
-      </div>
+      </header>
       <ul className={styles.list}>
         {items.map((item) =>
           item.title ? (

@@ -13,6 +13,19 @@ export class AppAsset {
     return `${import.meta.env.BASE_URL ?? "/"}${this.path}`;
   }
 
+  /** Bitmaps come at 1x, 2x and 3x (in "2.0x/" and "3.0x/" beside the file); the screen's density picks one. */
+  densities(): { src: string; density: number }[] {
+    const src = this.assetImageProvider();
+    if (!this.path.startsWith("assets/png/")) return [{ src, density: 1 }];
+    const slash = src.lastIndexOf("/") + 1;
+    const at = (folder: string) => `${src.slice(0, slash)}${folder}/${src.slice(slash)}`;
+    return [
+      { src, density: 1 },
+      { src: at("2.0x"), density: 2 },
+      { src: at("3.0x"), density: 3 },
+    ];
+  }
+
   /** The asset as an image; a colour tints it (its shape filled with the colour). */
   imageFromAsset({
     width,
@@ -28,8 +41,13 @@ export class AppAsset {
     alt?: string;
   } = {}) {
     const src = this.assetImageProvider();
+    const densities = this.densities();
     if (color !== undefined) {
-      const mask = `url("${src}") center / ${fit === "cover" ? "cover" : "contain"} no-repeat`;
+      const image =
+        densities.length > 1
+          ? `image-set(${densities.map((d) => `url("${d.src}") ${d.density}x`).join(", ")})`
+          : `url("${src}")`;
+      const mask = `${image} center / ${fit === "cover" ? "cover" : "contain"} no-repeat`;
       const style: CSSProperties = {
         display: "inline-block",
         width,
@@ -46,7 +64,14 @@ export class AppAsset {
       );
     }
     return (
-      <img src={src} alt={alt} width={width} height={height} style={{ objectFit: fit, display: "block" }} />
+      <img
+        src={src}
+        srcSet={densities.length > 1 ? densities.map((d) => `${d.src} ${d.density}x`).join(", ") : undefined}
+        alt={alt}
+        width={width}
+        height={height}
+        style={{ objectFit: fit, display: "block" }}
+      />
     );
   }
 }
