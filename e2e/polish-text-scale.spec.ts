@@ -67,7 +67,7 @@ const SCREENS = [
     name: "location",
     open: openLocation,
     texts: [
-      { text: "Location Services", role: "app-bar title", size: 22 },
+      { text: "LOCATION SERVICES", role: "app-bar title", size: 22 },
       { text: "Access Exclusive Information & Offers with Location Services", role: "heading", size: 16 },
       {
         text: "Get access to exclusive gameday features, receive in-stadium & in-arena notifications, and special gameday offers.",
