@@ -1,5 +1,13 @@
 import type { Locator } from "@playwright/test";
-import { type App, expect, LOCATION_SCREEN_SHOWN, ONBOARDING_DONE, type Page, test } from "./fixtures.ts";
+import {
+  APP_LINK,
+  type App,
+  expect,
+  LOCATION_SCREEN_SHOWN,
+  ONBOARDING_DONE,
+  type Page,
+  test,
+} from "./fixtures.ts";
 
 // The first screens as a fan sees them: computed styles, layout boxes and rendered text, not only the
 // DOM text. Each screen has one table of cases; each case reads one thing off the screen.
@@ -307,6 +315,27 @@ const skipOn = (screen: (p: Page) => Locator) => (page: Page) =>
   screen(page).getByRole("button", { name: "Skip" });
 
 test.describe("the first screens as drawn", () => {
+  test("settings switches are the Material 2 switch in the accent", async ({ page, app, links }) => {
+    await app.openShell();
+    await links.emit(`${APP_LINK}settings`);
+    const row = page.getByTestId("settings-screen").getByRole("switch").first();
+    await expect(row).toBeVisible();
+    const face = (p: Page) =>
+      p.getByTestId("settings-screen").getByRole("switch").first().locator("span[aria-hidden]").last();
+    const on = (await row.getAttribute("aria-checked")) === "true";
+    const offLook = {
+      track: "rgba(0, 0, 0, 0.32)",
+      trackSize: "33px × 14px",
+      thumb: "rgb(250, 250, 250)",
+      border: "0px",
+    };
+    const onLook = { track: "rgba(242, 101, 34, 0.5)", thumb: ACCENT };
+    await looksLike(face, on ? onLook : offLook)(page);
+    await row.tap();
+    await expect(row).toHaveAttribute("aria-checked", on ? "false" : "true");
+    await looksLike(face, on ? offLook : onLook)(page);
+  });
+
   test("welcome", async ({ page, app }) => {
     await welcome(app);
     const view = page.getByTestId("welcome-view");

@@ -1,10 +1,12 @@
 import { mdiChevronRight } from "@mdi/js";
 import { useRef } from "react";
-import { AdaptiveTextButton, Icon } from "../../core/ui/index.ts";
+import { AdaptiveTextButton, Icon, SwitchFace } from "../../core/ui/index.ts";
 import styles from "./settings-screen.module.css";
 
 export const LONG_PRESS_MS = 3000;
 const SPLASH = 0x26002b5c;
+// The settings switches are always the accent colour.
+const ACCENT = 0xfff26522;
 
 export function SettingsHeader({ title }: { title: string }) {
   return (
@@ -77,7 +79,7 @@ export function SettingsRow({
     >
       <span className={styles.rowTitle}>{title}</span>
       {isSwitch ? (
-        <span className={styles.track} data-on={switchValue || undefined} aria-hidden="true" />
+        <SwitchFace checked={switchValue} activeColor={ACCENT} />
       ) : (
         onTap && (
           <span className={styles.chevron} aria-hidden="true">

@@ -12,6 +12,26 @@ const IOS_ACTIVE: Color = 0xff34c759;
  * the active colour, the theme's secondary colour by default), or the iOS switch. `onChange` receives
  * the flipped value.
  */
+function switchLook(theme: ReturnType<typeof useAppTheme>, activeColor: Color | undefined) {
+  const ios = platformStyleOf(theme) === "ios";
+  const active = activeColor ?? (ios ? IOS_ACTIVE : (theme.colorScheme?.secondary ?? theme.accentColor));
+  const style = {
+    "--switch-active": cssColor(active),
+    "--switch-active-track": cssColor(ios ? active : withOpacity(active, 0x80 / 0xff)),
+    "--switch-active-halo": cssColor(withOpacity(active, 0x1f / 0xff)),
+  } as CSSProperties;
+  return { className: `${styles.switch} ${ios ? styles.ios : styles.material}`, style };
+}
+
+/**
+ * The switch's look alone, for a control that is itself the switch (a settings row): the same track
+ * and thumb, hidden from the screen reader.
+ */
+export function SwitchFace({ checked, activeColor }: { checked: boolean; activeColor?: Color }) {
+  const look = switchLook(useAppTheme(), activeColor);
+  return <span {...look} data-checked={checked || undefined} aria-hidden="true" />;
+}
+
 export function AdaptiveSwitch({
   checked,
   onChange,
@@ -23,22 +43,14 @@ export function AdaptiveSwitch({
   label?: string;
   activeColor?: Color;
 }) {
-  const theme = useAppTheme();
-  const ios = platformStyleOf(theme) === "ios";
-  const active = activeColor ?? (ios ? IOS_ACTIVE : (theme.colorScheme?.secondary ?? theme.accentColor));
-  const style = {
-    "--switch-active": cssColor(active),
-    "--switch-active-track": cssColor(ios ? active : withOpacity(active, 0x80 / 0xff)),
-    "--switch-active-halo": cssColor(withOpacity(active, 0x1f / 0xff)),
-  } as CSSProperties;
+  const look = switchLook(useAppTheme(), activeColor);
   return (
     <button
       type="button"
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      className={`${styles.switch} ${ios ? styles.ios : styles.material}`}
-      style={style}
+      {...look}
       onClick={(e) => {
         e.stopPropagation();
         onChange(!checked);

@@ -1,5 +1,5 @@
 export { AdaptiveTextButton } from "./adaptive-button.tsx";
-export { AdaptiveSwitch } from "./adaptive-switch.tsx";
+export { AdaptiveSwitch, SwitchFace } from "./adaptive-switch.tsx";
 export { AppAsset, AppAssets } from "./app-asset.tsx";
 export { ArrowBackButton, CloseBackButton, MenuButton } from "./app-bar-buttons.tsx";
 export {

@@ -1,0 +1,146 @@
+import AxeBuilder from "@axe-core/playwright";
+import {
+  APP_LINK,
+  type App,
+  type DeepLinks,
+  expect,
+  LOCATION_SCREEN_SHOWN,
+  ONBOARDING_DONE,
+  type Page,
+  test,
+} from "./fixtures.ts";
+
+/**
+ * Findings kept because the look is fixed as drawn: the accent orange 0xFFF26522 (white labels on it,
+ * and its text on the light pages: 2.9–3.2:1) and the 0.4 opacity of the unselected tab labels fail
+ * the contrast rule. Matched by the views' own class names in the element's selector.
+ */
+const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
+  "color-contrast": [
+    /_primaryLabel_/,
+    /_accent_/,
+    /_forgot_/,
+    /_socialButton_/,
+    /_resetButton_/,
+    /aria-posinset="\d"\] > \._label_/,
+  ],
+};
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Critical and serious findings of axe on what is on screen now. */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === "critical" || v.impact === "serious")
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact!,
+      targets: v.nodes
+        .map((n) => n.target.join(" "))
+        .filter((target) => !(KEPT_AS_DRAWN[v.id] ?? []).some((kept) => kept.test(target))),
+    }))
+    .filter((f) => f.targets.length > 0);
+}
+
+async function welcome(app: App) {
+  await app.seed({ preferences: LOCATION_SCREEN_SHOWN }).open();
+  await expect(app.page.getByRole("button", { name: "GET STARTED" })).toBeVisible({ timeout: 15_000 });
+}
+
+async function signIn(app: App) {
+  await welcome(app);
+  await app.page.getByRole("button", { name: /Already have an app profile\?/ }).tap();
+  await expect(app.page.getByTestId("sign-in-screen")).toBeVisible();
+}
+
+async function followTeams(app: App) {
+  await welcome(app);
+  await app.page.getByRole("button", { name: "GET STARTED" }).tap();
+  await expect(app.page.getByTestId("follow-teams-screen")).toBeVisible();
+}
+
+async function sportsTab(app: App) {
+  await app.openShell();
+  await app.page.getByRole("tab", { name: "Sports" }).tap();
+  await expect(app.page.getByTestId("teams-screen")).toBeVisible();
+}
+
+const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
+  ["welcome", welcome],
+  ["follow teams", followTeams],
+  [
+    "affiliation",
+    async (app) => {
+      await followTeams(app);
+      await app.page.getByRole("button", { name: "Next" }).tap();
+      await expect(app.page.getByTestId("affiliation-select-screen")).toBeVisible();
+    },
+  ],
+  ["sign-in", signIn],
+  [
+    "sign-up",
+    async (app) => {
+      await signIn(app);
+      await app.page.getByRole("button", { name: /Don’t have an app profile\?/ }).tap();
+      await expect(app.page.getByTestId("sign-up-screen")).toBeVisible();
+    },
+  ],
+  [
+    "password reset",
+    async (app) => {
+      await signIn(app);
+      await app.page.getByRole("button", { name: "Forgot your password?" }).tap();
+      await expect(app.page.getByTestId("reset-password-screen")).toBeVisible();
+    },
+  ],
+  [
+    "location permissions",
+    async (app) => {
+      await app.seed({ preferences: ONBOARDING_DONE }).open();
+      await expect(app.page.getByTestId("location-permissions-screen")).toBeVisible({ timeout: 15_000 });
+    },
+  ],
+  [
+    "tab shell",
+    async (app) => {
+      await app.openShell();
+      await expect(app.page.getByTestId("home-screen")).toBeVisible();
+    },
+  ],
+  ["Sports tab", sportsTab],
+  [
+    "side menu",
+    async (app) => {
+      await sportsTab(app);
+      await app.page.getByTestId("teams-screen").getByRole("button", { name: "Menu" }).tap();
+      await expect(app.page.getByRole("dialog", { name: "Side menu" })).toBeVisible();
+    },
+  ],
+  [
+    "settings",
+    async (app, links) => {
+      await app.openShell();
+      await links.emit(`${APP_LINK}settings`);
+      await expect(app.page.getByTestId("settings-screen")).toBeVisible();
+    },
+  ],
+];
+
+test.describe("accessibility", () => {
+  for (const [name, show] of screens) {
+    test(`${name}: no critical or serious finding`, async ({ app, links }, testInfo) => {
+      await show(app, links);
+      // Let entrance transitions finish, so axe sees the page as a fan does.
+      await app.page.waitForTimeout(400);
+      await app.page.screenshot({ path: testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`) });
+      expect(await seriousFindings(app.page)).toEqual([]);
+    });
+  }
+});
