@@ -32,13 +32,13 @@ interface Finding {
   targets: string[];
 }
 
-/** Critical and serious findings of axe on what is on screen now. */
+/** Critical and serious findings of axe on what is on screen now, and content outside landmarks. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
     .analyze();
   return result.violations
-    .filter((v) => v.impact === "critical" || v.impact === "serious")
+    .filter((v) => v.impact === "critical" || v.impact === "serious" || v.id === "region")
     .map((v) => ({
       rule: v.id,
       impact: v.impact!,
@@ -135,7 +135,7 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
 
 test.describe("accessibility", () => {
   for (const [name, show] of screens) {
-    test(`${name}: no critical or serious finding`, async ({ app, links }, testInfo) => {
+    test(`${name}: no critical or serious finding, all content in landmarks`, async ({ app, links }, testInfo) => {
       await show(app, links);
       // Let entrance transitions finish, so axe sees the page as a fan does.
       await app.page.waitForTimeout(400);

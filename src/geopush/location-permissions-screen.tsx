@@ -24,7 +24,7 @@ export function LocationPermissionsScreen({ onNext }: { onNext: () => void }) {
       <header className={styles.bar}>
         <h1 className={styles.barTitle}>{messages.locationServices.toUpperCase()}</h1>
       </header>
-      <div className={styles.column}>
+      <main className={styles.column}>
         <span className={styles.icon}>
           <Icon path={mdiMapMarkerRadiusOutline} size={120} />
         </span>
@@ -40,7 +40,7 @@ export function LocationPermissionsScreen({ onNext }: { onNext: () => void }) {
           }}
         />
         <div className={styles.bottom} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -57,7 +57,7 @@ export function ResetPasswordScreen() {
   return (
     <div className={styles.screen} data-testid="reset-password-screen">
       <TitledAppBar />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <AutoSizeText className={styles.title} maxLines={1} minFontSize={8}>
           {messages.resetPasswordTitle}
         </AutoSizeText>
@@ -73,7 +73,7 @@ export function ResetPasswordScreen() {
         <AdaptiveTextButton className={styles.resetButton} onClick={() => void reset()}>
           {messages.resetPassword.toUpperCase()}
         </AdaptiveTextButton>
-      </div>
+      </main>
     </div>
   );
 }

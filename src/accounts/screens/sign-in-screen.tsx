@@ -144,7 +144,7 @@ export function SignInScreen({ fromSettings, onFinished, signUp: SignUpScreen }:
       aria-busy={busy || undefined}
     >
       <TitledAppBar showCloseButton={fromSettings} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <AutoSizeText className={styles.title} maxLines={1} minFontSize={8}>
           {messages.signInTitle.toUpperCase()}
         </AutoSizeText>
@@ -195,7 +195,7 @@ export function SignInScreen({ fromSettings, onFinished, signUp: SignUpScreen }:
             onSkip={onFinished}
           />
         )}
-      </div>
+      </main>
     </div>
   );
 }

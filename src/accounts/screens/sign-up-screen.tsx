@@ -81,7 +81,7 @@ export function SignUpScreen({ fromSettings, onFinished, signIn: SignInScreen }:
   return (
     <div className={styles.screen} data-testid="sign-up-screen">
       <TitledAppBar showCloseButton={fromSettings} />
-      <div className={styles.scroll} data-busy={busy || undefined} aria-busy={busy || undefined}>
+      <main className={styles.scroll} data-busy={busy || undefined} aria-busy={busy || undefined}>
         <AutoSizeText className={styles.title} maxLines={1} minFontSize={8}>
           {messages.signUpTitle.toUpperCase()}
         </AutoSizeText>
@@ -133,7 +133,7 @@ export function SignUpScreen({ fromSettings, onFinished, signIn: SignInScreen }:
             onSkip={onFinished}
           />
         )}
-      </div>
+      </main>
     </div>
   );
 }

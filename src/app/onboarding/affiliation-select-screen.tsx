@@ -34,7 +34,7 @@ export function AffiliationSelectScreen({ mode }: { mode: AffiliationSelectScree
   return (
     <div className={styles.screen} data-testid="affiliation-select-screen">
       <TitledAppBar showCloseButton={edit} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         {loading ? (
           <div className={styles.centre}>
             <span className={styles.spinner}>
@@ -110,7 +110,7 @@ export function AffiliationSelectScreen({ mode }: { mode: AffiliationSelectScree
             )}
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

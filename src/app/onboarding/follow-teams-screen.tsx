@@ -69,7 +69,7 @@ export function FollowTeamsScreen({ mode }: FollowTeamsScreenProps) {
   return (
     <div className={styles.screen} data-testid="follow-teams-screen">
       <TitledAppBar title={messages.teamsListTitle.toUpperCase()} showCloseButton={edit} actions={[action]} />
-      <div className={styles.body}>{body}</div>
+      <main className={styles.body}>{body}</main>
     </div>
   );
 }
