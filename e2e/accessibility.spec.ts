@@ -135,7 +135,10 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
 
 test.describe("accessibility", () => {
   for (const [name, show] of screens) {
-    test(`${name}: no critical or serious finding, all content in landmarks`, async ({ app, links }, testInfo) => {
+    test(`${name}: no critical or serious finding, all content in landmarks`, async ({
+      app,
+      links,
+    }, testInfo) => {
       await show(app, links);
       // Let entrance transitions finish, so axe sees the page as a fan does.
       await app.page.waitForTimeout(400);
