@@ -189,6 +189,11 @@ export class App {
     return this.page.evaluate(() => window.__orvo!.config!.readCurrent());
   }
 
+  /** Forgets the access token, so the configuration and every source load anew. */
+  dropToken(): Promise<void> {
+    return this.page.evaluate(() => window.__orvo!.config!.dropToken());
+  }
+
   /** A preference as stored (its JSON value), or null. */
   preference(key: string): Promise<unknown> {
     return this.page.evaluate((k) => {

@@ -1,4 +1,4 @@
-import { domainConfigProvider, ORVOEnvironment, overrideProvider } from "orvo_domain";
+import { domainConfigProvider, ORVOEnvironment, overrideProvider, token } from "orvo_domain";
 import { decryptInWorker } from "orvo_domain/api";
 import { current } from "orvo_domain/app-config";
 import { settings } from "../../core/build-settings.ts";
@@ -33,6 +33,8 @@ export interface ConfigTestHook {
   refreshCurrent(): void;
   /** Switches the content backend's environment; later reads build new repositories. */
   useEnvironment(name: "prod" | "dev" | "mock"): void;
+  /** Forgets the content API's access token, as a lost registration does: the sources are built anew. */
+  dropToken(): void;
 }
 
 export function configTestHook(store: AppStore): ConfigTestHook {
@@ -72,6 +74,9 @@ export function configTestHook(store: AppStore): ConfigTestHook {
     },
     refreshCurrent() {
       store.set(current);
+    },
+    dropToken() {
+      store.set(token, undefined);
     },
     useEnvironment(name) {
       const config = store.get(domainConfigProvider);
