@@ -1,18 +1,16 @@
 import type { ScheduleEvent } from "../events/event-records.ts";
 import { JsonReader } from "../json/json-reader.ts";
 import { NotImplementedError } from "../state/providers.ts";
+import type { PageBlock } from "./page-blocks.ts";
 
-/** A domain block; the block family is owned by the remote pages feature. */
-export type PageBlock = object;
-
-/** One entry of a page: a block, or none when the block cannot be shown. */
+/** One entry of a page: a block, or none when the format kept a block it could not read. */
 export interface PageBlockItem {
   readonly block?: PageBlock;
 }
 
-/** The domain remote page: its id or key as text and its blocks in page order. */
+/** A page's blocks in display order; `id` is absent in the mobile-pages format (the caller knows it). */
 export interface RemotePage {
-  readonly id: string;
+  readonly id?: string;
   readonly blocks: readonly PageBlockItem[];
 }
 

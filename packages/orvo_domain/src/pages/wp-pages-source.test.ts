@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { addLogSink } from "../util/logging.ts";
+import type { PageBlock } from "./page-blocks.ts";
 import { registerCustomPageBlockMapper } from "./remote-page.ts";
 import { WpPagesSource } from "./wp-pages-source.ts";
 
 const backend = sharedTestBackend();
+// The source passes blocks through untouched, so any object can stand in for one.
+const standIn = (fields: object) => fields as PageBlock;
 
 describe("wp pages source", () => {
   beforeEach(() => {
@@ -30,7 +33,7 @@ describe("wp pages source", () => {
       peak = Math.max(peak, running);
       await new Promise((r) => setTimeout(r, block.wait ?? 0));
       running -= 1;
-      return block.n === 2 ? {} : { block: { n: block.n } };
+      return block.n === 2 ? {} : { block: standIn({ n: block.n }) };
     });
     const page = await wp().fetchPage("3");
     expect(page).toEqual({ id: "3", blocks: [{ block: { n: 1 } }, { block: { n: 3 } }] });
@@ -42,7 +45,7 @@ describe("wp pages source", () => {
     backend.writeAsset("custom-pages_6", { data: { id: 6, blocks: [{ event: 7 }] } });
     backend.writeAsset("events_7", { data: { id: 7, name: "Opener" } });
     registerCustomPageBlockMapper(async (raw, lookup) => ({
-      block: { event: await lookup((raw as { event: number }).event) },
+      block: standIn({ event: await lookup((raw as { event: number }).event) }),
     }));
     const page = await wp().fetchPage("6");
     expect(page?.blocks).toEqual([{ block: { event: { id: 7, name: "Opener" } } }]);
