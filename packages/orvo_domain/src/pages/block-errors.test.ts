@@ -4,6 +4,7 @@ import { FormatException } from "../util/errors.ts";
 import {
   BlockFormatException,
   BlockParseError,
+  dropOnFormatException,
   isFormatException,
   NumberFormatError,
   parseDecimalInt,
@@ -77,4 +78,34 @@ describe("block reader failures", () => {
       expect((error as NumberFormatError).text).toBe(text);
     },
   );
+
+  it.each<[string, unknown]>([
+    [
+      "a BlockParseError",
+      new BlockParseError("RemoteGridBlockItem.fromJson", "No image field in the given JSON"),
+    ],
+    ["the number-format error", new NumberFormatError("x")],
+    ["a plain exception", new BlockFormatException("gone")],
+  ])("an item reader's %s drops the item", (_, error) => {
+    expect(
+      dropOnFormatException(() => {
+        throw error;
+      }),
+    ).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ["a JSON type error", new JsonTypeError(null, "String", "$.value[0]")],
+    ["a bare error", new Error("boom")],
+  ])("an item reader's %s goes on to fail the block", (_, error) => {
+    expect(() =>
+      dropOnFormatException(() => {
+        throw error;
+      }),
+    ).toThrow(error as Error);
+  });
+
+  it("hands back what an item reader read", () => {
+    expect(dropOnFormatException(() => ({ title: "Tile" }))).toEqual({ title: "Tile" });
+  });
 });

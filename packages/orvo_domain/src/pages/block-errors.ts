@@ -43,6 +43,16 @@ export function isFormatException(error: unknown): error is BlockFormatException
   return error instanceof BlockFormatException || error instanceof FormatException;
 }
 
+/** An item reader's result, or nothing when it failed with a format exception; other errors go on. */
+export function dropOnFormatException<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (isFormatException(error)) return undefined;
+    throw error;
+  }
+}
+
 const decimalInteger = /^[+-]?\d+$/;
 
 /** A decimal integer text as a number; anything else is a `NumberFormatError`. */

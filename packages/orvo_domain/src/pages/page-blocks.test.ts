@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
 import {
   AdBannerBlockSize,
+  type ContentBlockFields,
+  type ContentBlockKind,
   contentBlockKinds,
   contentlessBlockKinds,
   EventsBlockMode,
@@ -17,6 +19,7 @@ describe("the block family", () => {
     expect([contentBlockKinds.length, contentlessBlockKinds.length]).toEqual([21, 22]);
     expect(new Set(all).size).toBe(43);
     expect(all.every((name) => /^[A-Z][A-Za-z]*Block$/.test(name))).toBe(true);
+    expectTypeOf<Exclude<keyof ContentBlockFields, ContentBlockKind>>().toEqualTypeOf<never>();
   });
 
   it.each(contentlessBlockKinds)("builds the view-less %s with its name and no fields", (kind) => {
@@ -51,6 +54,7 @@ describe("the block family", () => {
     expect(block.items).toHaveLength(1);
     expect(Object.isFrozen(block)).toBe(true);
     expect(Object.isFrozen(block.items)).toBe(true);
+    expect(Object.isFrozen(block.items[0])).toBe(true);
     expect(() => {
       (block as { title?: string }).title = "changed";
     }).toThrow(TypeError);

@@ -234,9 +234,13 @@ export function isPageBlockKind(name: string): name is PageBlockKind {
   return allKinds.has(name);
 }
 
+function freezeRecord(value: unknown): unknown {
+  return typeof value === "object" && value !== null ? Object.freeze(value) : value;
+}
+
 /**
- * Builds one block of `kind` from its fields. The block and its lists are frozen copies, so a
- * reader cannot change a block after handing it over.
+ * Builds one block of `kind` from its fields. The block, copies of its lists and their items are
+ * frozen, so nothing changes a block after a reader hands it over.
  */
 export function pageBlock<K extends PageBlockKind>(
   kind: K,
@@ -245,7 +249,7 @@ export function pageBlock<K extends PageBlockKind>(
   const block: Record<string, unknown> = { kind };
   for (const [name, value] of Object.entries(fields[0] ?? {})) {
     if (value === undefined) continue;
-    block[name] = Array.isArray(value) ? Object.freeze([...value]) : value;
+    block[name] = Array.isArray(value) ? Object.freeze(value.map(freezeRecord)) : value;
   }
   return Object.freeze(block) as BlockOf<K>;
 }
