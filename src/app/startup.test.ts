@@ -1,4 +1,5 @@
 import { domainConfigProvider, ORVOEnvironment, ORVOSourceType, preferencesStoreProvider } from "orvo_domain";
+import { reportBlockError } from "orvo_domain/pages";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appInfoProvider } from "../core/device/index.ts";
 import { audioPlayerControllerProvider } from "../media/index.ts";
@@ -49,5 +50,13 @@ describe("start-up", () => {
     const options = { dsn: "x", debug: true, diagnosticLevel: "debug" as const };
     configureCrashReporterOptions(options);
     expect(options).toEqual({ dsn: "", debug: false, diagnosticLevel: "error" });
+  });
+
+  it("connects dropped page blocks to the crash reporter", async () => {
+    await startApp();
+    await reportBlockError(new Error("bad block"), "at reader");
+    expect((p.crashReporter as MemoryCrashReporter).reports).toEqual([
+      { error: "Error: bad block", context: { stack: "at reader" } },
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import {
   setDateLocale,
   setTempDirectory,
 } from "orvo_domain";
+import { setBlockErrorSink } from "orvo_domain/pages";
 import {
   apiKeyAuthNotifierFactory,
   authNotifierFactoryProvider,
@@ -78,6 +79,10 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     trace("statusBar");
     await p.crashReporter.init(configureCrashReporterOptions);
     reporterReady = true;
+    // Blocks that page readers drop reach the crash reporter; nobody waits for the report.
+    setBlockErrorSink(async (error, stack) =>
+      p.crashReporter.captureException(error, stack ? { stack } : undefined),
+    );
     trace("crashReporter");
     // 4: date-formatting data is the platform's Intl data.
     setDateLocale("en");
