@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { resetServerTimeZones, updateServerTimeZone } from "../app-config/server-time-zones.ts";
 import { addLogSink } from "../util/logging.ts";
+import { mapSeason, readRemoteSeason, writeRemoteSeason } from "./event-readers.ts";
 import {
   EventLocationHAN,
   EventShowOn,
@@ -475,5 +476,30 @@ describe("oas2 event mapping", () => {
       time: { isAllDay: true },
       statusOas: EventStatusOAS.asScheduled,
     });
+  });
+});
+
+describe("oas2 season record", () => {
+  it.each([
+    [
+      { id: 1, slug: "a", name: "A", sort: 3 },
+      { id: 1, slug: "a", name: "A", sort: 3 },
+    ],
+    [
+      { name: "A", slug: "a", id: 1 },
+      { id: 1, slug: "a", name: "A", sort: 0 },
+    ],
+  ])("reads %j and writes its four keys in order", (json, written) => {
+    const season = readRemoteSeason(json);
+    expect(season && Object.entries(writeRemoteSeason(season))).toEqual(Object.entries(written));
+    expect(season && mapSeason(season)).toEqual({ id: 1, name: "A" });
+  });
+
+  it.each([
+    { id: 1, name: "A" },
+    { id: 1, slug: "a" },
+    { id: "1", slug: "a", name: "A" },
+  ])("fails on %j", (json) => {
+    expect(() => readRemoteSeason(json)).toThrow(TypeError);
   });
 });
