@@ -21,6 +21,7 @@ import {
   readRemoteScheduleEventOrNone,
   writeRemoteSchedule,
   writeRemoteScheduleEvent,
+  zoneAbbreviation,
 } from "./oas2-event-format.ts";
 
 afterEach(() => resetServerTimeZones());
@@ -280,6 +281,15 @@ describe("oas2 event mapping", () => {
     expect(e.time.startsAt?.toFormat("yyyy-MM-dd HH:mm")).toBe("2024-09-07 18:00");
     expect(e.time.startsAt?.zoneName).toBe("America/Chicago");
     expect(e.time.startsAt?.offsetNameShort).toBe("CDT");
+  });
+
+  it.each([
+    ["2024-09-07T23:00:00Z", "en-GB", "CDT"],
+    ["2024-12-07T23:00:00Z", "es", "CST"],
+    ["2024-12-07T23:00:00Z", "en", "CST"],
+  ])("the zone of %s is abbreviated in locale %s too", (datetime, locale, abbreviation) => {
+    const start = map({ datetime }).time.startsAt!;
+    expect(zoneAbbreviation(start.setLocale(locale))).toBe(abbreviation);
   });
 
   it.each([["next friday"], [""], [null]])("no start for %j", (datetime) => {

@@ -430,6 +430,14 @@ export function toServerZonedTime(date: DateTime): DateTime {
   return date.setZone(lookupLocation(oasServerTimeZoneName()));
 }
 
+/**
+ * The abbreviation of the zone in force at the date ("CDT"). Only the US English names are
+ * abbreviations in every locale; others give "GMT-5".
+ */
+export function zoneAbbreviation(date: DateTime): string {
+  return date.setLocale("en-US").offsetNameShort ?? date.zoneName ?? "";
+}
+
 function readStart(text: string | undefined): DateTime | undefined {
   if (text === undefined) return undefined;
   try {
