@@ -11,4 +11,10 @@ export const EventScreen = lazyNamed(load, "EventScreen");
 export const NewsListScreen = lazyNamed(load, "NewsListScreen");
 export const RosterScreen = lazyNamed(load, "RosterScreen");
 export const ScheduleScreen = lazyNamed(load, "ScheduleScreen");
+export {
+  eventsPageProvider,
+  loadEventById,
+  loadEventsPage,
+  scheduleEventByIdProvider,
+} from "./event-providers.ts";
 export { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";

@@ -50,3 +50,21 @@ export function readRemoteImage(json: unknown, path = "$"): RemoteImage {
 export function readJsonUrlField(json: JsonReader, key: string): string | undefined {
   return json.optObject(key)?.optString("url");
 }
+
+export function writeRemoteSport(s: RemoteSport): Record<string, unknown> {
+  return {
+    id: s.id,
+    name: s.name,
+    schedule_id: s.schedule_id ?? null,
+    default_roster_id: s.default_roster_id ?? null,
+    abbreviation: s.abbreviation ?? null,
+    slug: s.slug,
+    conferenceID: s.conferenceID ?? null,
+    default_season_id: s.default_season_id ?? null,
+    remove_overall_score_table: s.remove_overall_score_table,
+  };
+}
+
+export function writeRemoteImage(i: RemoteImage): Record<string, unknown> {
+  return { mime_type: i.mime_type ?? null, url: i.url, caption: i.caption ?? null, alt: i.alt ?? null };
+}

@@ -77,6 +77,8 @@ const bodies: Record<Flavour, readonly string[]> = {
     "config.fetchConfig",
     "devices.registerDevice",
     "devices.updateFcmToken",
+    "events.fetchEventById",
+    "events.fetchEventsPage",
     "events.fetchSeasons",
     "events.fetchSchedules",
     "paidFeed.fetchPaidPlatformFeed",

@@ -35,19 +35,43 @@ export function mapSidearmEvent(event: RemoteSidearmEvent): ScheduleEvent {
   return { ...event.json, id: event.id } as ScheduleEvent;
 }
 
-export interface RemoteSeason {
+/** A wp season: the name may be missing. */
+export interface RemoteWpSeason {
   readonly id: number;
   readonly name?: string;
 }
 
-export function readRemoteSeason(json: unknown): RemoteSeason | undefined {
+export function readRemoteWpSeason(json: unknown): RemoteWpSeason | undefined {
   if (!isJsonObject(json)) return undefined;
   const r = new JsonReader(json);
   return { id: r.int("id"), name: r.optString("name") };
 }
 
+export function mapWpSeason(season: RemoteWpSeason): Season {
+  return { id: season.id, name: season.name ?? "" };
+}
+
+/** An oas2 season. */
+export interface RemoteSeason {
+  readonly id: number;
+  readonly slug: string;
+  readonly name: string;
+  readonly sort: number;
+}
+
+/** None for an entry that is not an object; a missing id, slug or name fails the read. */
+export function readRemoteSeason(json: unknown): RemoteSeason | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const r = new JsonReader(json);
+  return { id: r.int("id"), slug: r.string("slug"), name: r.string("name"), sort: r.optInt("sort") ?? 0 };
+}
+
+export function writeRemoteSeason(s: RemoteSeason): Record<string, unknown> {
+  return { id: s.id, slug: s.slug, name: s.name, sort: s.sort };
+}
+
 export function mapSeason(season: RemoteSeason): Season {
-  return { ...season };
+  return { id: season.id, name: season.name };
 }
 
 export interface RemoteSchedule {

@@ -1,6 +1,6 @@
 import { atom } from "jotai/vanilla";
 import { allItemsPageRequest, type PagedList, type PageRequest } from "../paging/page-request.ts";
-import type { Schedule, ScheduleEvent, Season } from "./event-records.ts";
+import type { EventsQuery, Schedule, ScheduleEvent, Season } from "./event-records.ts";
 import type { EventsPageOptions, EventsSource } from "./events-source.ts";
 import { eventsSourceProvider } from "./events-source-provider.ts";
 
@@ -26,6 +26,21 @@ export class EventsRepository {
     options?: EventsPageOptions,
   ): Promise<PagedList<ScheduleEvent>> {
     return this.source.fetchEventsPage(page, sportIds, options);
+  }
+  /** What the event-by-id provider answers. */
+  fetchEventByIdForProvider(eventId: number): Promise<ScheduleEvent | undefined> {
+    return this.source.fetchEventById(eventId);
+  }
+  /** One page with every field of the query. */
+  fetchEventsPageForQuery(query: EventsQuery): Promise<PagedList<ScheduleEvent>> {
+    return this.source.fetchEventsPage(query.pageRequest, query.sportIds, {
+      seasonIds: query.seasonIds,
+      scheduleIds: query.scheduleIds,
+      dateFrom: query.dateFrom,
+      dateTo: query.dateTo,
+      sort: query.sort,
+      horizon: query.horizon,
+    });
   }
   /** The first 100 events only. */
   async fetchAllEvents(): Promise<ScheduleEvent[]> {

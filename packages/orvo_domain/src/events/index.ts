@@ -2,3 +2,4 @@ export * from "./event-records.ts";
 export * from "./events-repository.ts";
 export type { EventsPageOptions, EventsSource } from "./events-source.ts";
 export { eventsSourceProvider } from "./events-source-provider.ts";
+export * from "./oas2-event-format.ts";

@@ -7,7 +7,7 @@ import { mockPageWindow, NoElementError } from "../data-sources/mock-paging.ts";
 import { parseWpPagedResponse } from "../paging/envelopes.ts";
 import type { PagedList, PageRequest } from "../paging/page-request.ts";
 import { nonNullItems } from "../util/helpers.ts";
-import { mapSeason, mapWpEvent, readRemoteSeason, readRemoteWpEvent } from "./event-readers.ts";
+import { mapWpEvent, mapWpSeason, readRemoteWpEvent, readRemoteWpSeason } from "./event-readers.ts";
 import type { ScheduleEvent, Season } from "./event-records.ts";
 import type { EventsPageOptions, EventsSource } from "./events-source.ts";
 
@@ -59,8 +59,8 @@ export class WpMockEventsSource implements EventsSource {
 
   /** The sport id is ignored. */
   async fetchSeasons(): Promise<Season[]> {
-    return nonNullItems(parseWpPagedResponse(await this.read("seasons"), readRemoteSeason).data).map(
-      mapSeason,
+    return nonNullItems(parseWpPagedResponse(await this.read("seasons"), readRemoteWpSeason).data).map(
+      mapWpSeason,
     );
   }
 
