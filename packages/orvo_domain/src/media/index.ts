@@ -1,0 +1,2 @@
+export * from "./media-item.ts";
+export * from "./video-host.ts";
