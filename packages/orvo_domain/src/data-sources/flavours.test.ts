@@ -81,6 +81,7 @@ const bodies: Record<Flavour, readonly string[]> = {
     "events.fetchEventsPage",
     "events.fetchSeasons",
     "events.fetchSchedules",
+    "pages.fetchPage",
     "paidFeed.fetchPaidPlatformFeed",
   ],
   oas2Mock: ["config.fetchConfig", "devices.registerDevice", "events.fetchSeasons"],

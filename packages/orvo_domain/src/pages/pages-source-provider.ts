@@ -1,11 +1,12 @@
 import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { Oas2PagesSource } from "./oas2-pages-source.ts";
 import { type PagesSource, unavailablePages } from "./pages-source.ts";
 import { WpMockPagesSource, WpPagesSource } from "./wp-pages-source.ts";
 
 const sidearmMock = Object.freeze(unavailablePages(sourceNames.sidearmMock));
 
 export const pagesFlavours: Flavours<PagesSource> = {
-  oas2: () => unavailablePages(sourceNames.oas2),
+  oas2: (client) => new Oas2PagesSource(client),
   oas2Mock: () => unavailablePages(sourceNames.oas2Mock),
   sidearm: () => unavailablePages(sourceNames.sidearm),
   sidearmMock: () => sidearmMock,
