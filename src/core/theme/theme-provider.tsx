@@ -1,7 +1,9 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useMemo } from "react";
 import { type AppTheme, buildLightTheme, themeCssVariables } from "./theme.ts";
 
-const ThemeContext = createContext<AppTheme>(buildLightTheme());
+// Built at import time, before start-up picks the platform, so it cannot ask the platform for its style;
+// the root app always provides the real theme.
+const ThemeContext = createContext<AppTheme>(buildLightTheme("android"));
 
 export function useAppTheme(): AppTheme {
   return useContext(ThemeContext);

@@ -338,7 +338,7 @@ export function readPromoCardMobileSliderBlock(v: Variables): MobileBlockRecord 
   };
 }
 
-/** Dart's text form of a date-time: "yyyy-MM-dd HH:mm:ss.SSS", with "Z" for UTC values. */
+/** The window's date-time text: "yyyy-MM-dd HH:mm:ss.SSS", with "Z" for UTC values. */
 export function formatWindowDateTime(date: DateTime): string {
   return date.toFormat("yyyy-MM-dd HH:mm:ss.SSS") + (date.zone.isUniversal && date.offset === 0 ? "Z" : "");
 }
