@@ -71,7 +71,7 @@ test.describe("security policy", () => {
         .map((d) => d.trim().split(/\s+/))
         .map(([name, ...values]) => [name!, values]),
     );
-    expect.soft(directives.get("script-src")).toEqual(["'self'"]);
+    expect.soft(directives.get("script-src")).toEqual(["'self'", "https://www.googletagmanager.com"]);
     expect.soft(directives.get("object-src")).toEqual(["'none'"]);
     expect.soft(directives.get("worker-src")).toEqual(["'self'", "blob:"]);
     expect.soft(directives.get("media-src")).toEqual(expect.arrayContaining(["'self'", "https:", "blob:"]));
