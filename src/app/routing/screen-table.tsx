@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import type { AppScreen, ScreenName, ScreenOf } from "../../core/links/index.ts";
 import { ProviderScope, scopeOverride } from "../../core/state/index.ts";
 import { buildDarkTheme, ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
@@ -62,8 +62,8 @@ const views: { [K in ScreenName]: (screen: ScreenOf<K>) => ReactNode } = {
   FollowTeamsScreen: (s) => <FollowTeamsScreen mode={s.mode} />,
 };
 
-/** The view of a screen of the table; its code loads on first use. */
+/** The view of a screen of the table; its code loads on first use (the link table waits for it). */
 export function screenView(screen: AppScreen): ReactNode {
   const view = views[screen.screen] as (s: AppScreen) => ReactNode;
-  return <Suspense fallback={null}>{view(screen)}</Suspense>;
+  return view(screen);
 }

@@ -4,7 +4,7 @@ import { PageRequest } from "orvo_domain";
 import type { Sport } from "orvo_domain/app-config";
 import { current, sportsList } from "orvo_domain/app-config";
 import { StoriesQuery } from "orvo_domain/stories";
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useState } from "react";
 import { logRosterViewOpened, logScreenView } from "../../accounts/index.ts";
 import { useDeviceId } from "../../core/device/index.ts";
 import { pushScreen, useLinkContext } from "../../core/links/index.ts";
@@ -19,7 +19,6 @@ import {
   MenuButton,
   NetworkImageView,
   SportLinkButton,
-  useAsyncState,
 } from "../../core/ui/index.ts";
 import { openEventLink } from "../../sports/index.ts";
 import { FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
@@ -63,13 +62,6 @@ export function TeamsScreen() {
     refreshCurrent();
     refreshSports();
   };
-  const sports = useAsyncState(sportsList);
-  // A reload of the configuration (a new client after the token is lost, say) keeps the list it
-  // showed while it runs and when it fails; only a first load shows the spinner or Retry.
-  const lastSports = useRef<Sport[] | undefined>(undefined);
-  if (sports.state === "hasData") lastSports.current = sports.data;
-  const shown = lastSports.current;
-
   const renderSports = (list: Sport[]) => {
     const enabled = list.filter((s) => s.isEnabled);
     return enabled.length === 0 ? (
@@ -87,14 +79,13 @@ export function TeamsScreen() {
     );
   };
 
-  const body =
-    shown !== undefined ? (
-      renderSports(shown)
-    ) : (
-      <AsyncContent source={sportsList} onRetry={retry}>
-        {renderSports}
-      </AsyncContent>
-    );
+  // A reload of the configuration (a new client after the token is lost, say) keeps the list it
+  // showed while it runs and when it fails; only a first load shows the spinner or Retry.
+  const body = (
+    <AsyncContent source={sportsList} onRetry={retry} keepData>
+      {renderSports}
+    </AsyncContent>
+  );
 
   return (
     <section data-testid="teams-screen" className={styles.screen}>

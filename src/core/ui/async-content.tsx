@@ -1,5 +1,5 @@
 import { type Atom, useAtomValue } from "jotai";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { type AsyncState, asyncStateAtom } from "../state/async-state.ts";
 import styles from "./async-content.module.css";
@@ -18,12 +18,24 @@ export interface AsyncContentProps<T> {
   /** Drawn on a failure; "Retry" with `onRetry` unless given. */
   error?: (error: unknown) => ReactNode;
   onRetry?: () => void;
+  /** Once data has been shown, a reload keeps it on screen while it runs and when it fails. */
+  keepData?: boolean;
 }
 
 /** The one way a view renders an async value: spinner, error with Retry, or the data. */
-export function AsyncContent<T>({ source, children, loading, error, onRetry }: AsyncContentProps<T>) {
+export function AsyncContent<T>({
+  source,
+  children,
+  loading,
+  error,
+  onRetry,
+  keepData,
+}: AsyncContentProps<T>) {
   const value = useAsyncState(source);
   const messages = useAppMessages();
+  const last = useRef<{ data: T } | undefined>(undefined);
+  if (value.state === "hasData") last.current = { data: value.data };
+  if (keepData && last.current) return children(last.current.data);
   switch (value.state) {
     case "loading":
       return (
