@@ -34,9 +34,15 @@ test.describe("deep links from the host", () => {
     expect(lines).not.toContain("Deep link: videos");
   });
 
-  test("the initial link opens once the shell is up", async ({ page, app, links }) => {
-    await app.openShell(links.initialLinkPath(`${APP}open-page/season-preview`));
-    await expect(page.getByTestId("remote-page-key")).toHaveText("season-preview");
+  test("the initial link opens once the shell is up", async ({ page, app, links, backend }) => {
+    await app.openShell(links.initialLinkPath(`${APP}open-page/42`));
+    const screen = page.getByTestId("remote-page-screen");
+    await expect(screen).toHaveAttribute("data-page-id", "42");
+    await expect(screen.getByRole("button", { name: "Back" })).toBeVisible();
+    await expect(screen.getByRole("heading")).toHaveCount(0);
+    await expect
+      .poll(async () => (await backend.requests()).some((r) => r.path.endsWith("/mobile-pages/42")))
+      .toBe(true);
   });
 
   test("the zephra link puts the pair on the paid holder and opens the paid sign-in", async ({

@@ -175,6 +175,7 @@ test.describe("sports tab", () => {
   test("a sport with page id 42 and no roster id shows exactly Home and News; Home opens page 42 in the tab", async ({
     page,
     app,
+    backend,
   }) => {
     await app.openShell();
     await page.getByRole("tab", { name: "Sports" }).tap();
@@ -189,7 +190,10 @@ test.describe("sports tab", () => {
     await expect(links).toHaveText(["Football", "Home", "News"]);
 
     await teams.getByRole("button", { name: "Home" }).tap();
-    await expect(page.getByTestId("remote-page-key")).toHaveText("42");
+    await expect(page.getByTestId("remote-page-screen")).toHaveAttribute("data-page-id", "42");
+    await expect
+      .poll(async () => (await backend.requests()).some((r) => r.path.endsWith("/mobile-pages/42")))
+      .toBe(true);
     await expect(page.getByTestId("remote-page-screen").getByRole("heading")).toHaveText("Football");
     await expect(page.getByRole("tab", { name: "Sports" })).toBeVisible();
   });

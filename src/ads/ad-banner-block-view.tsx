@@ -4,7 +4,7 @@ import { useAppMessages } from "../core/messages/index.ts";
 export const AdBannerWidgetMode = defineEnum("AdBannerWidgetMode", ["small", "medium", "large"]);
 export type AdBannerWidgetMode = EnumMember<"AdBannerWidgetMode", "small" | "medium" | "large">;
 
-const heights = { small: 50, medium: 250, large: 300 } as const;
+const heights = { small: 50, medium: 250, large: 600 } as const;
 
 /** An advertisement banner of one size. */
 export function AdBannerBlockView({ mode }: { mode: AdBannerWidgetMode }) {

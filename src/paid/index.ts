@@ -14,3 +14,4 @@ export const PaidEntryScreen = lazyNamed(load, "PaidEntryScreen");
 export const PaidItemScreen = lazyNamed(load, "PaidItemScreen");
 export const PaidSignInScreen = lazyNamed(load, "PaidSignInScreen");
 export const PaidTabsScreen = lazyNamed(load, "PaidTabsScreen");
+export const PaidFeedBlockView = lazyNamed(() => import("./paid-feed-block-view.tsx"), "PaidFeedBlockView");

@@ -49,10 +49,10 @@ const views: { [K in ScreenName]: (screen: ScreenOf<K>) => ReactNode } = {
   RemotePageScreen: (s) =>
     s.contextSportIds ? (
       <ProviderScope overrides={[scopeOverride(contextSportIdsProvider, s.contextSportIds)]}>
-        <RemotePageScreen title={s.title} pageKey={s.pageKey} />
+        <RemotePageScreen title={s.title} pageId={s.pageId} />
       </ProviderScope>
     ) : (
-      <RemotePageScreen title={s.title} pageKey={s.pageKey} />
+      <RemotePageScreen title={s.title} pageId={s.pageId} />
     ),
   PaidSignInScreen: () => <PaidSignInScreen />,
   PaidEntryScreen: () => <DarkPaidEntry />,

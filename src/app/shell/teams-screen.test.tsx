@@ -149,7 +149,7 @@ describe("TeamsScreen", () => {
     const app = await showTeams();
     await linksOf("Football");
     await userEvent.click(screen.getByRole("button", { name: "Home" }));
-    expect((await screen.findByTestId("remote-page-key")).textContent).toBe("42");
+    expect((await screen.findByTestId("remote-page-screen")).dataset.pageId).toBe("42");
     expect(app.tabNavigator().routes).toHaveLength(2);
     expect(app.rootNavigator().routes).toHaveLength(1);
     act(() => app.tabNavigator().popUntil((r) => r.isFirst));

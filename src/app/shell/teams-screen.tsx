@@ -113,14 +113,14 @@ export function SportLinksTile({ sport }: { sport: Sport }) {
 
   const links: SportLink[] = [];
   if (sport.pageId !== undefined) {
-    const pageKey = String(sport.pageId);
+    const pageId = String(sport.pageId);
     links.push({
       title: messages.home,
       action: () =>
         pushScreen(context, {
           screen: "RemotePageScreen",
           title: sport.title,
-          pageKey,
+          pageId,
           contextSportIds: [sport.id],
         }),
     });

@@ -15,7 +15,7 @@ export interface ScreenTable {
   SettingsScreen: Record<never, never>;
   /** A remote page; with sport ids, the blocks below it show those sports. */
   RemotePageScreen: {
-    readonly pageKey: string;
+    readonly pageId: string;
     readonly title?: string;
     readonly contextSportIds?: readonly number[];
   };

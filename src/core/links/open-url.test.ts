@@ -70,7 +70,7 @@ describe("openDeepLink", () => {
     { link: link("open-webpage") },
     { link: link("videos"), nearest: { screen: "VideosScreen" } },
     { link: link("settings"), nearest: { screen: "SettingsScreen" } },
-    { link: link("open-page/home-page"), nearest: { screen: "RemotePageScreen", pageKey: "home-page" } },
+    { link: link("open-page/home-page"), nearest: { screen: "RemotePageScreen", pageId: "home-page" } },
     { link: link("open-page") },
     { link: link("no-such-action/1") },
   ];
@@ -179,7 +179,7 @@ describe("openUrl", () => {
 
   it.each([
     ["orvo-corvanemarlocks://settings", { screen: "SettingsScreen" }],
-    ["orvo-corvanemarlocks://open-page/home-page?x=1", { screen: "RemotePageScreen", pageKey: "home-page" }],
+    ["orvo-corvanemarlocks://open-page/home-page?x=1", { screen: "RemotePageScreen", pageId: "home-page" }],
   ])("routes the app's own scheme %s to its action", async (url, screen) => {
     const t = createTestLinkContext();
     openUrl(url, t.context);

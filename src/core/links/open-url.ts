@@ -166,7 +166,7 @@ export function openDeepLink(link: string, context: LinkContext): void {
       return;
     case "open-page": {
       const key = firstPathSegment(parsed);
-      if (key !== undefined) showDeepLinkTarget({ screen: "RemotePageScreen", pageKey: key }, context);
+      if (key !== undefined) showDeepLinkTarget({ screen: "RemotePageScreen", pageId: key }, context);
       return;
     }
     case "home":

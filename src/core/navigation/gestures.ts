@@ -73,11 +73,19 @@ function scrollerOf(target: EventTarget | null, boundary: HTMLElement): HTMLElem
   return undefined;
 }
 
+/** What a downward pull reports: the distance since it took over, and the speed at release. */
+export interface PullDownHandlers {
+  onPull: (dy: number) => void;
+  onRelease: (dy: number, velocity: number) => void;
+}
+
 /**
- * Drag a sheet down to dismiss it. A list inside keeps its own scrolling; a downward drag while the
- * list is at its start belongs to the sheet (the hand-off), so it never bounces there.
+ * A downward pull on `surface` while the list under the finger is at its start (or there is none).
+ * The list keeps its own scrolling; the pull takes over the moment the list reaches its start, so it
+ * never bounces there. Touch uses touch events (a pointer would be cancelled by the browser's own
+ * panning); a mouse uses the pointer listener.
  */
-export function attachSheetDrag(surface: HTMLElement, onDismiss: () => void): () => void {
+export function attachPullDown(surface: HTMLElement, handlers: PullDownHandlers): () => void {
   let tracker: Tracker | undefined;
   let dragging = false;
   let scroller: HTMLElement | undefined;
@@ -87,7 +95,7 @@ export function attachSheetDrag(surface: HTMLElement, onDismiss: () => void): ()
     dragging = false;
     scroller = scrollerOf(target, surface);
   };
-  /** Answers whether the sheet owns this move. */
+  /** Answers whether the pull owns this move. */
   const moveTo = (y: number): boolean => {
     if (!tracker) return false;
     track(tracker, y);
@@ -100,17 +108,16 @@ export function attachSheetDrag(surface: HTMLElement, onDismiss: () => void): ()
         tracker.start = y;
       } else return false;
     }
-    setDragOffset(surface, `translateY(${Math.max(0, tracker.last - tracker.start)}px)`);
+    handlers.onPull(Math.max(0, tracker.last - tracker.start));
     return true;
   };
   const end = () => {
     if (!tracker) return;
-    const dy = tracker.last - tracker.start;
-    const dismiss = dragging && (dy > surface.clientHeight / 4 || tracker.velocity > 700);
+    const t = tracker;
+    const pulled = dragging;
     tracker = undefined;
     dragging = false;
-    setDragOffset(surface, undefined);
-    if (dismiss) onDismiss();
+    if (pulled) handlers.onRelease(Math.max(0, t.last - t.start), t.velocity);
   };
 
   const touchStart = (e: TouchEvent) => {
@@ -121,38 +128,56 @@ export function attachSheetDrag(surface: HTMLElement, onDismiss: () => void): ()
     const t = e.touches[0];
     if (t && moveTo(t.clientY) && e.cancelable) e.preventDefault();
   };
-  const pointerDown = (e: PointerEvent) => {
-    if (e.pointerType !== "mouse" || e.button !== 0) return;
+  let pulledWithMouse = false;
+  const mouseOnly =
+    (f: (e: PointerEvent) => void) =>
+    (e: PointerEvent): void => {
+      if (e.pointerType === "mouse") f(e);
+    };
+  const pointerDown = mouseOnly((e) => {
+    if (e.button !== 0) return;
+    pulledWithMouse = false;
     begin(e.clientY, e.target);
-  };
-  const pointerMove = (e: PointerEvent) => {
-    if (e.pointerType === "mouse" && tracker && moveTo(e.clientY)) surface.setPointerCapture?.(e.pointerId);
-  };
-  const pointerUp = (e: PointerEvent) => {
-    if (e.pointerType === "mouse") end();
-  };
-  // A drag that moved the sheet is not also a tap on what lies under the finger.
+  });
+  const pointerMove = mouseOnly((e) => {
+    if (tracker && moveTo(e.clientY)) {
+      pulledWithMouse = true;
+      surface.setPointerCapture?.(e.pointerId);
+    }
+  });
+  const pointerUp = mouseOnly(() => end());
+  // A pull is not also a tap on what lies under the finger.
   const click = (e: MouseEvent) => {
-    if (surface.style.transform) e.stopPropagation();
+    if (pulledWithMouse) {
+      pulledWithMouse = false;
+      e.stopPropagation();
+    }
   };
   surface.addEventListener("touchstart", touchStart, { passive: true });
   surface.addEventListener("touchmove", touchMove, { passive: false });
   surface.addEventListener("touchend", end);
   surface.addEventListener("touchcancel", end);
-  surface.addEventListener("pointerdown", pointerDown);
-  surface.addEventListener("pointermove", pointerMove);
-  surface.addEventListener("pointerup", pointerUp);
+  const stopPointer = listenPointer(surface, pointerDown, pointerMove, pointerUp);
   surface.addEventListener("click", click, true);
   return () => {
     surface.removeEventListener("touchstart", touchStart);
     surface.removeEventListener("touchmove", touchMove);
     surface.removeEventListener("touchend", end);
     surface.removeEventListener("touchcancel", end);
-    surface.removeEventListener("pointerdown", pointerDown);
-    surface.removeEventListener("pointermove", pointerMove);
-    surface.removeEventListener("pointerup", pointerUp);
+    stopPointer();
     surface.removeEventListener("click", click, true);
   };
+}
+
+/** Drag a sheet down to dismiss it: past a quarter of its height or with a quick fling. */
+export function attachSheetDrag(surface: HTMLElement, onDismiss: () => void): () => void {
+  return attachPullDown(surface, {
+    onPull: (dy) => setDragOffset(surface, `translateY(${dy}px)`),
+    onRelease: (dy, velocity) => {
+      setDragOffset(surface, undefined);
+      if (dy > surface.clientHeight / 4 || velocity > 700) onDismiss();
+    },
+  });
 }
 
 /** Horizontal drag helper for the end drawer: follows the finger from `from` toward `to` (px). */
@@ -188,7 +213,7 @@ export function attachHorizontalDrag(
 }
 
 /** Down, move and up (a cancel ends the drag like an up); returns the clean-up. */
-function listenPointer(
+export function listenPointer(
   el: HTMLElement,
   down: (e: PointerEvent) => void,
   move: (e: PointerEvent) => void,

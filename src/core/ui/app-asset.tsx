@@ -80,5 +80,6 @@ export const AppAssets = {
   appLogo: new AppAsset("assets/png/app_logo.png"),
   orvoLogo: new AppAsset("assets/png/orvo.png"),
   zephraWatermark: new AppAsset("assets/png/zephra_wm.png"),
+  settings: new AppAsset("assets/svg/settings.svg"),
   skipArrow: new AppAsset("assets/svg/skip_arrow.svg"),
 } as const;

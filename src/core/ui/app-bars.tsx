@@ -17,7 +17,8 @@ export function AppBarIconButton({
   onPressed,
   color,
 }: {
-  icon: string;
+  /** An icon path, or an image of the app's own. */
+  icon: string | ReactNode;
   label: string;
   onPressed: () => void;
   color?: string;
@@ -29,7 +30,7 @@ export function AppBarIconButton({
       onClick={onPressed}
       style={{ color }}
     >
-      <Icon path={icon} />
+      {typeof icon === "string" ? <Icon path={icon} /> : icon}
     </AdaptiveTextButton>
   );
 }

@@ -18,8 +18,11 @@ export interface AsyncContentProps<T> {
   /** Drawn on a failure; "Retry" with `onRetry` unless given. */
   error?: (error: unknown) => ReactNode;
   onRetry?: () => void;
-  /** Once data has been shown, a reload keeps it on screen while it runs and when it fails. */
-  keepData?: boolean;
+  /**
+   * Once data has been shown, a reload keeps it on screen while it runs and when it fails; with
+   * "whileLoading" a reload keeps whatever was last shown (data or the failure) only while it runs.
+   */
+  keepData?: boolean | "whileLoading";
 }
 
 /** The one way a view renders an async value: spinner, error with Retry, or the data. */
@@ -34,9 +37,13 @@ export function AsyncContent<T>({
   const value = useAsyncState(source);
   const messages = useAppMessages();
   const last = useRef<{ data: T } | undefined>(undefined);
+  const settled = useRef<AsyncState<T> | undefined>(undefined);
   if (value.state === "hasData") last.current = { data: value.data };
-  if (keepData && last.current) return children(last.current.data);
-  switch (value.state) {
+  if (value.state !== "loading") settled.current = value;
+  if (keepData === true && last.current) return children(last.current.data);
+  const shown =
+    keepData === "whileLoading" && value.state === "loading" && settled.current ? settled.current : value;
+  switch (shown.state) {
     case "loading":
       return (
         loading ?? (
@@ -46,8 +53,8 @@ export function AsyncContent<T>({
         )
       );
     case "hasError":
-      return error ? error(value.error) : <RetryErrorView onRetry={onRetry ?? (() => undefined)} />;
+      return error ? error(shown.error) : <RetryErrorView onRetry={onRetry ?? (() => undefined)} />;
     case "hasData":
-      return children(value.data);
+      return children(shown.data);
   }
 }

@@ -1,0 +1,42 @@
+import { debugLog } from "orvo_domain";
+import type { AdBannerBlockSize, BlockOf, PageBlockItem, PageBlockKind } from "orvo_domain/pages";
+import { type ReactNode, useEffect } from "react";
+import { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
+import { PaidFeedBlockView } from "../paid/index.ts";
+
+type BlockViewTable = { readonly [K in PageBlockKind]?: (block: BlockOf<K>) => ReactNode };
+
+function adBannerMode(size: AdBannerBlockSize | undefined): AdBannerWidgetMode {
+  if (size?.name === "small") return AdBannerWidgetMode.small;
+  if (size?.name === "large") return AdBannerWidgetMode.large;
+  return AdBannerWidgetMode.medium;
+}
+
+// One shared view per banner mode: the banner gets only its mode, never the block.
+const adBannerViews = {
+  small: <AdBannerBlockView mode={AdBannerWidgetMode.small} />,
+  medium: <AdBannerBlockView mode={AdBannerWidgetMode.medium} />,
+  large: <AdBannerBlockView mode={AdBannerWidgetMode.large} />,
+};
+
+/** Which view each block kind gets; a kind without a row renders nothing. */
+export const blockViews: BlockViewTable = {
+  PaidPromoBlock: (block) => <PaidFeedBlockView block={block} />,
+  AdBannerBlock: (block) => adBannerViews[adBannerMode(block.size).name],
+};
+
+/** A kind no view draws: a line in the debug log, and no space on the page. */
+function UnknownBlock({ kind }: { kind: string }) {
+  useEffect(() => {
+    debugLog(`Unknown block type: ${kind}`);
+  }, [kind]);
+  return null;
+}
+
+/** The view of one page item. */
+export function buildBlockWidget(item: PageBlockItem): ReactNode {
+  const block = item.block;
+  if (!block) return <UnknownBlock kind="Null" />;
+  const view = blockViews[block.kind] as ((block: BlockOf<PageBlockKind>) => ReactNode) | undefined;
+  return view ? view(block) : <UnknownBlock kind={block.kind} />;
+}

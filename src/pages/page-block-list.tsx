@@ -1,0 +1,72 @@
+import { useStore } from "jotai";
+import type { PageBlockItem } from "orvo_domain/pages";
+import { Fragment, type ReactNode, useCallback, useEffect } from "react";
+import { useAppMessages } from "../core/messages/index.ts";
+import { EmptyStateText, RefreshIndicator } from "../core/ui/index.ts";
+import { buildBlockWidget } from "./block-dispatcher.tsx";
+import styles from "./page-block-list.module.css";
+import { refreshRemotePage } from "./remote-page-provider.ts";
+
+/** Set once, in the first frame that shows a page's blocks (the start-up benchmark reads it). */
+export const FIRST_BLOCK_MARK = "home-first-block";
+
+function markFirstBlocks(): void {
+  if (typeof performance === "undefined" || typeof performance.mark !== "function") return;
+  const marked = () => performance.getEntriesByName(FIRST_BLOCK_MARK).length > 0;
+  if (marked()) return;
+  requestAnimationFrame(() => {
+    if (!marked()) performance.mark(FIRST_BLOCK_MARK);
+  });
+}
+
+/** A column that can always be scrolled, and pulled down at its top to load its page again. */
+function RefreshableColumn({ pageId, children }: { pageId: string; children: ReactNode }) {
+  const store = useStore();
+  const onRefresh = useCallback(() => refreshRemotePage(store.set, pageId), [store, pageId]);
+  return (
+    <RefreshIndicator onRefresh={onRefresh} displacement={40} strokeWidth={2.5}>
+      <div className={styles.scroller} data-testid="page-scroller">
+        <div className={styles.column}>{children}</div>
+      </div>
+    </RefreshIndicator>
+  );
+}
+
+// Blocks have no ids of their own: each item object gets one, so a refreshed page (new objects)
+// rebuilds every view with its new block.
+const itemKeys = new WeakMap<PageBlockItem, number>();
+let nextItemKey = 0;
+function keyOf(item: PageBlockItem): number {
+  let key = itemKeys.get(item);
+  if (key === undefined) {
+    key = nextItemKey++;
+    itemKeys.set(item, key);
+  }
+  return key;
+}
+
+/** A page's blocks, all built at once, top to bottom and centred. */
+export function PageBlockList({ pageId, blocks }: { pageId: string; blocks: readonly PageBlockItem[] }) {
+  useEffect(() => {
+    if (blocks.length > 0) markFirstBlocks();
+  }, [blocks]);
+  return (
+    <RefreshableColumn pageId={pageId}>
+      {blocks.map((item) => (
+        <Fragment key={keyOf(item)}>{buildBlockWidget(item)}</Fragment>
+      ))}
+    </RefreshableColumn>
+  );
+}
+
+/** "No data found" where the page would be; a pull tries again. */
+export function RefreshableNoData({ pageId }: { pageId: string }) {
+  const messages = useAppMessages();
+  return (
+    <RefreshableColumn pageId={pageId}>
+      <div className={styles.empty}>
+        <EmptyStateText message={messages.noDataFound} />
+      </div>
+    </RefreshableColumn>
+  );
+}

@@ -1,0 +1,20 @@
+import { current } from "orvo_domain/app-config";
+import { useAppMessages } from "../core/messages/index.ts";
+import { EmptyStateText, useAsyncState } from "../core/ui/index.ts";
+import styles from "./remote-page-screen.module.css";
+import { RemotePageView } from "./remote-page-view.tsx";
+
+/** The home tab's own page, named by the configuration; nothing is asked for before it is known. */
+export function RegularHomePage() {
+  const messages = useAppMessages();
+  const config = useAsyncState(current);
+  const homePageId = config.state === "hasData" ? config.data.homePageId : undefined;
+  if (homePageId === undefined) {
+    return (
+      <div className={styles.centred}>
+        <EmptyStateText message={messages.noDataFound} />
+      </div>
+    );
+  }
+  return <RemotePageView pageId={String(homePageId)} logErrors />;
+}
