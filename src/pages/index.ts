@@ -1,6 +1,7 @@
 import { lazyNamed } from "../core/ui/index.ts";
 
 export { HomeScreen } from "./home-screen.tsx";
+export { prefetchHomePage, refreshRemotePage, remotePageProvider } from "./remote-page-provider.ts";
 export {
   openPaciolanBuyTickets,
   openPaciolanManageTickets,

@@ -32,15 +32,8 @@ export const launchTiming = { readyDelayMs: 3000 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export async function buildLaunchState(get: Getter): Promise<LaunchState> {
-  try {
-    const update = await get(forcedUpdateProvider);
-    if (update.isUpdateRequired) return new LaunchUpdateRequired(update.updateUrl);
-  } catch {
-    // A broken or missing minimum version never blocks the app.
-  }
-  // A failure here is the launch screen's error state.
-  await get(current);
+/** A fan who finished onboarding, or is signed in, skips the welcome view. */
+export async function goesStraightToTabs(get: Getter): Promise<boolean> {
   let finished = false;
   try {
     finished =
@@ -50,8 +43,19 @@ export async function buildLaunchState(get: Getter): Promise<LaunchState> {
     debugLog(`buildLaunchState: ${error instanceof Error ? error.message : String(error)}`);
   }
   // Read once, not watched: signing in later does not redo the decision.
-  const signedIn = get(state).state.kind === "onLoggedIn";
-  if (!finished && !signedIn) return new LaunchWelcome();
+  return finished || get(state).state.kind === "onLoggedIn";
+}
+
+export async function buildLaunchState(get: Getter): Promise<LaunchState> {
+  try {
+    const update = await get(forcedUpdateProvider);
+    if (update.isUpdateRequired) return new LaunchUpdateRequired(update.updateUrl);
+  } catch {
+    // A broken or missing minimum version never blocks the app.
+  }
+  // A failure here is the launch screen's error state.
+  await get(current);
+  if (!(await goesStraightToTabs(get))) return new LaunchWelcome();
   await wait(launchTiming.readyDelayMs);
   return new LaunchReady();
 }

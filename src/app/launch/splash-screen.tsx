@@ -5,11 +5,11 @@ import { useOnce, useScreenView } from "../../accounts/index.ts";
 import { CircularProgress, useAsyncState, useBuildContext } from "../../core/ui/index.ts";
 import { subscribeToTopicIfAuthorized, unsubscribeFromTopic } from "../../notifications/index.ts";
 import { PushSetUpListener } from "../listeners/push-set-up-listener.tsx";
-import { buildHomeRoute, preloadHomeRoute } from "../shell/home-route.tsx";
+import { buildHomeRoute, prefetchHomePageInto, preloadHomeRoute } from "../shell/home-route.tsx";
 import styles from "./launch.module.css";
 import { LaunchBackground } from "./launch-background.tsx";
 import { showLaunchErrorDialog, showUpdateRequiredDialog } from "./launch-dialogs.tsx";
-import { launchStateProvider } from "./launch-state.ts";
+import { goesStraightToTabs, launchStateProvider } from "./launch-state.ts";
 import { WelcomeView } from "./welcome-view.tsx";
 
 function Spinner() {
@@ -30,6 +30,8 @@ export function SplashScreen() {
   const launch = useAsyncState(launchStateProvider);
   useScreenView("SplashScreen", "Splash Screen");
   useOnce(preloadHomeRoute);
+  // The home page loads during the launch wait, so it is there when the tabs appear.
+  useOnce(() => void prefetchForReturningFan(store));
 
   // One after-frame action per decision: a new decision (after a refresh) acts again, a mere
   // re-render of the same one does not, and development mode's second effect run is harmless.
@@ -76,6 +78,10 @@ export function SplashScreen() {
       {body}
     </div>
   );
+}
+
+async function prefetchForReturningFan(store: ReturnType<typeof useStore>): Promise<void> {
+  if (await goesStraightToTabs(store.get)) prefetchHomePageInto(store);
 }
 
 /** The welcome state renews the configured default topic; neither call is waited for. */

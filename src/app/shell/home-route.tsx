@@ -10,6 +10,13 @@ export function preloadHomeRoute(): void {
   void loadShell();
 }
 
+/** Loads the home page in the background, with the shell's code (the page readers live there). */
+export function prefetchHomePageInto(
+  store: Parameters<typeof import("./main-tab-shell.tsx").prefetchHomePage>[0],
+): void {
+  void loadShell().then((m) => m.prefetchHomePage(store));
+}
+
 /** The route the launch flow replaces itself with: the main tab shell, faded in. */
 export function buildHomeRoute(): FadeRoute {
   return new FadeRoute({

@@ -42,6 +42,9 @@ import { ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
 import { AppAsset, BottomTabBar, type BottomTabItem, handleTabBackPress } from "../../core/ui/index.ts";
 import { LiveAudioScreen, MiniAudioPlayer } from "../../media/index.ts";
 import { HomeScreen, TicketsScreen } from "../../pages/index.ts";
+
+export { prefetchHomePage } from "../../pages/index.ts";
+
 import { HomeLocationListener } from "../listeners/home-location-listener.tsx";
 import { PendingActionListener } from "../listeners/pending-action-listener.tsx";
 import styles from "./main-tab-shell.module.css";
