@@ -32,18 +32,15 @@ export const launchTiming = { readyDelayMs: 3000 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A fan who finished onboarding, or is signed in, skips the welcome view. */
-export async function goesStraightToTabs(get: Getter): Promise<boolean> {
-  let finished = false;
+/** Whether onboarding was finished on this device. */
+export async function readDidFinishOnboarding(get: Getter): Promise<boolean> {
   try {
-    finished =
-      (await get(preferencesStoreProvider).readPreference("bool", DID_FINISH_ONBOARDING_KEY)) ?? false;
+    return (await get(preferencesStoreProvider).readPreference("bool", DID_FINISH_ONBOARDING_KEY)) ?? false;
   } catch (error) {
     // An unreadable flag counts as not finished rather than failing every retry for good.
     debugLog(`buildLaunchState: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
   }
-  // Read once, not watched: signing in later does not redo the decision.
-  return finished || get(state).state.kind === "onLoggedIn";
 }
 
 export async function buildLaunchState(get: Getter): Promise<LaunchState> {
@@ -55,7 +52,10 @@ export async function buildLaunchState(get: Getter): Promise<LaunchState> {
   }
   // A failure here is the launch screen's error state.
   await get(current);
-  if (!(await goesStraightToTabs(get))) return new LaunchWelcome();
+  const finished = await readDidFinishOnboarding(get);
+  // Read once, not watched: signing in later does not redo the decision.
+  const signedIn = get(state).state.kind === "onLoggedIn";
+  if (!finished && !signedIn) return new LaunchWelcome();
   await wait(launchTiming.readyDelayMs);
   return new LaunchReady();
 }

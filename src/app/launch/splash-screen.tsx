@@ -9,7 +9,7 @@ import { buildHomeRoute, prefetchHomePageInto, preloadHomeRoute } from "../shell
 import styles from "./launch.module.css";
 import { LaunchBackground } from "./launch-background.tsx";
 import { showLaunchErrorDialog, showUpdateRequiredDialog } from "./launch-dialogs.tsx";
-import { goesStraightToTabs, launchStateProvider } from "./launch-state.ts";
+import { launchStateProvider, readDidFinishOnboarding } from "./launch-state.ts";
 import { WelcomeView } from "./welcome-view.tsx";
 
 function Spinner() {
@@ -81,7 +81,8 @@ export function SplashScreen() {
 }
 
 async function prefetchForReturningFan(store: ReturnType<typeof useStore>): Promise<void> {
-  if (await goesStraightToTabs(store.get)) prefetchHomePageInto(store);
+  // Only the stored flag: reading the auth state outside a view would build a second auth notifier.
+  if (await readDidFinishOnboarding(store.get)) prefetchHomePageInto(store);
 }
 
 /** The welcome state renews the configured default topic; neither call is waited for. */
