@@ -3,6 +3,7 @@ import { type App, type BackendCalls, expect, type Page, test } from "./fixtures
 
 const SEASON_URL = "https://tickets.corvanemarlocks.test/season";
 const ALERTS_LINK = "orvo-corvanemarlocks://settings";
+const LONG_TITLE = `Premium Seating ${"and Hospitality Packages ".repeat(12)}<b>not bold</b>`;
 
 /** The packaged configuration with a tickets menu of a web link, an app link and a broken icon. */
 function configWithTicketsMenu() {
@@ -27,6 +28,7 @@ function configWithTicketsMenu() {
       icon: { mime_type: "image/png", url: "/backend/images/no-such-icon.png", caption: null, alt: "" },
     },
     { id: 12, name: "Parking", link: "https://parking.corvanemarlocks.test/", icon: null },
+    { id: 13, name: LONG_TITLE, link: "https://premium.corvanemarlocks.test/", icon: null },
   ];
   return config;
 }
@@ -66,7 +68,23 @@ for (const viewport of [
       "Season Tickets",
       "Ticket Alerts",
       "Parking",
+      LONG_TITLE,
     ]);
+
+    // A long remote title is plain text on at most two lines, in the app's text colour.
+    const long = screen.getByText(LONG_TITLE, { exact: true });
+    const lines = await long.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        height: el.getBoundingClientRect().height,
+        line: Number.parseFloat(style.lineHeight),
+        color: style.color,
+      };
+    });
+    expect(lines.height).toBeLessThanOrEqual(2 * lines.line + 1);
+    expect(lines.height).toBeGreaterThan(lines.line);
+    expect(lines.color).toBe("rgb(14, 26, 40)");
+    await expect(screen.locator("b")).toHaveCount(0);
 
     // Both buttons span the band; every row spans the screen.
     const buy = await box(page, "BUY TICKETS");
@@ -98,12 +116,12 @@ for (const viewport of [
       const list = root.querySelector("h2")!.closest("div")!.parentElement!;
       list.scrollTop = list.scrollHeight;
     });
-    const parking = await box(page, "Parking");
+    const last = await box(page, LONG_TITLE);
     const end = await screen.evaluate((root) => {
       const list = root.querySelector("h2")!.closest("div")!.parentElement!;
       return list.getBoundingClientRect().bottom;
     });
-    expect(end - (parking.y + parking.height)).toBeGreaterThanOrEqual(119);
+    expect(end - (last.y + last.height)).toBeGreaterThanOrEqual(119);
   });
 }
 
