@@ -72,6 +72,16 @@ async function sportsTab(app: App) {
   await expect(app.page.getByTestId("teams-screen")).toBeVisible();
 }
 
+async function ticketsTab(app: App, viewport: { width: number; height: number }) {
+  await app.page.setViewportSize(viewport);
+  await app.openShell();
+  await app.page.getByRole("tab", { name: "My Tickets" }).tap();
+  await expect(
+    app.page.getByTestId("tickets-screen").getByRole("button", { name: "MY ACCOUNT" }),
+  ).toBeVisible();
+  await expect(app.page.getByRole("heading", { name: "Additional Links" })).toBeVisible();
+}
+
 const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
   ["welcome", welcome],
   ["follow teams", followTeams],
@@ -123,6 +133,8 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
       await expect(app.page.getByRole("dialog", { name: "Side menu" })).toBeVisible();
     },
   ],
+  ["tickets tab", (app) => ticketsTab(app, { width: 390, height: 844 })],
+  ["tickets tab at 360×740", (app) => ticketsTab(app, { width: 360, height: 740 })],
   [
     "settings",
     async (app, links) => {

@@ -1,5 +1,5 @@
-import { type RefObject, useImperativeHandle } from "react";
-import { PlaceholderPage } from "../core/ui/index.ts";
+import { type RefObject, Suspense, useImperativeHandle } from "react";
+import { lazyNamed } from "../core/ui/index.ts";
 import { platform } from "../platform/registry.ts";
 
 /** What ticket links reach through the tickets screen's key. */
@@ -17,12 +17,21 @@ export async function openPaciolanManageTickets(): Promise<void> {
   await platform().hostChannels.invokeIntegration("openPaciolanManageTickets");
 }
 
-/** The tickets tab's root; its one parameter is its key. */
+const TicketsView = lazyNamed(() => import("./tickets-view.tsx"), "TicketsView");
+
+/**
+ * The tickets tab's root; its one parameter is its key. The key is set at once, so a ticket link
+ * works while the view's own code still loads.
+ */
 export function TicketsScreen({ screenKey }: { screenKey: RefObject<TicketsScreenState | null> }) {
   useImperativeHandle(
     screenKey,
     () => ({ buyTickets: openPaciolanBuyTickets, manageTickets: openPaciolanManageTickets }),
     [],
   );
-  return <PlaceholderPage testId="tickets-screen" title="My Tickets" />;
+  return (
+    <Suspense fallback={null}>
+      <TicketsView buyTickets={openPaciolanBuyTickets} manageTickets={openPaciolanManageTickets} />
+    </Suspense>
+  );
 }
