@@ -2,11 +2,12 @@ import { test as base, expect, type Page } from "@playwright/test";
 import type { LocalPlatform, TestHook } from "../src/app/testing/test-hook.ts";
 import type { CollectorReport } from "../tools/backend/collector.ts";
 import type { FaultRule } from "../tools/backend/faults.ts";
+import type { Scenario } from "../tools/backend/fixtures/scenario.ts";
 import type { RecordedRequest } from "../tools/backend/http.ts";
 import { startWorkerServers, type WorkerServers } from "./servers.ts";
 
 export type { Page } from "@playwright/test";
-export type { FaultRule, RecordedRequest, TestHook };
+export type { FaultRule, RecordedRequest, Scenario, TestHook };
 export { expect };
 
 type Permissions = LocalPlatform["permissions"]["statuses"];
@@ -57,6 +58,7 @@ export interface BackendControl {
   devicesPutFail?: number;
   plainAnswers?: number;
   collector_fail?: number;
+  scenario?: Partial<Scenario>;
 }
 
 /** The worker's own local backend: its request records and controls. */
@@ -82,6 +84,11 @@ export class BackendCalls {
 
   async failAll(on = true): Promise<void> {
     await this.control({ failAll: on });
+  }
+
+  /** Chooses the fixture world's version (configuration variant, home page version); the rest stays. */
+  async scenario(scenario: Partial<Scenario>): Promise<void> {
+    await this.control({ scenario });
   }
 
   async collectorReports(): Promise<CollectorReport[]> {

@@ -2,6 +2,8 @@ import { createCipheriv, randomBytes } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { join } from "node:path";
+import { applyConfigVariant } from "./fixtures/configs.ts";
+import { worldAnswer } from "./fixtures/world.ts";
 import { type BackendContext, type RecordedRequest, type Route, sendJson } from "./http.ts";
 
 export const CONTENT_API_PREFIX = "/mobile-api/2023-07-01/";
@@ -62,7 +64,14 @@ export const contentApiRoute: Route = async (req: RecordedRequest, res, ctx) => 
     return sendJson(res, 500, { message: "Configuration load failed (test control)" });
   }
 
-  const asset = await readAsset(ctx, name);
+  // An asset file wins over the fixture world, so tests can serve their own.
+  let asset = await readAsset(ctx, name);
+  if (asset === undefined) {
+    const answer = worldAnswer(req, apiPath, ctx.scenario);
+    if (answer !== undefined) asset = JSON.stringify(answer);
+  } else if (name === "config") {
+    asset = applyConfigVariant(asset, ctx.scenario.config);
+  }
   if (asset === undefined) return sendJson(res, 404, { message: "Not found", asset: name });
   // {"plainAnswers": 1} serves the json flavours (wp, sidearm), whose answers are never encrypted.
   const plain = (ctx.control.plainAnswers ?? 0) > 0;

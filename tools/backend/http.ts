@@ -1,5 +1,6 @@
 import type { ServerResponse } from "node:http";
 import type { FaultRules } from "./faults.ts";
+import type { Scenario } from "./fixtures/scenario.ts";
 
 export interface RecordedRequest {
   method: string;
@@ -7,6 +8,8 @@ export interface RecordedRequest {
   query: [string, string][];
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** When the request arrived, in ms since the epoch. */
+  at: number;
 }
 
 export interface BackendContext {
@@ -17,6 +20,8 @@ export interface BackendContext {
   faults: FaultRules;
   /** Every request the app makes is answered with 500. */
   failAll: boolean;
+  /** Which version of the fixture world is served. */
+  scenario: Scenario;
 }
 
 export type Route = (

@@ -4,6 +4,8 @@ import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { readLocalEnv } from "./env.ts";
 import { FaultRuleError, FaultRules, readFaultRules } from "./faults.ts";
+import { PACKAGED_ASSETS_DIR } from "./fixtures/packaged.ts";
+import { defaultScenario, readScenario, type Scenario } from "./fixtures/scenario.ts";
 import { type BackendContext, type RecordedRequest, sendJson } from "./http.ts";
 import { routes } from "./routes.ts";
 
@@ -16,9 +18,7 @@ export interface BackendOptions {
   assetsDir?: string;
 }
 
-export const DEFAULT_ASSETS_DIR = fileURLToPath(
-  new URL("../../packages/orvo_domain/assets/source_type_oas2/", import.meta.url),
-);
+export const DEFAULT_ASSETS_DIR = PACKAGED_ASSETS_DIR;
 const IMAGES_DIR = fileURLToPath(new URL("./images/", import.meta.url));
 const IMAGE_TYPES: Record<string, string> = { svg: "image/svg+xml", png: "image/png" };
 
@@ -27,6 +27,8 @@ export interface Backend {
   url: string;
   requests: RecordedRequest[];
   control: Record<string, number>;
+  /** The scenario in force (a reset restores the default). */
+  scenario(): Scenario;
   close(): Promise<void>;
 }
 
@@ -55,14 +57,17 @@ async function sendImage(res: ServerResponse, pathname: string): Promise<void> {
 }
 
 /**
- * Merges counted controls ("failConfigurationLoads": 2 …), replaces the fault rules when `faults`
- * is given and sets `failAll`. Nothing changes when any part is refused.
+ * Merges counted controls ("failConfigurationLoads": 2 …) and the fields of `scenario`, replaces
+ * the fault rules when `faults` is given and sets `failAll`. Nothing changes when any part is
+ * refused.
  */
 function applyControl(ctx: BackendContext, body: string, res: ServerResponse): void {
-  const { faults, failAll, ...counts } = JSON.parse(body || "{}") as Record<string, unknown>;
+  const { faults, failAll, scenario, ...counts } = JSON.parse(body || "{}") as Record<string, unknown>;
   let rules: ReturnType<typeof readFaultRules> | undefined;
+  let nextScenario = ctx.scenario;
   try {
     rules = faults === undefined ? undefined : readFaultRules(faults);
+    if (scenario !== undefined) nextScenario = readScenario(scenario, ctx.scenario);
     if (failAll !== undefined && typeof failAll !== "boolean") {
       throw new FaultRuleError("failAll must be true or false");
     }
@@ -73,7 +78,13 @@ function applyControl(ctx: BackendContext, body: string, res: ServerResponse): v
   Object.assign(ctx.control, counts);
   if (rules) ctx.faults.replace(rules);
   if (failAll !== undefined) ctx.failAll = failAll;
-  sendJson(res, 200, { ...ctx.control, faults: ctx.faults.list(), failAll: ctx.failAll });
+  ctx.scenario = nextScenario;
+  sendJson(res, 200, {
+    ...ctx.control,
+    faults: ctx.faults.list(),
+    failAll: ctx.failAll,
+    scenario: ctx.scenario,
+  });
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
@@ -84,6 +95,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     control: {},
     faults: new FaultRules(),
     failAll: false,
+    scenario: defaultScenario(),
   };
   const server = createServer(async (req, res) => {
     try {
@@ -95,6 +107,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         query: [...url.searchParams.entries()],
         headers: req.headers,
         body,
+        at: Date.now(),
       };
       if (url.pathname === "/backend/health") return void sendJson(res, 200, { ok: true });
       if (url.pathname.startsWith("/backend/images/")) return void (await sendImage(res, url.pathname));
@@ -104,6 +117,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         for (const key of Object.keys(ctx.control)) delete ctx.control[key];
         ctx.faults.clear();
         ctx.failAll = false;
+        ctx.scenario = defaultScenario();
         return void sendJson(res, 200, { ok: true });
       }
       if (url.pathname === "/backend/control" && recorded.method === "POST") {
@@ -132,6 +146,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     url: `http://127.0.0.1:${port}`,
     requests: ctx.requests,
     control: ctx.control,
+    scenario: () => ctx.scenario,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
