@@ -4,7 +4,11 @@ import { useAppMessages } from "../core/messages/index.ts";
 export const AdBannerWidgetMode = defineEnum("AdBannerWidgetMode", ["small", "medium", "large"]);
 export type AdBannerWidgetMode = EnumMember<"AdBannerWidgetMode", "small" | "medium" | "large">;
 
-const heights = { small: 50, medium: 250, large: 600 } as const;
+const sizes = {
+  small: { width: 320, height: 50 },
+  medium: { width: 300, height: 250 },
+  large: { width: 300, height: 600 },
+} as const;
 
 /** An advertisement banner of one size. */
 export function AdBannerBlockView({ mode }: { mode: AdBannerWidgetMode }) {
@@ -15,7 +19,7 @@ export function AdBannerBlockView({ mode }: { mode: AdBannerWidgetMode }) {
       aria-label={messages.acsb_advertisement}
       data-testid="ad-banner"
       data-mode={mode.name}
-      style={{ height: heights[mode.name], margin: "16px auto", maxWidth: 300, background: "#e6e9ee" }}
+      style={{ ...sizes[mode.name], margin: "16px auto", maxWidth: "100%", background: "#e6e9ee" }}
     />
   );
 }

@@ -1,6 +1,6 @@
-import type { Getter, Setter } from "jotai/vanilla";
+import type { createStore, Getter, Setter } from "jotai/vanilla";
 import { atomWithRefresh } from "jotai/vanilla/utils";
-import { valueFamily } from "orvo_domain";
+import { token, valueFamily } from "orvo_domain";
 import { current } from "orvo_domain/app-config";
 import { pagesRepositoryProvider, type RemotePage } from "orvo_domain/pages";
 
@@ -26,13 +26,33 @@ export function refreshRemotePage(set: Setter, pageId: string): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, REFRESH_SPIN_MS));
 }
 
-interface StoreLike {
-  get: Getter;
+type Store = ReturnType<typeof createStore>;
+
+/** Resolves once the device has its access token, or with false after `timeoutMs`. */
+function tokenArrives(store: Store, timeoutMs: number): Promise<boolean> {
+  if (store.get(token) !== undefined) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const stop = store.sub(token, () => {
+      if (store.get(token) === undefined) return;
+      clearTimeout(timer);
+      stop();
+      resolve(true);
+    });
+    const timer = setTimeout(() => {
+      stop();
+      resolve(false);
+    }, timeoutMs);
+  });
 }
 
-/** Starts loading the configured home page, so the home tab finds it loaded. */
-export async function prefetchHomePage(store: StoreLike): Promise<void> {
+/**
+ * Starts loading the configured home page, so the home tab finds it loaded. It waits for the
+ * device's token: the sources are rebuilt when it arrives, and a page asked for before would be
+ * asked for again.
+ */
+export async function prefetchHomePage(store: Store, timeoutMs = 3000): Promise<void> {
   try {
+    if (!(await tokenArrives(store, timeoutMs))) return;
     const config = await store.get(current);
     if (config.homePageId === undefined) return;
     await store.get(remotePageProvider(String(config.homePageId)));
