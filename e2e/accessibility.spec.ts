@@ -124,6 +124,22 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
       await expect(app.page.getByTestId("home-screen")).toBeVisible();
     },
   ],
+  [
+    "home with game day on",
+    async (app) => {
+      await app.openShell();
+      await app.page.getByTestId("game-day-mode-row").getByRole("switch").tap();
+      await expect(app.page.getByTestId("game-day-layer").getByTestId("ad-banner")).toBeInViewport();
+    },
+  ],
+  [
+    "remote page",
+    async (app, links) => {
+      await app.openShell();
+      await links.emit(`${APP_LINK}open-page/42`);
+      await expect(app.page.getByTestId("remote-page-screen")).toBeVisible();
+    },
+  ],
   ["Sports tab", sportsTab],
   [
     "side menu",

@@ -51,8 +51,24 @@ async function openLocation(app: App) {
   return screen;
 }
 
+async function openHomeWithoutPage(app: App) {
+  await app.backend.scenario({ config: "no-home-slot" });
+  await app.openShell();
+  const screen = app.page.getByTestId("home-screen");
+  await expect(screen.getByText("No data found")).toBeVisible();
+  return screen;
+}
+
 /** Each screen's texts and their sizes at the normal text size. */
 const SCREENS = [
+  {
+    name: "home",
+    open: openHomeWithoutPage,
+    texts: [
+      { text: "Game Day", role: "switch label", size: 12 },
+      { text: "No data found", role: "empty page", size: 20 },
+    ],
+  },
   {
     name: "follow teams",
     open: openFollowTeams,
