@@ -1,6 +1,6 @@
 import { useStore } from "jotai";
 import type { PageBlockItem } from "orvo_domain/pages";
-import { Fragment, type ReactNode, useCallback, useEffect } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect } from "react";
 import { useAppMessages } from "../core/messages/index.ts";
 import { EmptyStateText, RefreshIndicator } from "../core/ui/index.ts";
 import { buildBlockWidget } from "./block-dispatcher.tsx";
@@ -53,7 +53,11 @@ export function PageBlockList({ pageId, blocks }: { pageId: string; blocks: read
   return (
     <RefreshableColumn pageId={pageId}>
       {blocks.map((item) => (
-        <Fragment key={keyOf(item)}>{buildBlockWidget(item)}</Fragment>
+        // Each block view is its own chunk: one that is still loading takes no space and holds up
+        // none of the others.
+        <Suspense key={keyOf(item)} fallback={null}>
+          {buildBlockWidget(item)}
+        </Suspense>
       ))}
     </RefreshableColumn>
   );

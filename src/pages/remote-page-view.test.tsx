@@ -53,7 +53,8 @@ describe("the home page's blocks", () => {
       ),
     );
     await showHome({ homePageId: 1 }, source);
-    await waitFor(() => expect(banners()).toEqual(["large", "small", "medium"]));
+    // The first lazy view chunk can take a while to transform on a cold run.
+    await waitFor(() => expect(banners()).toEqual(["large", "small", "medium"]), { timeout: 5_000 });
     expect(fetchPage).toHaveBeenCalledWith("1");
     expect(logs).toEqual(
       expect.arrayContaining(["Unknown block type: EventsBlock", "Unknown block type: Null"]),
