@@ -42,7 +42,7 @@ test.describe("home tab", () => {
     expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThanOrEqual(1);
 
     const logs = await app.logs();
-    for (const kind of ["FeaturedEventBlock", "LiveEventBlock", "EventsBlock", "NewsBlock", "ShopBlock"]) {
+    for (const kind of ["FeaturedEventBlock", "LiveEventBlock", "EventsBlock", "LiveAudioBlock"]) {
       expect(logs).toContain(`Unknown block type: ${kind}`);
     }
     expect(logs.filter((l) => l.startsWith("Unsupported block type "))).toHaveLength(2);

@@ -1,4 +1,5 @@
 import { lazyNamed } from "../core/ui/index.ts";
+import "./screens.ts";
 
 export { MiniAudioPlayer } from "./mini-audio-player.tsx";
 export { WebViewStoryTarget, type WebViewTarget, WebViewUrlTarget } from "./web-view-target.ts";
@@ -7,6 +8,8 @@ const load = () => import("./media-screens.tsx");
 export const LiveAudioScreen = lazyNamed(load, "LiveAudioScreen");
 export const VideosScreen = lazyNamed(load, "VideosScreen");
 export const WebViewScreen = lazyNamed(load, "WebViewScreen");
+export const VideoPlayerScreen = lazyNamed(load, "VideoPlayerScreen");
+export const VideosListScreen = lazyNamed(load, "VideosListScreen");
 export {
   AudioPlayerController,
   audioPlayerControllerProvider,

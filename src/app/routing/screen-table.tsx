@@ -3,7 +3,14 @@ import type { AppScreen, ScreenName, ScreenOf } from "../../core/links/index.ts"
 import { ProviderScope, scopeOverride } from "../../core/state/index.ts";
 import { buildDarkTheme, ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
 import { lazyNamed } from "../../core/ui/index.ts";
-import { VideosScreen, WebViewScreen, WebViewStoryTarget, WebViewUrlTarget } from "../../media/index.ts";
+import {
+  VideoPlayerScreen,
+  VideosListScreen,
+  VideosScreen,
+  WebViewScreen,
+  WebViewStoryTarget,
+  WebViewUrlTarget,
+} from "../../media/index.ts";
 import { RemotePageScreen } from "../../pages/index.ts";
 import { PaidEntryScreen, PaidSignInScreen } from "../../paid/index.ts";
 import {
@@ -60,6 +67,8 @@ const views: { [K in ScreenName]: (screen: ScreenOf<K>) => ReactNode } = {
   ScheduleScreen: (s) => <ScheduleScreen sport={s.sport} />,
   NewsListScreen: (s) => <NewsListScreen query={s.query} />,
   FollowTeamsScreen: (s) => <FollowTeamsScreen mode={s.mode} />,
+  VideoPlayerScreen: (s) => <VideoPlayerScreen source={s.source} />,
+  VideosListScreen: (s) => <VideosListScreen query={s.query} />,
 };
 
 /** The view of a screen of the table; its code loads on first use (the link table waits for it). */

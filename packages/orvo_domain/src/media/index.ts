@@ -1,2 +1,3 @@
 export * from "./media-item.ts";
 export * from "./video-host.ts";
+export * from "./video-sources.ts";

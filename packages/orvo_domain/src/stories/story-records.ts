@@ -18,9 +18,23 @@ export function storyKindPostFormat(kind: StoryKind | undefined): string | undef
   }
 }
 
-// So far the data layer relies only on the integer `id`; the full record comes with the full reader.
+/** The playable video of a video article: its embeddable page. */
+export interface StoryVideo {
+  readonly pageUrl?: string;
+}
+
+/** A news item of any backend: an article, gallery, video or audio story. */
 export interface Story {
   readonly id: number;
+  readonly categoryIds: readonly number[];
+  /** Publication date, an ISO-8601 text (the wp flavour sends it formatted). */
+  readonly date?: string;
+  readonly title?: string;
+  readonly description?: string;
+  readonly imageUrl?: string;
+  readonly link?: string;
+  readonly kind: StoryKind;
+  readonly video?: StoryVideo;
 }
 
 export interface StoriesQueryFields {

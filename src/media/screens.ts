@@ -1,0 +1,9 @@
+import type { VideoPlayerScreenSource } from "orvo_domain/media";
+import type { StoriesQuery } from "orvo_domain/stories";
+
+declare module "../core/links/link-context.ts" {
+  interface ScreenTable {
+    VideoPlayerScreen: { readonly source: VideoPlayerScreenSource };
+    VideosListScreen: { readonly query: StoriesQuery };
+  }
+}
