@@ -11,7 +11,13 @@ const sizes = {
 } as const;
 
 /** An advertisement banner of one size. */
-export function AdBannerBlockView({ mode }: { mode: AdBannerWidgetMode }) {
+export function AdBannerBlockView({
+  mode,
+}: {
+  mode: AdBannerWidgetMode;
+  /** In a virtualised list: the row's slot, so a banner scrolled back into view keeps its page. */
+  slot?: string;
+}) {
   const messages = useAppMessages();
   return (
     <div
