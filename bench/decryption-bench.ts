@@ -4,7 +4,7 @@
 // worker round trip and every main-thread long task (> 50 ms) seen meanwhile, and from a timeline
 // trace the longest main-thread task of all (BENCH_TRACE_FILE=… keeps the trace for DevTools).
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { cpSync, mkdtempSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
@@ -232,4 +232,5 @@ try {
 } finally {
   if (preview.pid) process.kill(-preview.pid);
   await backend.close();
+  for (const dir of [outDir, assetsDir]) rmSync(dir, { recursive: true, force: true });
 }
