@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app in local mode, serves it with the local backend and
 // measures it in Debian's chromium at a phone viewport with 4x CPU throttling.
 // Not part of `npm test`: budgets are read from the report, not asserted by timed tests.
+// Ports: BENCH_APP_PORT and BENCH_BACKEND_PORT (4583, 4510), so two benches can run side by side.
 import { execFileSync, spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -19,6 +20,17 @@ const OUT_DIR = join(
   `corvane-bench-${createHash("sha256").update(process.cwd()).digest("hex").slice(0, 12)}`,
 );
 const BUDGET_INITIAL_JS_KB = 150;
+const BUDGET_HOME_FIRST_BLOCK_MS = 1000;
+/** The launch screen's fixed wait before a returning fan reaches the tabs. */
+const LAUNCH_WAIT_MS = 3000;
+const HOME_MARK = "home-first-block";
+const HOME_MARK_TIMEOUT_MS = 30_000;
+// A returning fan, as e2e/fixtures.ts's `openShell` stores them: onboarding finished and the location
+// question already asked, so the launch goes straight into the tabs.
+const RETURNING_FAN_PREFERENCES = {
+  "orvo.corvanemarlocks.prefsDidFinishOnBoarding": true,
+  prefsLocationPermissionsRequested: true,
+};
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -85,23 +97,56 @@ try {
       "--disable-quic",
     ],
   });
-  const frames = [];
-  for (let i = 0; i < RUNS; i++) {
+  /** A fresh phone-sized context at 4x CPU; `preferences` are stored before the app starts. */
+  async function openPhone(preferences = {}) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
       isMobile: true,
     });
+    await context.addInitScript((prefs) => {
+      for (const [key, value] of Object.entries(prefs)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    }, preferences);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.waitForFunction(() => performance.getEntriesByName("root-view-frame").length > 0, null, {
-      timeout: 60_000,
-    });
-    frames.push(await page.evaluate(() => performance.getEntriesByName("root-view-frame")[0].startTime));
-    await context.close();
+    return { context, page };
   }
+
+  /** The mark's time since navigation start, or undefined when it never comes. */
+  async function markTime(page, name, timeout) {
+    try {
+      await page.waitForFunction((n) => performance.getEntriesByName(n, "mark").length > 0, name, {
+        timeout,
+      });
+    } catch {
+      return undefined;
+    }
+    return page.evaluate((n) => performance.getEntriesByName(n, "mark")[0].startTime, name);
+  }
+
+  const frames = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await openPhone();
+    frames.push(await markTime(page, "root-view-frame", 60_000));
+    await context.close();
+    if (frames.at(-1) === undefined) throw new Error("The root view never drew its first frame");
+  }
+
+  // Returning fan: until the home page's block list sets its mark. Without it (the mark missing
+  // from this build, or the home never showing) the measure reads "n/a" instead of failing.
+  const homeBlocks = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await openPhone(RETURNING_FAN_PREFERENCES);
+    const at = await markTime(page, HOME_MARK, HOME_MARK_TIMEOUT_MS);
+    await context.close();
+    if (at === undefined) break;
+    homeBlocks.push(at);
+  }
+  const homeRaw = homeBlocks.length === RUNS ? median(homeBlocks) : undefined;
   await browser.close();
 
   const initial = initialAssets();
@@ -114,6 +159,12 @@ try {
   console.log(`| initial JS (gzip) | ${(initialJsGzip / 1024).toFixed(1)} KB | ${BUDGET_INITIAL_JS_KB} KB |`);
   console.log(`| initial CSS (gzip) | ${(initialCssGzip / 1024).toFixed(1)} KB | |`);
   console.log(`| root view first frame (median of ${RUNS}, 4x CPU) | ${median(frames).toFixed(0)} ms | |`);
+  const homeLabel = `home first block, returning fan, less the ${LAUNCH_WAIT_MS / 1000} s launch wait (median of ${RUNS}, 4x CPU)`;
+  console.log(
+    homeRaw === undefined
+      ? `| ${homeLabel} | n/a (no mark) | ${BUDGET_HOME_FIRST_BLOCK_MS / 1000} s |`
+      : `| ${homeLabel} | ${(homeRaw - LAUNCH_WAIT_MS).toFixed(0)} ms (raw ${homeRaw.toFixed(0)} ms) | ${BUDGET_HOME_FIRST_BLOCK_MS / 1000} s |`,
+  );
   console.log(
     JSON.stringify({
       initialJsGzipBytes: initialJsGzip,
@@ -121,6 +172,11 @@ try {
       initialJsWithinBudget: initialJsGzip <= BUDGET_INITIAL_JS_KB * 1024,
       rootViewFirstFrameMs: median(frames),
       runs: frames,
+      homeFirstBlockRawMs: homeRaw ?? null,
+      homeFirstBlockMs: homeRaw === undefined ? null : homeRaw - LAUNCH_WAIT_MS,
+      homeFirstBlockWithinBudget:
+        homeRaw === undefined ? null : homeRaw - LAUNCH_WAIT_MS <= BUDGET_HOME_FIRST_BLOCK_MS,
+      homeFirstBlockRuns: homeBlocks,
     }),
   );
 } finally {

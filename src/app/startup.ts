@@ -11,6 +11,7 @@ import {
   setDateLocale,
   setTempDirectory,
 } from "orvo_domain";
+import { defaultVideoHostAddresses } from "orvo_domain/media";
 import { setBlockErrorSink } from "orvo_domain/pages";
 import {
   apiKeyAuthNotifierFactory,
@@ -51,6 +52,10 @@ export function appDomainConfig(): DomainConfig {
     logNetworkTraffic: false,
     devDecryptionKey: settings.devDecryptionKey,
     prodDecryptionKey: settings.prodDecryptionKey,
+    videoHosts: {
+      youtubeUrl: settings.youtubeUrl ?? defaultVideoHostAddresses.youtubeUrl,
+      facebookUrl: settings.facebookUrl ?? defaultVideoHostAddresses.facebookUrl,
+    },
   });
 }
 

@@ -37,6 +37,12 @@ describe("DomainConfig", () => {
       undefined,
       true,
     ]);
+    expect(built.videoHosts).toEqual({
+      youtubeUrl: "https://www.youtube.com",
+      facebookUrl: "https://www.facebook.com",
+    });
+    const hosts = { youtubeUrl: "http://yt.test", facebookUrl: "http://fb.test" };
+    expect(built.copyWith({ videoHosts: hosts }).copyWith({ userAgent: "b" }).videoHosts).toEqual(hosts);
 
     const fallback = createStore().get(domainConfigProvider);
     expect(fallback.environment).toBe(ORVOEnvironment.mock);

@@ -1,3 +1,4 @@
+import { defaultVideoHostAddresses, type VideoHostAddresses } from "../media/video-host.ts";
 import { overridableAtom } from "../state/providers.ts";
 import { defineEnum, type EnumMember } from "../util/enumeration.ts";
 import { loadTimeZoneDatabase } from "../util/time-zones.ts";
@@ -31,6 +32,8 @@ export interface DomainConfigFields {
   logNetworkTraffic?: boolean;
   devDecryptionKey?: string;
   prodDecryptionKey?: string;
+  /** YouTube's and Facebook's web addresses, which video embeds are built on. */
+  videoHosts?: VideoHostAddresses;
 }
 
 /** Where the content backend lives, which flavour it speaks, and how to read its answers. */
@@ -44,6 +47,7 @@ export class DomainConfig {
   readonly logNetworkTraffic: boolean;
   readonly devDecryptionKey: string | undefined;
   readonly prodDecryptionKey: string | undefined;
+  readonly videoHosts: VideoHostAddresses;
 
   constructor(fields: DomainConfigFields) {
     this.devBaseUrl = fields.devBaseUrl;
@@ -55,6 +59,7 @@ export class DomainConfig {
     this.logNetworkTraffic = fields.logNetworkTraffic ?? true;
     this.devDecryptionKey = fields.devDecryptionKey;
     this.prodDecryptionKey = fields.prodDecryptionKey;
+    this.videoHosts = Object.freeze({ ...(fields.videoHosts ?? defaultVideoHostAddresses) });
     // Every holder of a configuration can resolve the server's zone names.
     loadTimeZoneDatabase();
   }

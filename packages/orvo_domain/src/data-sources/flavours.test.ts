@@ -119,11 +119,12 @@ describe("flavour selection", () => {
   it.each(Object.keys(sourceNames) as Flavour[])(
     "the %s flavour fails every operation it has no body for under its own name",
     async (flavour) => {
-      const client = buildApiClient(domainConfig(ORVOEnvironment.dev, ORVOSourceType.oas2), undefined);
+      const config = domainConfig(ORVOEnvironment.dev, ORVOSourceType.oas2);
+      const client = buildApiClient(config, undefined);
       const failures: string[] = [];
       const expected: string[] = [];
       for (const [feature, { flavours, operations }] of Object.entries(features)) {
-        const source = flavours[flavour](client) as Record<string, () => Promise<unknown>>;
+        const source = flavours[flavour](client, config) as Record<string, () => Promise<unknown>>;
         for (const operation of operations) {
           if (bodies[flavour].includes(`${feature}.${operation}`)) continue;
           expected.push(`${sourceNames[flavour]}.${operation} is not available`);

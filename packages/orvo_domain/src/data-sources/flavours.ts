@@ -3,13 +3,16 @@ import { type DomainConfig, domainConfigProvider } from "../config/domain-config
 import { NotImplementedError, type OverridableAtom, overridableAtom } from "../state/providers.ts";
 import { preferencesStoreProvider } from "../storage/key-value-store.ts";
 
-/** One feature's source for each backend flavour; real ones get the client, the mocks never touch it. */
+/**
+ * One feature's source for each backend flavour; real ones get the client and the configuration,
+ * the mocks never touch them.
+ */
 export interface Flavours<S> {
-  oas2(client: ApiClient): S;
+  oas2(client: ApiClient, config: DomainConfig): S;
   oas2Mock(): S;
-  sidearm(client: ApiClient): S;
+  sidearm(client: ApiClient, config: DomainConfig): S;
   sidearmMock(): S;
-  wp(client: ApiClient): S;
+  wp(client: ApiClient, config: DomainConfig): S;
   wpMock(): S;
 }
 
@@ -27,11 +30,11 @@ export function selectFlavour<S>(flavours: Flavours<S>, config: DomainConfig, cl
   const mock = config.environment.name === "mock";
   switch (config.sourceType.name) {
     case "wp":
-      return mock ? flavours.wpMock() : flavours.wp(client);
+      return mock ? flavours.wpMock() : flavours.wp(client, config);
     case "sidearm":
-      return mock ? flavours.sidearmMock() : flavours.sidearm(client);
+      return mock ? flavours.sidearmMock() : flavours.sidearm(client, config);
     case "oas2":
-      return mock ? flavours.oas2Mock() : flavours.oas2(client);
+      return mock ? flavours.oas2Mock() : flavours.oas2(client, config);
   }
 }
 

@@ -1,9 +1,17 @@
+import { createStore } from "jotai/vanilla";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { DecodeType } from "../api/endpoints.ts";
+import {
+  DomainConfig,
+  domainConfigProvider,
+  ORVOEnvironment,
+  ORVOSourceType,
+} from "../config/domain-config.ts";
 import type { ScheduleEvent } from "../events/event-records.ts";
 import { MediaVideoType } from "../media/media-item.ts";
+import { overrideProvider } from "../state/providers.ts";
 import { addLogSink } from "../util/logging.ts";
 import { DateTime } from "../util/luxon.ts";
 import { setBlockErrorSink } from "./block-error-reporting.ts";
@@ -22,6 +30,7 @@ import {
   LatestVideosHorizontalBlockSize,
   SingleImageVideoBlockMode,
 } from "./page-blocks.ts";
+import { pagesSourceProvider } from "./pages-source-provider.ts";
 
 const uuids = {
   adBanner: "fc6470ec-b102-42b0-a1ef-6fd8c9dc81c8",
@@ -641,6 +650,47 @@ describe("the oas2 pages source", () => {
       ["/mobile-pages/42", [["include[]", "contentBlocks"]]],
       ["/schedule-events/8", expect.anything()],
       ["/schedule-events/9", expect.anything()],
+    ]);
+  });
+
+  it("builds video embeds on the configured YouTube and Facebook addresses", async () => {
+    backend.writeAsset("mobile-pages_43", {
+      data: {
+        id: 43,
+        title: "Videos",
+        slug: "videos",
+        content_blocks: [
+          entry(uuids.videosList, [
+            v("items", [
+              marked(v("title", "Goal"), v("stream_video_url", "https://youtu.be/abcdefghijk")),
+              marked(v("title", "Save"), v("stream_video_url", "https://www.facebook.com/watch/?v=123")),
+            ]),
+          ]),
+        ],
+      },
+    });
+    const store = createStore();
+    overrideProvider(
+      store,
+      domainConfigProvider,
+      new DomainConfig({
+        devBaseUrl: backend.baseUrl,
+        prodBaseUrl: backend.baseUrl,
+        userAgent: "ua",
+        sourceType: ORVOSourceType.oas2,
+        environment: ORVOEnvironment.dev,
+        loginProviders: [],
+        logNetworkTraffic: false,
+        devDecryptionKey: backend.key,
+        videoHosts: { youtubeUrl: "http://yt.test", facebookUrl: "http://fb.test" },
+      }),
+    );
+    const page = await store.get(pagesSourceProvider).fetchPage("43");
+    const block = page?.blocks[0]?.block as unknown as { items: { media: { playableUrl: string } }[] };
+    const items = block.items;
+    expect(items.map((i) => i.media.playableUrl)).toEqual([
+      "http://yt.test/embed/abcdefghijk?rel=1&showinfo=0&controls=1",
+      "http://fb.test/plugins/video.php?href=https://www.facebook.com/watch/?v=123",
     ]);
   });
 

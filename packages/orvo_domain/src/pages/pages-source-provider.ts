@@ -6,7 +6,7 @@ import { WpMockPagesSource, WpPagesSource } from "./wp-pages-source.ts";
 const sidearmMock = Object.freeze(unavailablePages(sourceNames.sidearmMock));
 
 export const pagesFlavours: Flavours<PagesSource> = {
-  oas2: (client) => new Oas2PagesSource(client),
+  oas2: (client, config) => new Oas2PagesSource(client, { videoHosts: config.videoHosts }),
   oas2Mock: () => unavailablePages(sourceNames.oas2Mock),
   sidearm: () => unavailablePages(sourceNames.sidearm),
   sidearmMock: () => sidearmMock,

@@ -1,4 +1,5 @@
 import { type JsonObject, JsonTypeError } from "../../json/json-reader.ts";
+import type { JsonPart } from "./json-parts.ts";
 
 const utf8 = () => new TextDecoder("utf-8", { fatal: true });
 
@@ -46,7 +47,9 @@ export async function decryptOas2Body(bytes: ArrayBuffer | Uint8Array, keyText: 
 export type WorkerRequest =
   { task: "decrypt"; bytes: ArrayBuffer; key: string } | { task: "decode"; text: string };
 
-export type WorkerReply = { ok: true; value: JsonObject } | { ok: false; name: string; message: string };
+export type WorkerFailure = { ok: false; name: string; message: string };
+/** A decoded answer comes as one or more messages of parts, the last one marked; a failure as one. */
+export type WorkerReply = { ok: true; parts: JsonPart[]; last: boolean } | WorkerFailure;
 
 export async function runWorkerRequest(request: WorkerRequest): Promise<JsonObject> {
   return request.task === "decrypt"
@@ -55,7 +58,7 @@ export async function runWorkerRequest(request: WorkerRequest): Promise<JsonObje
 }
 
 /** Errors cross the worker boundary as name and message. */
-export function replyOf(error: unknown): WorkerReply {
+export function replyOf(error: unknown): WorkerFailure {
   const e = error instanceof Error || error instanceof DOMException ? error : new Error(String(error));
   return { ok: false, name: e.name, message: e.message };
 }

@@ -1,4 +1,5 @@
 import type { JsonObject } from "../../json/json-reader.ts";
+import { JsonAssembler } from "./json-parts.ts";
 import { errorOfReply, runWorkerRequest, type WorkerReply, type WorkerRequest } from "./oas2-decoding.ts";
 
 function startWorker(): Worker {
@@ -10,11 +11,19 @@ function inWorker(request: WorkerRequest, transfer: Transferable[]): Promise<Jso
   if (typeof Worker === "undefined") return runWorkerRequest(request);
   return new Promise((resolve, reject) => {
     const worker = startWorker();
+    const answer = new JsonAssembler();
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      worker.terminate();
       const reply = event.data;
-      if (reply.ok) resolve(reply.value);
-      else reject(errorOfReply(reply));
+      if (!reply.ok) {
+        worker.terminate();
+        reject(errorOfReply(reply));
+        return;
+      }
+      answer.add(reply.parts);
+      if (reply.last) {
+        worker.terminate();
+        resolve(answer.root);
+      }
     };
     worker.onerror = (event) => {
       worker.terminate();
