@@ -3,6 +3,7 @@ import { atomWithRefresh } from "jotai/vanilla/utils";
 import { token, valueFamily } from "orvo_domain";
 import { current } from "orvo_domain/app-config";
 import { pagesRepositoryProvider, type RemotePage } from "orvo_domain/pages";
+import { asyncStateAtom } from "../core/state/index.ts";
 
 // Watching the repository reloads the page when the data source is replaced.
 export function loadRemotePage(get: Getter, pageId: string): Promise<RemotePage | undefined> {
@@ -55,7 +56,8 @@ export async function prefetchHomePage(store: Store, timeoutMs = 3000): Promise<
     if (!(await tokenArrives(store, timeoutMs))) return;
     const config = await store.get(current);
     if (config.homePageId === undefined) return;
-    await store.get(remotePageProvider(String(config.homePageId)));
+    // Watched from here on, so the home tab finds the page settled and draws it in its first frame.
+    store.sub(asyncStateAtom(remotePageProvider(String(config.homePageId))), () => {});
   } catch {
     // The home tab shows and logs its own failure.
   }
