@@ -13,10 +13,16 @@ import {
 export function PendingActionListener({ host }: { host: PendingActionHost }) {
   useEffect(() => {
     let live = true;
-    const listener = () => handlePendingAction(host);
+    // A pair set in the shell's first frame reaches the listener; the after-frame look must not
+    // open it a second time.
+    let heardOne = false;
+    const listener = () => {
+      heardOne = true;
+      handlePendingAction(host);
+    };
     pendingActionProvider.addListener(listener);
     afterFrame(() => {
-      if (live && pendingActionProvider.action !== undefined) handlePendingAction(host);
+      if (live && !heardOne && pendingActionProvider.action !== undefined) handlePendingAction(host);
     });
     return () => {
       live = false;
