@@ -18,3 +18,13 @@ export {
   scheduleEventByIdProvider,
 } from "./event-providers.ts";
 export { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";
+export { type PageLoader, PagedListNotifier } from "./paged-list-notifier.ts";
+export {
+  loadNewsList,
+  loadNewsPage,
+  type StoriesPaginationAction,
+  storiesPageProvider,
+  storiesPaginationProvider,
+  storiesQueryWithPage,
+  storyByIdProvider,
+} from "./story-providers.ts";
