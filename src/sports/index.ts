@@ -18,7 +18,7 @@ export {
   scheduleEventByIdProvider,
 } from "./event-providers.ts";
 export { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";
-export { type PageLoader, PagedListNotifier } from "./paged-list-notifier.ts";
+export { PagedListNotifier, type PageLoader } from "./paged-list-notifier.ts";
 export {
   loadNewsList,
   loadNewsPage,

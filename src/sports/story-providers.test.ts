@@ -1,5 +1,5 @@
 import { PageRequest } from "orvo_domain";
-import { type StoriesSource, StoriesQuery, type Story, StoryKind } from "orvo_domain/stories";
+import { StoriesQuery, type StoriesSource, type Story, StoryKind } from "orvo_domain/stories";
 import { describe, expect, it } from "vitest";
 import { createTestStore } from "../testing/test-store.ts";
 import {
