@@ -21,7 +21,7 @@ export { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from ".
 export { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
 export { PagedListNotifier, type PageLoader } from "./paged-list-notifier.ts";
 export { RelatedStoriesSection } from "./related-stories-section.tsx";
-export { StoryItemCard } from "./story-item-card.tsx";
+export { StoryItemCard, useOpenStoryLink } from "./story-item-card.tsx";
 export {
   loadNewsList,
   loadNewsPage,

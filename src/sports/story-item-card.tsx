@@ -5,21 +5,29 @@ import { useDeviceId } from "../core/device/index.ts";
 import { pushScreen, useLinkContext, useOpenUrl } from "../core/links/index.ts";
 import { AllMediaItemWidgetSize, StoryCard, StoryRow } from "../core/ui/index.ts";
 
+/** Opens a story's web page and logs the news view; a story without a link does nothing. */
+export function useOpenStoryLink(): (story: Story) => void {
+  const openUrl = useOpenUrl();
+  const deviceId = useDeviceId();
+  return (story) => {
+    const link = story.link;
+    if (link === undefined) return;
+    openUrl(link);
+    void logNewsViewOpened(deviceId, story.id, story.title, link);
+  };
+}
+
 /** Whatever a story tap does, unless the caller decides: video stories play, others open their link. */
 function useStoryTap(story: Story, onTap: (() => void) | undefined): () => void {
   const context = useLinkContext();
-  const openUrl = useOpenUrl();
-  const deviceId = useDeviceId();
+  const openLink = useOpenStoryLink();
   return () => {
     if (onTap) return onTap();
     if (story.kind === StoryKind.video) {
       pushScreen(context, { screen: "VideoPlayerScreen", source: new MediaVideoSource(story) });
       return;
     }
-    const link = story.link;
-    if (link === undefined) return;
-    openUrl(link);
-    void logNewsViewOpened(deviceId, story.id, story.title, link);
+    openLink(story);
   };
 }
 
