@@ -149,3 +149,69 @@ test("a story without a link does nothing; one with a link opens it and logs the
   );
   await expect.poll(async () => (await analytics.events("news_view_opened")).length).toBe(1);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+]) {
+  test(`home at ${viewport.width}×${viewport.height}: the news strip and the featured article`, async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await page.setViewportSize(viewport);
+    await app.openShell();
+    const home = page.getByTestId("regular-home-layer");
+
+    const block = home.getByTestId("news-block").first();
+    const strip = block.getByRole("list", { name: "Horizontal list of 25 Articles" });
+    await strip.scrollIntoViewIfNeeded();
+    await expect(block.getByText("Marlocks News", { exact: true })).toBeVisible();
+    const card = strip.getByRole("button").first();
+    await expect(card.getByText("<b>Marlocks</b> & friends: a night to remember #1")).toBeVisible();
+    const box = (await card.boundingBox())!;
+    expect([box.width, box.height]).toEqual([160, 220]);
+    const second = (await strip.getByRole("button").nth(1).boundingBox())!;
+    expect(second.x - (box.x + box.width)).toBeCloseTo(8, 0);
+    const title = card.getByText(/#1$/);
+    expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 255, 255)");
+
+    const featured = home.getByTestId("featured-article");
+    await featured.scrollIntoViewIfNeeded();
+    await expect(featured).toHaveAttribute(
+      "aria-label",
+      /^Inside the Marlocks' Comeback Season,[A-Z][a-z]{2} \d{1,2} \d{4}$/,
+    );
+    await expect(featured.getByText("Inside the Marlocks' Comeback Season")).toBeVisible();
+    await expect(featured.getByRole("button")).toHaveText(["WATCH", "READ MORE"]);
+    const fbox = (await featured.boundingBox())!;
+    expect(fbox.width).toBeCloseTo(viewport.width, 0);
+    expect(fbox.height).toBeCloseTo(viewport.width / 0.8, 0);
+    expect(
+      await backend.requests().then((r) => r.filter((q) => q.path.endsWith("/articles/5002")).length),
+    ).toBe(1);
+
+    await featured.getByRole("button", { name: "WATCH" }).tap();
+    await expect(page.getByTestId("video-player-source")).toHaveText(
+      "media https://www.youtube.com/embed/mrlk0001ab?rel=1&showinfo=0&controls=1",
+    );
+  });
+}
+
+test("the news strip's More Stories opens the whole list for the same sports", async ({
+  page,
+  app,
+  backend,
+}) => {
+  await app.openShell();
+  const block = page.getByTestId("regular-home-layer").getByTestId("news-block").first();
+  await block.scrollIntoViewIfNeeded();
+  await block.getByRole("button", { name: "More Stories" }).tap();
+  const screen = page.getByTestId("news-list-screen");
+  await expect(screen.getByTestId("news-story").first()).toBeVisible();
+  // The list reuses the strip's page: one request for it in all.
+  const lists = (await backend.requests()).filter((r) => r.path.endsWith("/articles"));
+  expect(lists.map((r) => r.query.filter(([k]) => k === "page" || k.startsWith("filter")))).toEqual([
+    [["page", "1"]],
+  ]);
+});
