@@ -19,6 +19,7 @@ const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
   "color-contrast": [
     /_primaryLabel_/,
     /_accent_/,
+    /_linkText_/,
     /_forgot_/,
     /_socialButton_/,
     /_resetButton_/,

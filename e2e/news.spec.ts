@@ -1,8 +1,11 @@
 import { expect, type Page, test } from "./fixtures.ts";
 
+/** The Baseball list's page requests (the home page's news strip asks for its own). */
 const articleRequests = async (requests: { path: string; query: [string, string][] }[]) =>
   requests
-    .filter((r) => r.path.endsWith("/articles"))
+    .filter(
+      (r) => r.path.endsWith("/articles") && r.query.some(([k, v]) => k === "filter[sports.id]" && v === "4"),
+    )
     .map((r) => Object.fromEntries(r.query.filter(([k]) => k === "page" || k === "filter[sports.id]")));
 
 async function openBaseballNews(page: Page) {
