@@ -6,7 +6,6 @@ import { useAppMessages } from "../../core/messages/index.ts";
 import {
   AppAssets,
   CircularProgress,
-  NetworkImageView,
   PrimaryButton,
   parseStoryDate,
   useAsyncState,
@@ -14,6 +13,7 @@ import {
 import { storyByIdProvider } from "../../sports/index.ts";
 import styles from "./featured-article-block-view.module.css";
 import faded from "./story-image-card.module.css";
+import { FadedStoryImage } from "./story-image-card.tsx";
 
 /** The story's date as "MMM d, y" on the card and "MMM d y" in its label; none when it does not read. */
 export function featuredArticleDates(date: string | undefined): { shown: string; spoken?: string } {
@@ -37,20 +37,12 @@ function FeaturedArticleCard({ story, blockTitle }: { story: Story; blockTitle?:
   return (
     <div className={styles.outer}>
       <article className={styles.card} aria-label={label} data-testid="featured-article">
-        <span className={styles.image} aria-hidden="true">
-          <NetworkImageView
-            url={story.imageUrl}
-            fit="cover"
-            placeholderBuilder={placeholder}
-            errorBuilder={placeholder}
-          />
-        </span>
-        <span className={faded.fade} aria-hidden="true" />
+        <FadedStoryImage url={story.imageUrl} className={styles.image} placeholder={placeholder} />
         <div className={styles.texts}>
-          <span className={styles.date} aria-hidden="true">
+          <span className={`${faded.whiteLine} ${styles.date}`} aria-hidden="true">
             {dates.shown}
           </span>
-          <span className={styles.title} aria-hidden="true">
+          <span className={`${faded.whiteTitle} ${styles.title}`} aria-hidden="true">
             {title}
           </span>
           <div className={styles.buttons}>

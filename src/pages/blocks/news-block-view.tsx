@@ -10,7 +10,6 @@ import {
   AppAssets,
   BlockHeader,
   CircularProgress,
-  NetworkImageView,
   storyDateOf,
   useAsyncState,
 } from "../../core/ui/index.ts";
@@ -23,6 +22,7 @@ import {
 } from "../../sports/index.ts";
 import styles from "./news-block-view.module.css";
 import faded from "./story-image-card.module.css";
+import { FadedStoryImage } from "./story-image-card.tsx";
 
 const appLogo = () => (
   <span className={faded.logo}>{AppAssets.appLogo.imageFromAsset({ fit: "contain" })}</span>
@@ -38,18 +38,10 @@ function NewsBlockStoryCard({ story }: { story: Story }) {
       pressedOpacity={0.4}
       onClick={() => openLink(story)}
     >
-      <span className={styles.image} aria-hidden="true">
-        <NetworkImageView
-          url={story.imageUrl}
-          fit="cover"
-          placeholderBuilder={appLogo}
-          errorBuilder={appLogo}
-        />
-      </span>
-      <span className={faded.fade} aria-hidden="true" />
+      <FadedStoryImage url={story.imageUrl} className={styles.image} placeholder={appLogo} />
       <span className={styles.texts}>
-        <span className={styles.title}>{story.title ?? ""}</span>
-        <span className={styles.date}>{date ?? ""}</span>
+        <span className={`${faded.whiteTitle} ${styles.title}`}>{story.title ?? ""}</span>
+        <span className={faded.whiteLine}>{date ?? ""}</span>
       </span>
     </AdaptiveTextButton>
   );
