@@ -19,11 +19,15 @@ const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
   "color-contrast": [
     /_primaryLabel_/,
     /_accent_/,
+    /_linkText_/,
     /_forgot_/,
     /_socialButton_/,
     /_resetButton_/,
     /aria-posinset="\d"\] > \._label_/,
   ],
+  // A story card's label is its title and date joined by a bare ",", which axe's word match splits
+  // differently from the two visible lines; every visible word is in the label.
+  "label-content-name-mismatch": [/\[data-testid="news-story"\] > \._card_/],
 };
 
 interface Finding {
@@ -141,6 +145,16 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
     },
   ],
   ["Sports tab", sportsTab],
+  [
+    "news list",
+    async (app) => {
+      await sportsTab(app);
+      const teams = app.page.getByTestId("teams-screen");
+      await teams.getByRole("button", { name: "Baseball" }).tap();
+      await teams.getByRole("button", { name: "News" }).tap();
+      await expect(app.page.getByTestId("news-story").first()).toBeVisible();
+    },
+  ],
   [
     "side menu",
     async (app) => {

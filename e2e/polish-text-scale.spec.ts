@@ -59,8 +59,28 @@ async function openHomeWithoutPage(app: App) {
   return screen;
 }
 
+async function openBaseballNews(app: App) {
+  await app.openShell();
+  await app.page.getByRole("tab", { name: "Sports" }).tap();
+  const teams = app.page.getByTestId("teams-screen");
+  await teams.getByRole("button", { name: "Baseball" }).tap();
+  await teams.getByRole("button", { name: "News" }).tap();
+  const screen = app.page.getByTestId("news-list-screen");
+  await expect(screen.getByText("Late rally seals the series #2")).toBeVisible();
+  await expect.poll(() => screen.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  return screen;
+}
+
 /** Each screen's texts and their sizes at the normal text size. */
 const SCREENS = [
+  {
+    name: "news list",
+    open: openBaseballNews,
+    texts: [
+      { text: "Late rally seals the series #2", role: "story title", size: 16 },
+      { text: "3 hours ago", role: "story date", size: 10 },
+    ],
+  },
   {
     name: "home",
     open: openHomeWithoutPage,

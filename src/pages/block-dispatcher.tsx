@@ -2,7 +2,14 @@ import { debugLog } from "orvo_domain";
 import type { AdBannerBlockSize, BlockOf, PageBlockItem, PageBlockKind } from "orvo_domain/pages";
 import { type ReactNode, useEffect } from "react";
 import { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
+import { lazyNamed } from "../core/ui/index.ts";
 import { PaidFeedBlockView } from "../paid/index.ts";
+
+const NewsBlockView = lazyNamed(() => import("./blocks/news-block-view.tsx"), "NewsBlockView");
+const FeaturedArticleBlockView = lazyNamed(
+  () => import("./blocks/featured-article-block-view.tsx"),
+  "FeaturedArticleBlockView",
+);
 
 type BlockViewTable = { readonly [K in PageBlockKind]?: (block: BlockOf<K>) => ReactNode };
 
@@ -23,6 +30,8 @@ const adBannerViews = {
 export const blockViews: BlockViewTable = {
   PaidPromoBlock: (block) => <PaidFeedBlockView block={block} />,
   AdBannerBlock: (block) => adBannerViews[adBannerMode(block.size).name],
+  NewsBlock: (block) => <NewsBlockView block={block} />,
+  FeaturedArticleBlock: (block) => <FeaturedArticleBlockView block={block} />,
 };
 
 /** A kind no view draws: a line in the debug log, and no space on the page. */

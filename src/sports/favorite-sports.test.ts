@@ -10,6 +10,7 @@ import {
   enabledSports,
   FAVORITE_SPORTS_KEY,
   FavoriteSportsNotifier,
+  favoriteSportIdsProvider,
   SportsState,
   sportsNotifier,
   sportsState,
@@ -61,10 +62,12 @@ describe("FavoriteSportsNotifier", () => {
   });
 
   it("stores every toggle as the followed ids in list order", async () => {
-    const { notifier, saved, store } = await open("[3,12]");
+    const { notifier, saved, store } = await open("[12,3]");
+    expect(store.get(favoriteSportIdsProvider)).toEqual([3, 12]);
     notifier().toggleFavorite(5);
     await settle();
     expect(saved()).toBe("[3,5,12]");
+    expect(store.get(favoriteSportIdsProvider)).toEqual([3, 5, 12]);
     expect(store.get(allSportsFollowed)).toBe(true);
     notifier().toggleFavorite(3);
     await settle();

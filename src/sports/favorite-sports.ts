@@ -127,3 +127,10 @@ export const sportsState = notifierStateAtom(sportsNotifier);
 export const enabledSports = atom((get) => get(sportsState).data.filter((s) => s.isEnabled));
 
 export const allSportsFollowed = atom((get) => get(enabledSports).every((s) => s.isFavorite));
+
+/** The ids of the followed sports, in the sports' order. */
+export const favoriteSportIdsProvider = atom((get) =>
+  get(sportsState)
+    .data.filter((s) => s.isFavorite)
+    .map((s) => s.id),
+);

@@ -18,3 +18,16 @@ export {
   scheduleEventByIdProvider,
 } from "./event-providers.ts";
 export { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";
+export { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
+export { PagedListNotifier, type PageLoader } from "./paged-list-notifier.ts";
+export { RelatedStoriesSection } from "./related-stories-section.tsx";
+export { StoryItemCard, useOpenStoryLink } from "./story-item-card.tsx";
+export {
+  loadNewsList,
+  loadNewsPage,
+  type StoriesPaginationAction,
+  storiesPageProvider,
+  storiesPaginationProvider,
+  storiesQueryWithPage,
+  storyByIdProvider,
+} from "./story-providers.ts";

@@ -1,5 +1,4 @@
 import type { Sport } from "orvo_domain/app-config";
-import type { StoriesQuery } from "orvo_domain/stories";
 import { PlaceholderPage } from "../core/ui/index.ts";
 
 /** Opens an event by its id. */
@@ -27,10 +26,4 @@ export function ScheduleScreen({ sport }: { sport?: Sport }) {
   return <PlaceholderPage testId="schedule-screen" title={sport?.title ?? "Schedule"} />;
 }
 
-export function NewsListScreen({ query }: { query: StoriesQuery }) {
-  return (
-    <PlaceholderPage testId="news-list-screen" title="News">
-      <p data-testid="news-sport-ids">{query.sportIds.join(",")}</p>
-    </PlaceholderPage>
-  );
-}
+export { NewsListScreen } from "./news-list-screen.tsx";

@@ -311,12 +311,12 @@ const now = Date.now();
 const stories = [
   {
     title: "Marlocks win the opener",
-    publishedDate: new Date(now - 100 * 60_000).toISOString(),
+    date: new Date(now - 100 * 60_000).toISOString(),
     kind: { name: "video" },
   },
   {
     title: "Season preview",
-    publishedDate: new Date(now - 40 * 86_400_000).toISOString(),
+    date: new Date(now - 40 * 86_400_000).toISOString(),
     kind: { name: "standard" },
   },
   { title: "No date here", imageUrl: "/backend/images/missing.png" },

@@ -80,6 +80,6 @@ export {
   TemplateSizedStack,
 } from "./status-views.tsx";
 export { StoryCard, StoryRow, storyLabel } from "./story-card.tsx";
-export { type StoryLike, storyDateOf } from "./story-date.ts";
+export { parseStoryDate, type StoryLike, storyDateOf } from "./story-date.ts";
 export { isSvgUrl, SvgCacheManager, svgCacheManager } from "./svg-cache.ts";
 export { TextScaleProvider, useTextScaleFactor } from "./text-scale.tsx";

@@ -34,7 +34,7 @@ describe("storyDateOf", () => {
     [912.5 * D, "3 years ago"],
     [-3 * D, "a moment ago"],
   ])("%d ms back reads %s", (elapsed, phrase) => {
-    expect(storyDateOf({ publishedDate: ago(elapsed) }, NOW)).toBe(phrase);
+    expect(storyDateOf({ date: ago(elapsed) }, NOW)).toBe(phrase);
   });
 
   it.each([
@@ -43,11 +43,11 @@ describe("storyDateOf", () => {
     ["not a date", "yesterday"],
     ["an impossible date", "2025-02-30T10:00:00Z"],
   ])("%s gives none", (_name, text) => {
-    expect(storyDateOf({ publishedDate: text }, NOW)).toBeUndefined();
+    expect(storyDateOf({ date: text }, NOW)).toBeUndefined();
   });
 
   it("reads zone offsets and the space-separated form", () => {
-    expect(storyDateOf({ publishedDate: "2025-06-15T09:00:00-03:00" }, NOW)).toBe("a moment ago");
-    expect(storyDateOf({ publishedDate: "2025-06-15 10:00:00Z" }, NOW)).toBe("2 hours ago");
+    expect(storyDateOf({ date: "2025-06-15T09:00:00-03:00" }, NOW)).toBe("a moment ago");
+    expect(storyDateOf({ date: "2025-06-15 10:00:00Z" }, NOW)).toBe("2 hours ago");
   });
 });

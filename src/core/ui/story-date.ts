@@ -4,7 +4,7 @@ import { DateTime } from "orvo_domain/luxon";
 export interface StoryLike {
   readonly title?: string;
   /** ISO 8601 date-time text. */
-  readonly publishedDate?: string;
+  readonly date?: string;
   readonly imageUrl?: string;
   readonly kind?: { readonly name: string };
 }
@@ -30,7 +30,8 @@ export function relativePhrase(elapsedMs: number): string {
   return `${roundHalfAway(d / 365)} years`;
 }
 
-function parseDateTime(text: string): DateTime | undefined {
+/** A story date text read leniently: ISO 8601, or its space-separated form. */
+export function parseStoryDate(text: string): DateTime | undefined {
   const iso = DateTime.fromISO(text, { setZone: true });
   if (iso.isValid) return iso;
   // The space-separated form ISO 8601 parsers also accept.
@@ -40,8 +41,8 @@ function parseDateTime(text: string): DateTime | undefined {
 
 /** The story's published date as "… ago", or none without a date or with one that does not parse. */
 export function storyDateOf(story: StoryLike, now: number = Date.now()): string | undefined {
-  if (!story.publishedDate) return undefined;
-  const date = parseDateTime(story.publishedDate.trim());
+  if (!story.date) return undefined;
+  const date = parseStoryDate(story.date.trim());
   if (!date) return undefined;
   return `${relativePhrase(now - date.toMillis())} ago`;
 }

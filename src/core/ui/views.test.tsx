@@ -29,10 +29,10 @@ describe("FormTextField", () => {
 describe("StoryCard", () => {
   const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
   it.each([
-    [{ title: "Win", publishedDate: hoursAgo(2), kind: { name: "video" } }, "Win,2 hours ago", 1],
+    [{ title: "Win", date: hoursAgo(2), kind: { name: "video" } }, "Win,2 hours ago", 1],
     [{ title: "Win", kind: { name: "standard" } }, "Win", 0],
-    [{ publishedDate: hoursAgo(2) }, "2 hours ago", 0],
-    [{ title: "Win", publishedDate: "not a date" }, "Win", 0],
+    [{ date: hoursAgo(2) }, "2 hours ago", 0],
+    [{ title: "Win", date: "not a date" }, "Win", 0],
   ])("%o is one button %s with %d play badges", (story, label, badges) => {
     wrap(<StoryCard story={story} onTap={() => undefined} />);
     expect(screen.getByRole("button", { name: label })).toBeTruthy();

@@ -83,6 +83,8 @@ const bodies: Record<Flavour, readonly string[]> = {
     "events.fetchSchedules",
     "pages.fetchPage",
     "paidFeed.fetchPaidPlatformFeed",
+    "stories.fetchArticlesPage",
+    "stories.fetchArticleById",
   ],
   oas2Mock: ["config.fetchConfig", "devices.registerDevice", "events.fetchSeasons"],
   sidearm: ["config.fetchConfig", "devices.updateFcmToken"],
