@@ -2,7 +2,13 @@ import { debugLog } from "orvo_domain";
 import type { AdBannerBlockSize, BlockOf, PageBlockItem, PageBlockKind } from "orvo_domain/pages";
 import { type ReactNode, useEffect } from "react";
 import { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
+import { lazyNamed } from "../core/ui/index.ts";
 import { PaidFeedBlockView } from "../paid/index.ts";
+
+const SponsorCardBlockView = lazyNamed(
+  () => import("./blocks/sponsor-card-block-view.tsx"),
+  "SponsorCardBlockView",
+);
 
 type BlockViewTable = { readonly [K in PageBlockKind]?: (block: BlockOf<K>) => ReactNode };
 
@@ -23,6 +29,7 @@ const adBannerViews = {
 export const blockViews: BlockViewTable = {
   PaidPromoBlock: (block) => <PaidFeedBlockView block={block} />,
   AdBannerBlock: (block) => adBannerViews[adBannerMode(block.size).name],
+  SponsorCardBlock: (block) => <SponsorCardBlockView block={block} />,
 };
 
 /** A kind no view draws: a line in the debug log, and no space on the page. */
