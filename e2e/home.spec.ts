@@ -8,7 +8,8 @@ const configLoads = async (app: App) =>
 
 const regular = (page: Page) => page.getByTestId("regular-home-layer");
 const gameDay = (page: Page) => page.getByTestId("game-day-layer");
-const banner = (layer: Locator) => layer.getByTestId("ad-banner");
+// The first banner of the page (it has more, further down).
+const banner = (layer: Locator) => layer.getByTestId("ad-banner").first();
 
 /** A pull down from near the list's top, with the mouse (as a finger would). */
 async function pull(page: Page, list: Locator) {
