@@ -150,6 +150,26 @@ test.describe("ad banners", () => {
   });
 });
 
+test("the side menu's banner is the medium ad, loaded in its frame, and fits the drawer at 360 wide", async ({
+  page,
+  app,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await app.openShell();
+  await page.getByRole("tab", { name: "Sports" }).tap();
+  await page.getByTestId("teams-screen").getByRole("button", { name: "Menu" }).tap();
+  const menu = page.getByRole("dialog", { name: "Side menu" });
+  const banner = menu.getByRole("img", { name: "Advertisement" });
+  await expect(banner).toHaveAttribute("data-mode", "medium");
+  await banner.scrollIntoViewIfNeeded();
+  await expect(banner.frameLocator("iframe").getByText(CREATIVE)).toBeVisible({ timeout: 10_000 });
+  const box = (await banner.boundingBox())!;
+  const drawer = (await menu.boundingBox())!;
+  expect([box.width, box.height]).toEqual([300, 250]);
+  expect(box.x).toBeGreaterThanOrEqual(drawer.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(drawer.x + drawer.width + 0.5);
+});
+
 test.describe("sponsor card", () => {
   test("a card whose window starts a minute after load shows then on its own, and goes at its end", async ({
     page,

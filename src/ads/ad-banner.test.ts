@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { logAdOpened } from "../accounts/index.ts";
 import { DeviceIdHolder } from "../core/device/index.ts";
-import type { MemoryAnalytics } from "../platform/analytics/memory.ts";
 import { createPlatform, platform, setPlatform } from "../platform/registry.ts";
 import type { MemoryUrlLauncher } from "../platform/url-launcher/memory.ts";
-import { type MemoryWebViewHandle, MemoryWebView } from "../platform/web-view/memory.ts";
+import { MemoryWebView, type MemoryWebViewHandle } from "../platform/web-view/memory.ts";
 import { AD_PAGE_STYLE_SCRIPT, AdBanner, adBannerSize, openAdTarget } from "./ad-banner.ts";
-import { bindAdOpenedLogger } from "./ad-opened-log.ts";
 import { AdBannerPool } from "./ad-banner-pool.ts";
+import { bindAdOpenedLogger } from "./ad-opened-log.ts";
 
 const AD = "https://ads.test/banner";
 const TARGET = "https://sponsor.test/offer";
@@ -15,7 +13,8 @@ const device = new DeviceIdHolder("device-1");
 
 let webView: MemoryWebView;
 const launcher = () => platform().urlLauncher as MemoryUrlLauncher;
-const adEvents = () => (platform().analytics as MemoryAnalytics).events.filter((e) => e.name === "ad_opened");
+// What the shell's "ad_opened" logger received (its event is the accounts analytics' own).
+let adEvents: () => { deviceId: string; url: string }[];
 
 function banner(modeIndex = 1): { banner: AdBanner; view: MemoryWebViewHandle } {
   const b = new AdBanner({
@@ -35,7 +34,13 @@ const settle = async (b: AdBanner) => {
 
 beforeEach(() => {
   setPlatform(createPlatform("test"));
-  bindAdOpenedLogger(logAdOpened);
+  const sent: { deviceId: string; url: string }[] = [];
+  adEvents = () => sent;
+  bindAdOpenedLogger(async (holder, url) => {
+    // Sent only after the launch has finished.
+    expect(launcher().launched.at(-1)?.url).toBe(url);
+    sent.push({ deviceId: holder.deviceId, url });
+  });
   webView = new MemoryWebView();
 });
 
@@ -89,7 +94,7 @@ describe("ad banner", () => {
     expect(view.navigate(TARGET)).toBe("cancel");
     await settle(b);
     expect(launcher().launched).toEqual([{ url: TARGET, mode: "inAppWebView" }]);
-    expect(adEvents()).toEqual([{ name: "ad_opened", params: { ad_url: TARGET, device_id: "device-1" } }]);
+    expect(adEvents()).toEqual([{ deviceId: "device-1", url: TARGET }]);
 
     expect(view.navigate(`${AD}/next`)).toBe("allow");
     await settle(b);
@@ -113,7 +118,11 @@ describe("ad banner", () => {
   });
 
   it("logs ad_opened even when the launcher answers that nothing opened", async () => {
-    launcher().launch = async () => false;
+    const memory = launcher();
+    memory.launch = async (url, mode) => {
+      memory.launched.push({ url, mode });
+      return false;
+    };
     const { banner: b, view } = banner();
     view.pointerDown();
     view.navigate(TARGET);

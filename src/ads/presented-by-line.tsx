@@ -13,11 +13,7 @@ export function PresentedByLine({ imageUrl, link }: { imageUrl?: string; link?: 
   const loaded = useImageLoaded(container, imageUrl);
   if (!imageUrl) return null;
   return (
-    <div
-      ref={container}
-      className={`${styles.line} ${loaded ? "" : styles.pending}`}
-      data-testid="presented-by"
-    >
+    <div ref={container} className={styles.line} hidden={!loaded} data-testid="presented-by">
       <AdaptiveTextButton
         className={styles.button}
         disabled={link === undefined}
