@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
+import { listen } from "./http.ts";
 
 const FILES: Record<string, string> = {
   "/ad-wrapper.html": "text/html; charset=utf-8",
@@ -37,17 +37,10 @@ export async function startMediaHost(options: MediaHostOptions = {}): Promise<Me
     res.writeHead(404, { "content-type": "text/plain" });
     res.end("Not found");
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => {
-      server.off("error", reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
+  const url = await listen(server, options.port, options.host);
   return {
     server,
-    url: `http://127.0.0.1:${port}`,
+    url,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
