@@ -27,6 +27,16 @@ export function cspApiSources(env: Record<string, string | undefined>): string {
   return [...origins].join(" ");
 }
 
+/** The media host's origin for the frame sources (the ad wrapper); none without a media host. */
+export function cspMediaSource(env: Record<string, string | undefined>): string {
+  if (env.ORVO_CSP_MEDIA_SOURCE) return env.ORVO_CSP_MEDIA_SOURCE;
+  try {
+    return env.VITE_MEDIA_HOST_URL ? new URL(env.VITE_MEDIA_HOST_URL).origin : "";
+  } catch {
+    return "";
+  }
+}
+
 // Local mode serves the app and proxies the content and paid APIs to tools/backend,
 // so the app talks to one origin and no CORS set-up is needed.
 export default defineConfig(({ command, mode }) => {
@@ -34,10 +44,14 @@ export default defineConfig(({ command, mode }) => {
   const backendPort = Number(process.env.BACKEND_PORT ?? env.BACKEND_PORT ?? 4010);
   const appPort = Number(process.env.APP_PORT ?? env.APP_PORT ?? 4173);
   const proxy = localProxy(`http://127.0.0.1:${backendPort}`);
+  // `npm start` on other ports moves the media host along with the backend.
+  if (process.env.MEDIA_HOST_PORT)
+    process.env.VITE_MEDIA_HOST_URL = `http://127.0.0.1:${process.env.MEDIA_HOST_PORT}`;
   // index.html's %VITE_…% placeholders read these. Only the dev server gets a nonce, for the
   // inline preamble that React's refresh needs; a build allows no inline script at all.
   const devNonce = command === "serve" ? randomBytes(16).toString("base64") : undefined;
   process.env.VITE_CSP_API_SOURCES = cspApiSources(env);
+  process.env.VITE_CSP_MEDIA_SOURCE = cspMediaSource({ ...env, ...process.env });
   process.env.VITE_CSP_DEV_SCRIPT = devNonce ? ` 'nonce-${devNonce}'` : "";
   return {
     plugins: [react()],

@@ -4,7 +4,7 @@ test.describe("deep links from the host", () => {
   test("an event link whose id is not a number logs only its action", async ({ page, app, links }) => {
     await app.openShell();
     // Both home pages (the regular one and the game-day one behind it) have drawn their blocks.
-    await expect(page.getByTestId("home-screen").getByTestId("ad-banner")).toHaveCount(2);
+    await expect(page.getByTestId("home-screen").getByTestId("ad-banner")).toHaveCount(4);
     const before = (await app.logs()).length;
     await links.emit(`${APP}open-schedule-event/abc`);
     await page.waitForTimeout(300);

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import type { LocalPlatform, TestHook } from "../src/app/testing/test-hook.ts";
+import { LOCAL_MEDIA_HOST_KEY } from "../src/platform/web-view/web.ts";
 import type { CollectorReport } from "../tools/backend/collector.ts";
 import type { FaultRule } from "../tools/backend/faults.ts";
 import type { Scenario } from "../tools/backend/fixtures/scenario.ts";
@@ -332,6 +333,8 @@ export class PolicyViolations {
 }
 
 interface Fixtures {
+  /** The worker's media host, which local mode reads from the page's storage. */
+  mediaHostUrl: string;
   policyViolations: PolicyViolations;
   backend: BackendCalls;
   app: App;
@@ -360,6 +363,18 @@ export const test = base.extend<Fixtures, { servers: WorkerServers }>({
       const backend = new BackendCalls(servers.backend.url);
       await backend.reset();
       await use(backend);
+    },
+    { auto: true },
+  ],
+  mediaHostUrl: [
+    async ({ page, servers }, use) => {
+      await page.addInitScript(
+        ([key, url]) => {
+          if (window.parent === window) localStorage.setItem(key, url);
+        },
+        [LOCAL_MEDIA_HOST_KEY, servers.mediaHost.url] as const,
+      );
+      await use(servers.mediaHost.url);
     },
     { auto: true },
   ],

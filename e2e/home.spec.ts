@@ -8,12 +8,16 @@ const configLoads = async (app: App) =>
 
 const regular = (page: Page) => page.getByTestId("regular-home-layer");
 const gameDay = (page: Page) => page.getByTestId("game-day-layer");
-const banner = (layer: Locator) => layer.getByTestId("ad-banner");
+// The first banner of the page (it has more, further down).
+const banner = (layer: Locator) => layer.getByTestId("ad-banner").first();
 
-/** A pull down from near the list's top, with the mouse (as a finger would). */
+/**
+ * A pull down from near the list's top, with the mouse (as a finger would), beside the centred ad
+ * banner: its frame keeps the pointer to itself.
+ */
 async function pull(page: Page, list: Locator) {
   const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
+  const x = box.x + 12;
   const y = box.y + 30;
   await page.mouse.move(x, y);
   await page.mouse.down();

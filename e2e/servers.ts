@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { type PreviewServer, preview } from "vite";
+import { type MediaHost, startMediaHost } from "../tools/backend/media-host.ts";
 import { type Backend, startBackend } from "../tools/backend/server.ts";
 import { localProxy } from "../tools/local-proxy.ts";
 
@@ -10,6 +11,8 @@ export const E2E_DIST = fileURLToPath(new URL("../.e2e-dist/", import.meta.url))
 export function buildApp(): void {
   execFileSync("npx", ["vite", "build", "--mode", "localdev", "--logLevel", "error", "--outDir", E2E_DIST], {
     stdio: "inherit",
+    // Each worker's media host has a port of its own, so the policy allows the local host's ports.
+    env: { ...process.env, ORVO_CSP_MEDIA_SOURCE: "http://127.0.0.1:*" },
   });
 }
 
@@ -17,6 +20,8 @@ export interface WorkerServers {
   /** The worker's preview server, which proxies the API roots to `backend`. */
   appUrl: string;
   backend: Backend;
+  /** The worker's media host, the backend's second origin (the ad wrapper). */
+  mediaHost: MediaHost;
   close(): Promise<void>;
 }
 
@@ -38,7 +43,14 @@ async function whenPortFree<T>(start: () => Promise<T>): Promise<T> {
 
 /** The backend and the preview server of one worker, on the bases plus the worker's index. */
 export async function startWorkerServers(index: number): Promise<WorkerServers> {
-  const backend = await whenPortFree(() => startBackend({ port: base("E2E_BACKEND_PORT", 4110) + index }));
+  const backendBase = base("E2E_BACKEND_PORT", 4110);
+  const backend = await whenPortFree(() => startBackend({ port: backendBase + index }));
+  const mediaHost = await whenPortFree(() =>
+    startMediaHost({ port: base("E2E_MEDIA_PORT", backendBase + 40) + index }),
+  ).catch(async (error: unknown) => {
+    await backend.close();
+    throw error;
+  });
   const appPort = base("E2E_APP_PORT", 4183) + index;
   let app: PreviewServer;
   try {
@@ -51,14 +63,17 @@ export async function startWorkerServers(index: number): Promise<WorkerServers> 
       }),
     );
   } catch (error) {
+    await mediaHost.close();
     await backend.close();
     throw error;
   }
   return {
     appUrl: `http://127.0.0.1:${appPort}`,
     backend,
+    mediaHost,
     close: async () => {
       await app.close();
+      await mediaHost.close();
       await backend.close();
     },
   };

@@ -17,7 +17,9 @@ import {
   apiKeyAuthNotifierFactory,
   authNotifierFactoryProvider,
   bindAuthNotifierHost,
+  logAdOpened,
 } from "../accounts/index.ts";
+import { bindAdOpenedLogger } from "../ads/index.ts";
 import { settings } from "../core/build-settings.ts";
 import {
   appInfoProvider,
@@ -109,6 +111,7 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     const store = createStore();
     // Notifiers built later read and write providers through the store itself.
     bindAuthNotifierHost(store);
+    bindAdOpenedLogger(logAdOpened);
     overrideProvider(store, authNotifierFactoryProvider, apiKeyAuthNotifierFactory);
     overrideProvider(store, preferencesStoreProvider, preferences);
     overrideProvider(store, audioPlayerControllerProvider, new AudioPlayerController(audioHandler));

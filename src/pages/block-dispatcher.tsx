@@ -10,6 +10,10 @@ const FeaturedArticleBlockView = lazyNamed(
   () => import("./blocks/featured-article-block-view.tsx"),
   "FeaturedArticleBlockView",
 );
+const SponsorCardBlockView = lazyNamed(
+  () => import("./blocks/sponsor-card-block-view.tsx"),
+  "SponsorCardBlockView",
+);
 
 type BlockViewTable = { readonly [K in PageBlockKind]?: (block: BlockOf<K>) => ReactNode };
 
@@ -32,6 +36,7 @@ export const blockViews: BlockViewTable = {
   AdBannerBlock: (block) => adBannerViews[adBannerMode(block.size).name],
   NewsBlock: (block) => <NewsBlockView block={block} />,
   FeaturedArticleBlock: (block) => <FeaturedArticleBlockView block={block} />,
+  SponsorCardBlock: (block) => <SponsorCardBlockView block={block} />,
 };
 
 /** A kind no view draws: a line in the debug log, and no space on the page. */

@@ -31,11 +31,16 @@ const page = (...blocks: RemotePage["blocks"]): RemotePage => ({ blocks });
 const banners = () =>
   [...document.querySelectorAll<HTMLElement>("[data-testid=ad-banner]")].map((b) => b.dataset.mode);
 
+// Banners draw only with ad settings that name an ad page.
+const ads = { adUrl: "https://ads.test/banner", eventsInterval: 5, newsInterval: 3 };
+
 async function showHome(
   config: { homePageId?: number } | (() => Promise<{ homePageId?: number }>),
   source: PagesSource,
 ) {
-  const store = await createTestStore({ config, sources: { pages: source } });
+  const withAds =
+    typeof config === "function" ? async () => ({ ...(await config()), ads }) : { ...config, ads };
+  const store = await createTestStore({ config: withAds, sources: { pages: source } });
   const app = renderInApp(<RegularHomePage />, { store });
   render(app.tree);
   return app;
@@ -127,7 +132,7 @@ describe("a page on a screen of its own", () => {
     const { source, fetchPage } = pagesSource(async (id) =>
       id === "42" ? page({ block: pageBlock("AdBannerBlock", {}) }) : Promise.reject(new Error("bad id")),
     );
-    const store = await createTestStore({ config: {}, sources: { pages: source } });
+    const store = await createTestStore({ config: { ads }, sources: { pages: source } });
     const app = renderInApp(<RemotePageScreen pageId="42" />, { store });
     render(app.tree);
     await waitFor(() => expect(banners()).toEqual(["medium"]));

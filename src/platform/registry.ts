@@ -67,6 +67,9 @@ import { WebTextScale } from "./text-scale/web.ts";
 import { CapacitorUrlLauncher } from "./url-launcher/capacitor.ts";
 import { MemoryUrlLauncher } from "./url-launcher/memory.ts";
 import type { PlatformUrlLauncher } from "./url-launcher/types.ts";
+import { MemoryWebView } from "./web-view/memory.ts";
+import type { PlatformWebView } from "./web-view/types.ts";
+import { localMediaHostUrl, mediaHostSetting, WebWebView } from "./web-view/web.ts";
 
 /** Every platform facility the app calls, picked once at start. Later features add theirs here. */
 export interface Platform {
@@ -93,6 +96,7 @@ export interface Platform {
   urlLauncher: PlatformUrlLauncher;
   localNotifications: PlatformLocalNotifications;
   textScale: PlatformTextScale;
+  webView: PlatformWebView;
 }
 
 export type PlatformMode = "production" | "local" | "test";
@@ -123,6 +127,7 @@ export function createPlatform(mode: PlatformMode): Platform {
       urlLauncher: new CapacitorUrlLauncher(),
       localNotifications: new CapacitorLocalNotifications(),
       textScale: new WebTextScale(),
+      webView: new WebWebView(mediaHostSetting()),
     };
   }
   // The in-memory stand-ins are left out of a production build altogether.
@@ -150,6 +155,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         hostChannels: new MemoryHostChannels({ initialLink: readInitialLinkParameter() }),
         // The browser's own text-size setting.
         textScale: new WebTextScale(),
+        // Ads in real frames on the local media host.
+        webView: new WebWebView(localMediaHostUrl()),
       };
     case "test":
       return {
@@ -176,6 +183,7 @@ export function createPlatform(mode: PlatformMode): Platform {
         urlLauncher: new MemoryUrlLauncher(),
         localNotifications: new MemoryLocalNotifications(),
         textScale: new MemoryTextScale(),
+        webView: new MemoryWebView(),
       };
   }
 }

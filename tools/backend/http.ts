@@ -1,4 +1,5 @@
-import type { ServerResponse } from "node:http";
+import type { Server, ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { FaultRules } from "./faults.ts";
 import type { Scenario } from "./fixtures/scenario.ts";
 
@@ -34,4 +35,19 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): tr
   res.writeHead(status, { "content-type": "application/json" });
   res.end(JSON.stringify(body));
   return true;
+}
+
+/**
+ * Listens on the port (0: any free one) and answers the server's address. A port in use rejects
+ * instead of hanging, so a caller can wait for it to come free.
+ */
+export async function listen(server: Server, port = 0, host = "127.0.0.1"): Promise<string> {
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }

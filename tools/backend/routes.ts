@@ -1,3 +1,4 @@
+import { adsRoute } from "./ads.ts";
 import { COLLECTOR_REPORTS_PATH, collectorRoute } from "./collector.ts";
 import { CONTENT_API_PREFIX, contentApiRoute, encryptBody } from "./content-api.ts";
 import { devicesRoute } from "./devices.ts";
@@ -23,4 +24,4 @@ export const faultsRoute: Route = async (req, res, ctx) => {
 };
 
 /** Every endpoint of the local backend, in the order they are tried. */
-export const routes: Route[] = [faultsRoute, devicesRoute, collectorRoute, contentApiRoute];
+export const routes: Route[] = [faultsRoute, devicesRoute, collectorRoute, adsRoute, contentApiRoute];

@@ -1,12 +1,11 @@
 import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { readLocalEnv } from "./env.ts";
 import { FaultRuleError, FaultRules, readFaultRules } from "./faults.ts";
 import { PACKAGED_ASSETS_DIR } from "./fixtures/packaged.ts";
 import { defaultScenario, readScenario, type Scenario } from "./fixtures/scenario.ts";
-import { type BackendContext, type RecordedRequest, sendJson } from "./http.ts";
+import { type BackendContext, listen, type RecordedRequest, sendJson } from "./http.ts";
 import { routes } from "./routes.ts";
 
 export { type BackendContext, type RecordedRequest, type Route, sendJson } from "./http.ts";
@@ -132,18 +131,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       sendJson(res, 500, { message: String(error) });
     }
   });
-  // A port in use rejects instead of hanging, so a caller can wait for it to come free.
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => {
-      server.off("error", reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
+  const url = await listen(server, options.port, options.host);
   return {
     server,
-    url: `http://127.0.0.1:${port}`,
+    url,
     requests: ctx.requests,
     control: ctx.control,
     scenario: () => ctx.scenario,

@@ -37,7 +37,11 @@ const shownTab = () =>
 async function showShell() {
   setPlatform(createPlatform("test"));
   const store = await createTestStore({
-    config: { sports, mainMenu },
+    config: {
+      sports,
+      mainMenu,
+      ads: { adUrl: "https://ads.test/banner", eventsInterval: 5, newsInterval: 3 },
+    },
     // The location explanation was shown before, so it does not open above the shell.
     preferences: { [LOCATION_PERMISSIONS_REQUESTED_KEY]: true },
   });

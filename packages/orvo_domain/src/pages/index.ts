@@ -16,3 +16,4 @@ export {
   type RemotePage,
   registerCustomPageBlockMapper,
 } from "./remote-page.ts";
+export { isWithinTimeWindow } from "./time-window.ts";

@@ -1,0 +1,50 @@
+/** What a navigation-policy callback answers for one navigation. */
+export type NavigationPolicy = "allow" | "cancel";
+
+/** A script the view runs before the page's own, in the main frame only, in the page's own world. */
+export interface WebViewUserScript {
+  readonly source: string;
+  readonly injectionTime: "atDocumentStart";
+  readonly forMainFrameOnly: true;
+  readonly contentWorld: "page";
+}
+
+/** The view's initial request and options. */
+export interface WebViewSettings {
+  /** The page to load; undefined leaves the view blank. */
+  readonly url: string | undefined;
+  readonly width: number;
+  readonly height: number;
+  readonly userScripts: readonly WebViewUserScript[];
+  /** Every navigation the page starts goes through `onNavigation`. */
+  readonly interceptNavigations: true;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  readonly transparentBackground: boolean;
+  /** The frame's accessible title (web). */
+  readonly title: string;
+}
+
+export interface WebViewCallbacks {
+  /** A page has finished loading; the view can evaluate scripts in it. */
+  onLoadFinished(view: WebViewHandle, url: string | undefined): void;
+  /** Asked for every navigation the page starts; the URL text is the page's and untrusted. */
+  onNavigation(url: string): NavigationPolicy;
+  /** A pointer went down inside the page. */
+  onPointerDown(): void;
+  /** The platform asks whether a connection with a deprecated TLS version may go on (iOS). */
+  onDeprecatedTls(): NavigationPolicy;
+}
+
+export interface WebViewHandle {
+  /** The element to place on the web; a native view draws itself. */
+  readonly element: HTMLElement | undefined;
+  /** Runs a script in the current page. */
+  evaluateJavascript(source: string): void;
+  /** Releases the view and its page. */
+  dispose(): void;
+}
+
+/** The in-app web view that embeds a remote page (the ad banner's). */
+export interface PlatformWebView {
+  create(settings: WebViewSettings, callbacks: WebViewCallbacks): WebViewHandle;
+}

@@ -1,0 +1,50 @@
+import { readFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import { fileURLToPath } from "node:url";
+import { listen } from "./http.ts";
+
+const FILES: Record<string, string> = {
+  "/ad-wrapper.html": "text/html; charset=utf-8",
+  "/ad-wrapper.js": "text/javascript; charset=utf-8",
+};
+const fileOf = (path: string) => fileURLToPath(new URL(`./media-host${path}`, import.meta.url));
+
+export interface MediaHostOptions {
+  port?: number;
+  host?: string;
+}
+
+/** The local backend's second origin: pages that must not run on the app's origin. */
+export interface MediaHost {
+  server: Server;
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startMediaHost(options: MediaHostOptions = {}): Promise<MediaHost> {
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", "http://media-host");
+    const type = FILES[url.pathname];
+    if (req.method === "GET" && type) {
+      const body = await readFile(fileOf(url.pathname));
+      res.writeHead(200, { "content-type": type, "cache-control": "no-cache" });
+      return void res.end(body);
+    }
+    if (url.pathname === "/health") {
+      res.writeHead(200, { "content-type": "application/json" });
+      return void res.end('{"ok":true}');
+    }
+    res.writeHead(404, { "content-type": "text/plain" });
+    res.end("Not found");
+  });
+  const url = await listen(server, options.port, options.host);
+  return {
+    server,
+    url,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
