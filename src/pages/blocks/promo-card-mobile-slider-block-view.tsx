@@ -1,0 +1,73 @@
+import type { BlockOf, PromoSliderCard } from "orvo_domain/pages";
+import { useOpenUrl } from "../../core/links/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import {
+  AppAssets,
+  BlockHeader,
+  HorizontalStrip,
+  NetworkImageView,
+  PressableCard,
+  TemplateSizedStack,
+} from "../../core/ui/index.ts";
+import styles from "./promo-card-mobile-slider-block-view.module.css";
+import { LONG_SAMPLE_TEXT } from "./sample-text.ts";
+
+const sampleCard: PromoSliderCard = { title: LONG_SAMPLE_TEXT, subtitle: LONG_SAMPLE_TEXT };
+
+const logo = () => AppAssets.appLogo.imageFromAsset({ width: 50, height: 50, fit: "contain" });
+
+/** A small white promotion card: a 50 × 50 picture over its title. */
+export function PromoSliderCardView({ card, onTap }: { card: PromoSliderCard; onTap?: () => void }) {
+  return (
+    <PressableCard className={styles.card} onPressed={() => onTap?.()}>
+      <span className={styles.image}>
+        <NetworkImageView
+          url={card.imageUrl}
+          width={50}
+          height={50}
+          fit="contain"
+          placeholderBuilder={logo}
+          errorBuilder={logo}
+        />
+      </span>
+      <span className={styles.title}>{card.title ?? ""}</span>
+    </PressableCard>
+  );
+}
+
+export function PromoCardMobileSliderBlockView({ block }: { block: BlockOf<"PromoCardMobileSliderBlock"> }) {
+  const messages = useAppMessages();
+  const openUrl = useOpenUrl();
+  return (
+    <div className={styles.block} data-testid="promo-mobile-slider-block">
+      <BlockHeader
+        title={block.title}
+        sponsorLogoUrl={block.presentedByImageUrl}
+        sponsorLink={block.presentedByLink}
+      />
+      <TemplateSizedStack
+        template={
+          <div className={styles.sample}>
+            <PromoSliderCardView card={sampleCard} />
+          </div>
+        }
+        child={
+          <HorizontalStrip
+            items={block.items}
+            itemWidth={110}
+            spacing={10}
+            label={messages.acsb_horizontalListOf(block.items.length, messages.acsb_items)}
+            renderItem={(card) => (
+              <span className={styles.slot}>
+                <PromoSliderCardView
+                  card={card}
+                  onTap={() => card.link !== undefined && openUrl(card.link)}
+                />
+              </span>
+            )}
+          />
+        }
+      />
+    </div>
+  );
+}
