@@ -18,6 +18,8 @@ import {
 const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
   "color-contrast": [
     /_primaryLabel_/,
+    /_featureLabel_/,
+    /_linkText_/,
     /_accent_/,
     /_forgot_/,
     /_socialButton_/,
@@ -138,6 +140,17 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
       await app.openShell();
       await links.emit(`${APP_LINK}open-page/42`);
       await expect(app.page.getByTestId("remote-page-screen")).toBeVisible();
+    },
+  ],
+  [
+    "home with its promo blocks drawn",
+    async (app) => {
+      await app.openShell();
+      const home = app.page.getByTestId("regular-home-layer");
+      await expect(home.getByTestId("inline-video-player")).toHaveAttribute("data-ready", "true");
+      for (const id of ["promo-slider-big-block", "features-list-block", "shop-block"]) {
+        await home.getByTestId(id).scrollIntoViewIfNeeded();
+      }
     },
   ],
   ["Sports tab", sportsTab],
