@@ -27,13 +27,15 @@ export function HorizontalStrip<T>({
   renderItem,
 }: HorizontalStripProps<T>) {
   const ref = useRef<HTMLUListElement>(null);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() =>
-    typeof IntersectionObserver === "undefined" ? new Set(items.keys()) : new Set(),
-  );
+  const lazy = typeof IntersectionObserver !== "undefined";
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const count = items.length;
 
+  // A block with more items brings new slots to watch.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the slots are the list's children
   useEffect(() => {
     const list = ref.current;
-    if (!list || typeof IntersectionObserver === "undefined") return;
+    if (!list || !lazy) return;
     const observer = new IntersectionObserver(
       (entries) => {
         const near = entries
@@ -47,7 +49,7 @@ export function HorizontalStrip<T>({
     );
     for (const slot of list.children) observer.observe(slot);
     return () => observer.disconnect();
-  }, [itemWidth, spacing]);
+  }, [lazy, itemWidth, spacing, count]);
 
   return (
     <ul
@@ -60,7 +62,7 @@ export function HorizontalStrip<T>({
         // Items have no identity but their place in the block.
         // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position
         <li key={i} className={styles.slot} style={{ width: itemWidth }} data-slot={i}>
-          {built.has(i) ? renderItem(item, i) : null}
+          {!lazy || built.has(i) ? renderItem(item, i) : null}
         </li>
       ))}
     </ul>
