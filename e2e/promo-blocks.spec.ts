@@ -113,7 +113,7 @@ test.describe("promo blocks on the home page", () => {
     await backHome(app);
     await block.getByRole("button", { name: "Shop All" }).tap();
     await expect(webViewTarget(page)).toHaveText("https://store.corvanemarlocks.test/");
-    const clicks = (await analytics.events("click")).map((e) => e.params.link_url);
+    const clicks = (await analytics.events("click")).map((e) => e.params?.link_url);
     expect(clicks).toEqual([
       "https://store.corvanemarlocks.test/products/team-cap",
       "https://store.corvanemarlocks.test/",
@@ -199,7 +199,9 @@ test.describe("promo blocks on the home page", () => {
     await expect(third.getByTestId("promo-slide-button-space")).toHaveCSS("visibility", "hidden");
     await third.getByRole("button", { name: "Senior Night" }).tap();
     await expect(webViewTarget(page)).toHaveText(`${SITE}/senior-night`);
-    expect((await analytics.events("click")).map((e) => e.params.link_url)).toEqual([`${SITE}/senior-night`]);
+    expect((await analytics.events("click")).map((e) => e.params?.link_url)).toEqual([
+      `${SITE}/senior-night`,
+    ]);
   });
 
   test("the small promo strip and the features strip: cards, labels, the logo for a failed picture", async ({

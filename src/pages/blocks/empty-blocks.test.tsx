@@ -7,21 +7,23 @@ import { CenteredTextBlockView } from "./centered-text-block-view.tsx";
 import { PromoCardSliderBigBlockView } from "./promo-card-slider-big-block-view.tsx";
 
 describe("blocks with nothing to show take no space", () => {
-  it.each<[string, ReactNode, string]>([
+  it.each<[string, () => ReactNode, string]>([
     [
       "an empty centred text",
-      <CenteredTextBlockView block={pageBlock("CenteredTextBlock", { text: "" })} />,
+      () => <CenteredTextBlockView block={pageBlock("CenteredTextBlock", { text: "" })} />,
       "centered-text-block",
     ],
     [
       "a slider without slides",
-      <PromoCardSliderBigBlockView
-        block={pageBlock("PromoCardSliderBigBlock", { title: "Spotlight", items: [] })}
-      />,
+      () => (
+        <PromoCardSliderBigBlockView
+          block={pageBlock("PromoCardSliderBigBlock", { title: "Spotlight", items: [] })}
+        />
+      ),
       "promo-slider-big-block",
     ],
   ])("%s", (_, view, testId) => {
-    render(renderInApp(view).tree);
+    render(renderInApp(view()).tree);
     expect(screen.queryByTestId(testId)).toBeNull();
     expect(screen.queryByText(/\S/)).toBeNull();
   });

@@ -24,6 +24,22 @@ afterEach(() => {
 
 const player = () => screen.getByTestId("inline-video") as HTMLVideoElement;
 
+function Harness() {
+  const [url, setUrl] = useState("https://v.test/first.webm");
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setUrl("https://v.test/second.webm")}>
+        refresh
+      </button>
+      <button type="button" onClick={() => setShown(false)}>
+        leave
+      </button>
+      {shown && <SingleImageVideoBlockView block={videoBlock(url)} />}
+    </>
+  );
+}
+
 describe("single image/video block", () => {
   it("a media URL that does not parse keeps the spinner for good, with no error and no source", () => {
     render(renderInApp(<SingleImageVideoBlockView block={videoBlock("http://[broken")} />).tree);
@@ -34,21 +50,6 @@ describe("single image/video block", () => {
   });
 
   it("stays with the player made from its first block, and releases it when it goes", () => {
-    function Harness() {
-      const [url, setUrl] = useState("https://v.test/first.webm");
-      const [shown, setShown] = useState(true);
-      return (
-        <>
-          <button type="button" onClick={() => setUrl("https://v.test/second.webm")}>
-            refresh
-          </button>
-          <button type="button" onClick={() => setShown(false)}>
-            leave
-          </button>
-          {shown && <SingleImageVideoBlockView block={videoBlock(url)} />}
-        </>
-      );
-    }
     render(renderInApp(<Harness />).tree);
     const video = player();
     expect(video.getAttribute("src")).toBe("https://v.test/first.webm");

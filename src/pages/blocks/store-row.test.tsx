@@ -35,6 +35,18 @@ const CASES: { name: string; items: ShopBlockItem[]; description: boolean; price
   { name: "an empty list", items: [], description: false, price: false },
 ];
 
+function Harness() {
+  const [items, setItems] = useState([product()]);
+  return (
+    <>
+      <button type="button" onClick={() => setItems([product(), product({ price: "$9" })])}>
+        refresh
+      </button>
+      <ShopBlockView block={pageBlock("ShopBlock", { items })} />
+    </>
+  );
+}
+
 describe("store row", () => {
   it.each(CASES)(
     "$name: flags and the rows of every card and of the sample",
@@ -55,17 +67,6 @@ describe("store row", () => {
   );
 
   it("computes the flags at every build: a new block with a price adds the price row", async () => {
-    function Harness() {
-      const [items, setItems] = useState([product()]);
-      return (
-        <>
-          <button type="button" onClick={() => setItems([product(), product({ price: "$9" })])}>
-            refresh
-          </button>
-          <ShopBlockView block={pageBlock("ShopBlock", { items })} />
-        </>
-      );
-    }
     render(renderInApp(<Harness />).tree);
     expect(screen.queryByText("999")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "refresh" }));

@@ -4,7 +4,7 @@ import { attachVideoSource, type HlsModule, isHlsUrl, parseMediaUrl } from "./vi
 function fakeHls(supported: boolean) {
   const player = { loadSource: vi.fn(), attachMedia: vi.fn(), destroy: vi.fn() };
   const Hls = Object.assign(
-    vi.fn(function Hls() {
+    vi.fn(function makePlayer() {
       return player;
     }),
     { isSupported: () => supported },
