@@ -195,8 +195,18 @@ test.describe("promo blocks on the home page", () => {
     const third = slider.getByRole("listitem").nth(2);
     await expect.poll(async () => Math.round((await box(third)).x)).toBe(20);
 
-    // No button title: the button's place is kept, and the whole slide opens the link.
+    // No button title: the button's place is kept, so the title stands as high as on the first
+    // slide; the whole slide opens the link.
     await expect(third.getByTestId("promo-slide-button-space")).toHaveCSS("visibility", "hidden");
+    const titleBottom = async (slide: Locator, title: string) =>
+      (await box(slide.getByText(title, { exact: true }))).y +
+      (await box(slide.getByText(title, { exact: true }))).height -
+      (await box(slide)).y;
+    const first = slider.getByRole("listitem").nth(0);
+    expect(await titleBottom(third, "Senior Night")).toBeCloseTo(
+      await titleBottom(first, "Homecoming Weekend"),
+      0,
+    );
     await third.getByRole("button", { name: "Senior Night" }).tap();
     await expect(webViewTarget(page)).toHaveText(`${SITE}/senior-night`);
     expect((await analytics.events("click")).map((e) => e.params?.link_url)).toEqual([
