@@ -131,7 +131,9 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
     async (app) => {
       await app.openShell();
       await app.page.getByTestId("game-day-mode-row").getByRole("switch").tap();
-      await expect(app.page.getByTestId("game-day-layer").getByTestId("ad-banner")).toBeInViewport();
+      await expect(
+        app.page.getByTestId("game-day-layer").getByText(/^Welcome to Marlock Stadium!/),
+      ).toBeInViewport();
     },
   ],
   [

@@ -9,6 +9,8 @@ const configLoads = async (app: App) =>
 const regular = (page: Page) => page.getByTestId("regular-home-layer");
 const gameDay = (page: Page) => page.getByTestId("game-day-layer");
 const banner = (layer: Locator) => layer.getByTestId("ad-banner");
+/** The game-day page's first drawn block. */
+const gameDayWelcome = (page: Page) => gameDay(page).getByText(/^Welcome to Marlock Stadium!/);
 
 /** A pull down from near the list's top, with the mouse (as a finger would). */
 async function pull(page: Page, list: Locator) {
@@ -148,7 +150,7 @@ test.describe("game-day mode", () => {
     await expect(toggle).toHaveAttribute("aria-checked", "true");
     expect(await gameDay(page).evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
     expect(await regular(page).evaluate((el) => getComputedStyle(el).opacity)).toBe("0");
-    await expect(banner(gameDay(page))).toBeInViewport();
+    await expect(gameDayWelcome(page)).toBeInViewport();
     expect(await toggleLogs(app)).toEqual(["[ANALYTICS] logGamedayModeToggle: Game Day Page"]);
 
     await toggle.tap();
@@ -165,7 +167,7 @@ test.describe("game-day mode", () => {
     await openHome(app);
     const toggle = page.getByTestId("game-day-mode-row").getByRole("switch");
     await toggle.tap();
-    await expect(banner(gameDay(page))).toBeInViewport();
+    await expect(gameDayWelcome(page)).toBeInViewport();
     const loads = (await configLoads(app)).length;
 
     await page.clock.fastForward(170_000);

@@ -72,11 +72,11 @@ test.describe("promo blocks on the home page", () => {
       await expect(cards.nth(1)).toHaveAccessibleName("Team Cap Official Corvane Marlocks gear");
 
       // Every card is 160 wide and as tall as the invisible sample; the prices sit on one line.
-      const sample = await box(block.getByTestId("store-sample"));
+      const sample = await box(block.getByTestId("strip-sample"));
       const rowBox = await box(row);
       expect(rowBox.height).toBeCloseTo(sample.height, 0);
       const sampleParts = await block
-        .getByTestId("store-sample")
+        .getByTestId("strip-sample")
         .evaluate((el) =>
           [...el.querySelectorAll("button > span")].map((s) => s.getBoundingClientRect().height),
         );

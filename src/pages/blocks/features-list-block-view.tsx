@@ -1,16 +1,10 @@
 import type { BlockOf, FeaturesListItem } from "orvo_domain/pages";
 import { pushScreen, useLinkContext } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import {
-  AppAssets,
-  BlockHeader,
-  HorizontalStrip,
-  NetworkImageView,
-  PressableCard,
-  TemplateSizedStack,
-} from "../../core/ui/index.ts";
+import { AppAssets, BlockHeader, NetworkImageView, PressableCard } from "../../core/ui/index.ts";
 import styles from "./features-list-block-view.module.css";
 import { LONG_SAMPLE_TEXT } from "./sample-text.ts";
+import { SampledStrip } from "./sampled-strip.tsx";
 
 const sampleItem: FeaturesListItem = { title: LONG_SAMPLE_TEXT, buttonTitle: LONG_SAMPLE_TEXT };
 
@@ -54,30 +48,22 @@ export function FeaturesListBlockView({ block }: { block: BlockOf<"FeaturesListB
         sponsorLogoUrl={block.presentedByImageUrl}
         sponsorLink={block.presentedByLink}
       />
-      <TemplateSizedStack
-        template={
-          <div className={styles.sample}>
-            <FeaturesListCard item={sampleItem} />
-          </div>
-        }
-        child={
-          <HorizontalStrip
-            items={block.items}
-            itemWidth={220}
-            spacing={20}
-            label={messages.acsb_horizontalListOf(block.items.length, messages.articles)}
-            renderItem={(item) => (
-              <FeaturesListCard
-                item={item}
-                onTap={() => {
-                  const url = item.url;
-                  if (url !== undefined)
-                    pushScreen(context, { screen: "WebViewScreen", url }, { rootNavigator: true });
-                }}
-              />
-            )}
+      <SampledStrip
+        sample={<FeaturesListCard item={sampleItem} />}
+        items={block.items}
+        itemWidth={220}
+        spacing={20}
+        label={messages.acsb_horizontalListOf(block.items.length, messages.articles)}
+        renderItem={(item) => (
+          <FeaturesListCard
+            item={item}
+            onTap={() => {
+              const url = item.url;
+              if (url !== undefined)
+                pushScreen(context, { screen: "WebViewScreen", url }, { rootNavigator: true });
+            }}
           />
-        }
+        )}
       />
     </div>
   );

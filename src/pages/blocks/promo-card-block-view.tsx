@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { useOpenUrl } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
 import { ConditionalWrap, PrimaryButton } from "../../core/ui/index.ts";
+import { CardTapTarget, CardText, PromoCardImage } from "./card-pieces.tsx";
 import styles from "./promo-card-block-view.module.css";
-import { CardText, PromoCardImage } from "./promo-card-pieces.tsx";
 
 /** One promotion: a portrait picture with its title, text and button; nothing is logged. */
 export function PromoCardBlockView({ block }: { block: BlockOf<"PromoCardBlock"> }) {
@@ -47,14 +47,9 @@ export function PromoCardBlockView({ block }: { block: BlockOf<"PromoCardBlock">
         condition={linkLabel === undefined}
         child={card}
         wrap={(child: ReactNode) => (
-          <button
-            type="button"
-            className={styles.tapTarget}
-            aria-label={title ?? description ?? messages.moreInfo}
-            onClick={action}
-          >
+          <CardTapTarget label={title ?? description ?? messages.moreInfo} onTap={action}>
             {child}
-          </button>
+          </CardTapTarget>
         )}
       />
     </div>

@@ -1,18 +1,16 @@
 import type { BlockOf, PromoSliderCard } from "orvo_domain/pages";
+import type { ReactNode } from "react";
 import { useOpenUrl } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import {
-  AppAssets,
-  BlockHeader,
-  HorizontalStrip,
-  NetworkImageView,
-  PressableCard,
-  TemplateSizedStack,
-} from "../../core/ui/index.ts";
+import { AppAssets, BlockHeader, NetworkImageView, PressableCard } from "../../core/ui/index.ts";
 import styles from "./promo-card-mobile-slider-block-view.module.css";
 import { LONG_SAMPLE_TEXT } from "./sample-text.ts";
+import { SampledStrip } from "./sampled-strip.tsx";
 
 const sampleCard: PromoSliderCard = { title: LONG_SAMPLE_TEXT, subtitle: LONG_SAMPLE_TEXT };
+
+/** Room above and below for the cards' shadow. */
+const padded = (card: ReactNode) => <span className={styles.slot}>{card}</span>;
 
 const logo = () => AppAssets.appLogo.imageFromAsset({ width: 50, height: 50, fit: "contain" });
 
@@ -45,27 +43,16 @@ export function PromoCardMobileSliderBlockView({ block }: { block: BlockOf<"Prom
         sponsorLogoUrl={block.presentedByImageUrl}
         sponsorLink={block.presentedByLink}
       />
-      <TemplateSizedStack
-        template={
-          <div className={styles.sample}>
-            <PromoSliderCardView card={sampleCard} />
-          </div>
-        }
-        child={
-          <HorizontalStrip
-            items={block.items}
-            itemWidth={110}
-            spacing={10}
-            label={messages.acsb_horizontalListOf(block.items.length, messages.acsb_items)}
-            renderItem={(card) => (
-              <span className={styles.slot}>
-                <PromoSliderCardView
-                  card={card}
-                  onTap={() => card.link !== undefined && openUrl(card.link)}
-                />
-              </span>
-            )}
-          />
+      <SampledStrip
+        sample={padded(<PromoSliderCardView card={sampleCard} />)}
+        items={block.items}
+        itemWidth={110}
+        spacing={10}
+        label={messages.acsb_horizontalListOf(block.items.length, messages.acsb_items)}
+        renderItem={(card) =>
+          padded(
+            <PromoSliderCardView card={card} onTap={() => card.link !== undefined && openUrl(card.link)} />,
+          )
         }
       />
     </div>

@@ -5,7 +5,7 @@ import { useDeviceId } from "../../core/device/index.ts";
 import { useOpenUrl } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
 import { BlockHeader, PageDots, PrimaryButton, SnapPager } from "../../core/ui/index.ts";
-import { CardText, PromoCardImage } from "./promo-card-pieces.tsx";
+import { CardTapTarget, CardText, PromoCardImage } from "./card-pieces.tsx";
 import styles from "./promo-card-slider-big-block-view.module.css";
 import { createSliderIndex, currentDot, onSlideReported } from "./promo-slider-index.ts";
 
@@ -32,14 +32,9 @@ function Slide({ slide, onAction }: { slide: PromoSlide; onAction: () => void })
   );
   if (buttonTitle !== undefined) return <span className={styles.slide}>{content}</span>;
   return (
-    <button
-      type="button"
-      className={`${styles.slide} ${styles.tapTarget}`}
-      aria-label={slide.title ?? messages.moreInfo}
-      onClick={onAction}
-    >
+    <CardTapTarget className={styles.slide} label={slide.title ?? messages.moreInfo} onTap={onAction}>
       {content}
-    </button>
+    </CardTapTarget>
   );
 }
 

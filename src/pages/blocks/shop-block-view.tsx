@@ -3,14 +3,8 @@ import { logClickUrl } from "../../accounts/index.ts";
 import { useDeviceId } from "../../core/device/index.ts";
 import { useOpenUrl } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import {
-  AppAssets,
-  BlockHeader,
-  HorizontalStrip,
-  NetworkImageView,
-  PressableCard,
-  TemplateSizedStack,
-} from "../../core/ui/index.ts";
+import { AppAssets, BlockHeader, NetworkImageView, PressableCard } from "../../core/ui/index.ts";
+import { SampledStrip } from "./sampled-strip.tsx";
 import styles from "./shop-block-view.module.css";
 import { type StoreRowFlags, sampleStoreItem, storeRowFlags } from "./store-row.ts";
 
@@ -64,22 +58,14 @@ export function ShopBlockView({ block }: { block: BlockOf<"ShopBlock"> }) {
         actionLabel={block.linkLabel}
         onAction={() => block.linkUrl !== undefined && open(block.linkUrl)}
       />
-      <TemplateSizedStack
-        template={
-          <div className={styles.sample} data-testid="store-sample">
-            <StoreItemCard item={sampleStoreItem} {...flags} />
-          </div>
-        }
-        child={
-          <HorizontalStrip
-            items={block.items}
-            itemWidth={160}
-            spacing={10}
-            padding={[20, 30]}
-            label={messages.acsb_horizontalListOf(block.items.length, messages.acsb_storeItems)}
-            renderItem={(item) => <StoreItemCard item={item} {...flags} onTap={() => open(item.link)} />}
-          />
-        }
+      <SampledStrip
+        sample={<StoreItemCard item={sampleStoreItem} {...flags} />}
+        items={block.items}
+        itemWidth={160}
+        spacing={10}
+        padding={[20, 30]}
+        label={messages.acsb_horizontalListOf(block.items.length, messages.acsb_storeItems)}
+        renderItem={(item) => <StoreItemCard item={item} {...flags} onTap={() => open(item.link)} />}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { type BlockOf, SingleImageVideoBlockMode } from "orvo_domain/pages";
 import { useState } from "react";
-import { AppAssets, BlockHeader, NetworkImageView } from "../../core/ui/index.ts";
+import { AppAssets, BlockHeader } from "../../core/ui/index.ts";
+import { FillImage } from "./card-pieces.tsx";
 import { InlineVideoPlayer } from "./inline-video-player.tsx";
 import styles from "./single-image-video-block-view.module.css";
 
@@ -23,13 +24,7 @@ export function SingleImageVideoBlockView({ block }: { block: BlockOf<"SingleIma
           <InlineVideoPlayer url={block.mediaUrl} />
         ) : (
           <span className={styles.image} data-testid="single-image">
-            <NetworkImageView
-              url={block.mediaUrl}
-              fit="cover"
-              alt={block.headerTitle ?? ""}
-              placeholderBuilder={logo}
-              errorBuilder={logo}
-            />
+            <FillImage url={block.mediaUrl} alt={block.headerTitle ?? ""} fallback={logo} />
           </span>
         )}
       </div>

@@ -55,7 +55,7 @@ describe("store row", () => {
       const app = renderInApp(<ShopBlockView block={pageBlock("ShopBlock", { title: "Store", items })} />);
       render(app.tree);
       const row = screen.getByRole("list", { name: `Horizontal list of ${items.length} Store items` });
-      const sample = screen.getByTestId("store-sample");
+      const sample = screen.getByTestId("strip-sample");
       // The sample lays out with the row's flags: its price "999" only when the row has prices.
       expect(within(sample).queryByText("999") !== null).toBe(price);
       const rowsOf = (card: HTMLElement) => card.querySelectorAll(":scope > span").length;
@@ -71,6 +71,6 @@ describe("store row", () => {
     expect(screen.queryByText("999")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "refresh" }));
     expect(await screen.findByText("$9")).toBeTruthy();
-    expect(within(screen.getByTestId("store-sample")).getByText("999")).toBeTruthy();
+    expect(within(screen.getByTestId("strip-sample")).getByText("999")).toBeTruthy();
   });
 });

@@ -1,12 +1,38 @@
 import type { ReactNode } from "react";
 import { AppAssets, NetworkImageView } from "../../core/ui/index.ts";
-import styles from "./promo-card-pieces.module.css";
+import styles from "./card-pieces.module.css";
 
 /** The app logo centred on a plain box, where a card's picture failed or is still loading. */
 function logoPlaceholder(logoWidth: number, background: string) {
   return () => (
     <span className={styles.placeholder} style={{ background }} data-testid="promo-logo-placeholder">
       {AppAssets.appLogo.imageFromAsset({ width: logoWidth, fit: "contain" })}
+    </span>
+  );
+}
+
+/** A picture filling its box, `fallback` while it loads and when it fails. */
+export function FillImage({
+  url,
+  fallback,
+  alt = "",
+  children,
+}: {
+  url?: string;
+  fallback: () => ReactNode;
+  alt?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <span className={styles.image} aria-hidden={alt ? undefined : true}>
+      <NetworkImageView
+        url={url}
+        fit="cover"
+        alt={alt}
+        placeholderBuilder={fallback}
+        errorBuilder={fallback}
+      />
+      {children}
     </span>
   );
 }
@@ -23,12 +49,10 @@ export function PromoCardImage({
   placeholderBackground: string;
   faded: boolean;
 }) {
-  const placeholder = logoPlaceholder(logoWidth, placeholderBackground);
   return (
-    <span className={styles.image} aria-hidden="true">
-      <NetworkImageView url={url} fit="cover" placeholderBuilder={placeholder} errorBuilder={placeholder} />
+    <FillImage url={url} fallback={logoPlaceholder(logoWidth, placeholderBackground)}>
       {faded && <span className={styles.fade} data-testid="promo-fade" />}
-    </span>
+    </FillImage>
   );
 }
 
@@ -46,5 +70,29 @@ export function CardText({
     <span className={[styles.text, className].filter(Boolean).join(" ")} style={{ WebkitLineClamp: lines }}>
       {children}
     </span>
+  );
+}
+
+/** A card that is one tap target. */
+export function CardTapTarget({
+  label,
+  onTap,
+  className,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={[styles.tapTarget, className].filter(Boolean).join(" ")}
+      aria-label={label}
+      onClick={onTap}
+    >
+      {children}
+    </button>
   );
 }
