@@ -95,9 +95,9 @@ test.describe("promo blocks on the home page", () => {
       }
       expect(new Set(prices.map(Math.round)).size).toBe(1);
       // No picture (or a failing one): the app logo on the grey box.
-      await expect(cards.nth(2).getByTestId("store-item-logo")).toBeVisible();
-      await expect(cards.nth(3).getByTestId("store-item-logo")).toBeVisible();
-      await expect(cards.nth(0).getByTestId("store-item-logo")).toHaveCount(0);
+      await expect(cards.nth(2).getByTestId("app-logo-fallback")).toBeVisible();
+      await expect(cards.nth(3).getByTestId("app-logo-fallback")).toBeVisible();
+      await expect(cards.nth(0).getByTestId("app-logo-fallback")).toHaveCount(0);
     });
   }
 

@@ -2,6 +2,18 @@ import type { ReactNode } from "react";
 import { AppAssets, NetworkImageView } from "../../core/ui/index.ts";
 import styles from "./card-pieces.module.css";
 
+/**
+ * The app logo filling its picture's box (`inset` in from every side), while the picture loads and
+ * where it fails or is missing.
+ */
+export function appLogoFallback(inset = 0, fit: "cover" | "contain" = "cover") {
+  return () => (
+    <span className={styles.logoFallback} style={{ padding: inset }} data-testid="app-logo-fallback">
+      {AppAssets.appLogo.imageFromAsset({ fit })}
+    </span>
+  );
+}
+
 /** The app logo centred on a plain box, where a card's picture failed or is still loading. */
 function logoPlaceholder(logoWidth: number, background: string) {
   return () => (

@@ -1,18 +1,15 @@
 import type { BlockOf, FeaturesListItem } from "orvo_domain/pages";
 import { pushScreen, useLinkContext } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import { AppAssets, BlockHeader, NetworkImageView, PressableCard } from "../../core/ui/index.ts";
+import { BlockHeader, NetworkImageView, PressableCard } from "../../core/ui/index.ts";
+import { appLogoFallback } from "./card-pieces.tsx";
 import styles from "./features-list-block-view.module.css";
 import { LONG_SAMPLE_TEXT } from "./sample-text.ts";
 import { SampledStrip } from "./sampled-strip.tsx";
 
 const sampleItem: FeaturesListItem = { title: LONG_SAMPLE_TEXT, buttonTitle: LONG_SAMPLE_TEXT };
 
-const logo = () => (
-  <span className={styles.logo}>
-    {AppAssets.appLogo.imageFromAsset({ width: 220, height: 160, fit: "cover" })}
-  </span>
-);
+const logo = appLogoFallback();
 
 /** A feature: its picture with an orange label, and its title below. */
 export function FeaturesListCard({ item, onTap }: { item: FeaturesListItem; onTap?: () => void }) {

@@ -2,7 +2,8 @@ import type { BlockOf, PromoSliderCard } from "orvo_domain/pages";
 import type { ReactNode } from "react";
 import { useOpenUrl } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import { AppAssets, BlockHeader, NetworkImageView, PressableCard } from "../../core/ui/index.ts";
+import { BlockHeader, NetworkImageView, PressableCard } from "../../core/ui/index.ts";
+import { appLogoFallback } from "./card-pieces.tsx";
 import styles from "./promo-card-mobile-slider-block-view.module.css";
 import { LONG_SAMPLE_TEXT } from "./sample-text.ts";
 import { SampledStrip } from "./sampled-strip.tsx";
@@ -12,7 +13,7 @@ const sampleCard: PromoSliderCard = { title: LONG_SAMPLE_TEXT, subtitle: LONG_SA
 /** Room above and below for the cards' shadow. */
 const padded = (card: ReactNode) => <span className={styles.slot}>{card}</span>;
 
-const logo = () => AppAssets.appLogo.imageFromAsset({ width: 50, height: 50, fit: "contain" });
+const logo = appLogoFallback(0, "contain");
 
 /** A small white promotion card: a 50 × 50 picture over its title. */
 export function PromoSliderCardView({ card, onTap }: { card: PromoSliderCard; onTap?: () => void }) {

@@ -3,16 +3,13 @@ import { logClickUrl } from "../../accounts/index.ts";
 import { useDeviceId } from "../../core/device/index.ts";
 import { useOpenUrl } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import { AppAssets, BlockHeader, NetworkImageView, PressableCard } from "../../core/ui/index.ts";
+import { BlockHeader, NetworkImageView, PressableCard } from "../../core/ui/index.ts";
+import { appLogoFallback } from "./card-pieces.tsx";
 import { SampledStrip } from "./sampled-strip.tsx";
 import styles from "./shop-block-view.module.css";
 import { type StoreRowFlags, sampleStoreItem, storeRowFlags } from "./store-row.ts";
 
-const logo = () => (
-  <span className={styles.logo} data-testid="store-item-logo">
-    {AppAssets.appLogo.imageFromAsset({ fit: "cover" })}
-  </span>
-);
+const logo = appLogoFallback(16);
 
 /** One product: image, title, and the description and price rows when the row has them. */
 export function StoreItemCard({

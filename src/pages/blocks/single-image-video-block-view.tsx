@@ -1,11 +1,11 @@
 import { type BlockOf, SingleImageVideoBlockMode } from "orvo_domain/pages";
 import { useState } from "react";
-import { AppAssets, BlockHeader } from "../../core/ui/index.ts";
-import { FillImage } from "./card-pieces.tsx";
+import { BlockHeader } from "../../core/ui/index.ts";
+import { appLogoFallback, FillImage } from "./card-pieces.tsx";
 import { InlineVideoPlayer } from "./inline-video-player.tsx";
 import styles from "./single-image-video-block-view.module.css";
 
-const logo = () => <span className={styles.logo}>{AppAssets.appLogo.imageFromAsset({ fit: "cover" })}</span>;
+const logo = appLogoFallback();
 
 /** One picture, or one video played in place, under the block's header. */
 export function SingleImageVideoBlockView({ block }: { block: BlockOf<"SingleImageVideoBlock"> }) {
