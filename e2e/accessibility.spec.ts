@@ -18,6 +18,8 @@ import {
 const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
   "color-contrast": [
     /_primaryLabel_/,
+    /_featureLabel_/,
+    /_linkText_/,
     /_accent_/,
     /_linkText_/,
     /_forgot_/,
@@ -133,7 +135,9 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
     async (app) => {
       await app.openShell();
       await app.page.getByTestId("game-day-mode-row").getByRole("switch").tap();
-      await expect(app.page.getByTestId("game-day-layer").getByTestId("ad-banner")).toBeInViewport();
+      await expect(
+        app.page.getByTestId("game-day-layer").getByText(/^Welcome to Marlock Stadium!/),
+      ).toBeInViewport();
     },
   ],
   [
@@ -142,6 +146,17 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
       await app.openShell();
       await links.emit(`${APP_LINK}open-page/42`);
       await expect(app.page.getByTestId("remote-page-screen")).toBeVisible();
+    },
+  ],
+  [
+    "home with its promo blocks drawn",
+    async (app) => {
+      await app.openShell();
+      const home = app.page.getByTestId("regular-home-layer");
+      await expect(home.getByTestId("inline-video-player")).toHaveAttribute("data-ready", "true");
+      for (const id of ["promo-slider-big-block", "features-list-block", "shop-block"]) {
+        await home.getByTestId(id).scrollIntoViewIfNeeded();
+      }
     },
   ],
   ["Sports tab", sportsTab],

@@ -10,6 +10,8 @@ const regular = (page: Page) => page.getByTestId("regular-home-layer");
 const gameDay = (page: Page) => page.getByTestId("game-day-layer");
 // The first banner of the page (it has more, further down).
 const banner = (layer: Locator) => layer.getByTestId("ad-banner").first();
+/** The game-day page's first drawn block. */
+const gameDayWelcome = (page: Page) => gameDay(page).getByText(/^Welcome to Marlock Stadium!/);
 
 /**
  * A pull down from near the list's top, with the mouse (as a finger would), beside the centred ad
@@ -152,7 +154,7 @@ test.describe("game-day mode", () => {
     await expect(toggle).toHaveAttribute("aria-checked", "true");
     expect(await gameDay(page).evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
     expect(await regular(page).evaluate((el) => getComputedStyle(el).opacity)).toBe("0");
-    await expect(banner(gameDay(page))).toBeInViewport();
+    await expect(gameDayWelcome(page)).toBeInViewport();
     expect(await toggleLogs(app)).toEqual(["[ANALYTICS] logGamedayModeToggle: Game Day Page"]);
 
     await toggle.tap();
@@ -169,7 +171,7 @@ test.describe("game-day mode", () => {
     await openHome(app);
     const toggle = page.getByTestId("game-day-mode-row").getByRole("switch");
     await toggle.tap();
-    await expect(banner(gameDay(page))).toBeInViewport();
+    await expect(gameDayWelcome(page)).toBeInViewport();
     const loads = (await configLoads(app)).length;
 
     await page.clock.fastForward(170_000);

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator } from "@playwright/test";
+import { MISSING_IMAGE } from "../tools/backend/fixtures/world-context.ts";
 import { type App, expect, type Page, test } from "./fixtures.ts";
 
 const TAB_LABELS = ["My Corvane", "Live Audio", "My Tickets", "Sports"];
@@ -260,11 +261,16 @@ test.describe("page load", () => {
   test("finds the app's icon and manifest, with no failed request and no warning", async ({ page, app }) => {
     const failed: string[] = [];
     const warnings: string[] = [];
+    // The home page shows the fixture world's one missing picture on purpose.
+    const missingPicture = (url: string) => url.endsWith(`/backend/images/${MISSING_IMAGE}.svg`);
     page.on("response", (r) => {
-      if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+      if (r.status() >= 400 && !missingPicture(r.url()))
+        failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
     });
     page.on("console", (m) => {
-      if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
+      if ((m.type() === "warning" || m.type() === "error") && !missingPicture(m.location().url)) {
+        warnings.push(m.text());
+      }
     });
     await app.openShell();
     const head = await page.evaluate(() => ({

@@ -30,6 +30,32 @@ const adBannerViews = {
   large: <AdBannerBlockView mode={AdBannerWidgetMode.large} />,
 };
 
+const ShopBlockView = lazyNamed(() => import("./blocks/shop-block-view.tsx"), "ShopBlockView");
+const PromoCardBlockView = lazyNamed(
+  () => import("./blocks/promo-card-block-view.tsx"),
+  "PromoCardBlockView",
+);
+const PromoCardSliderBigBlockView = lazyNamed(
+  () => import("./blocks/promo-card-slider-big-block-view.tsx"),
+  "PromoCardSliderBigBlockView",
+);
+const PromoCardMobileSliderBlockView = lazyNamed(
+  () => import("./blocks/promo-card-mobile-slider-block-view.tsx"),
+  "PromoCardMobileSliderBlockView",
+);
+const FeaturesListBlockView = lazyNamed(
+  () => import("./blocks/features-list-block-view.tsx"),
+  "FeaturesListBlockView",
+);
+const CenteredTextBlockView = lazyNamed(
+  () => import("./blocks/centered-text-block-view.tsx"),
+  "CenteredTextBlockView",
+);
+const SingleImageVideoBlockView = lazyNamed(
+  () => import("./blocks/single-image-video-block-view.tsx"),
+  "SingleImageVideoBlockView",
+);
+
 /** Which view each block kind gets; a kind without a row renders nothing. */
 export const blockViews: BlockViewTable = {
   PaidPromoBlock: (block) => <PaidFeedBlockView block={block} />,
@@ -37,6 +63,13 @@ export const blockViews: BlockViewTable = {
   NewsBlock: (block) => <NewsBlockView block={block} />,
   FeaturedArticleBlock: (block) => <FeaturedArticleBlockView block={block} />,
   SponsorCardBlock: (block) => <SponsorCardBlockView block={block} />,
+  ShopBlock: (block) => <ShopBlockView block={block} />,
+  PromoCardBlock: (block) => <PromoCardBlockView block={block} />,
+  PromoCardSliderBigBlock: (block) => <PromoCardSliderBigBlockView block={block} />,
+  PromoCardMobileSliderBlock: (block) => <PromoCardMobileSliderBlockView block={block} />,
+  FeaturesListBlock: (block) => <FeaturesListBlockView block={block} />,
+  CenteredTextBlock: (block) => <CenteredTextBlockView block={block} />,
+  SingleImageVideoBlock: (block) => <SingleImageVideoBlockView block={block} />,
 };
 
 /** A kind no view draws: a line in the debug log, and no space on the page. */

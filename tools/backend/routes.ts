@@ -4,6 +4,7 @@ import { CONTENT_API_PREFIX, contentApiRoute, encryptBody } from "./content-api.
 import { devicesRoute } from "./devices.ts";
 import { faultAnswer } from "./faults.ts";
 import { type Route, sendJson } from "./http.ts";
+import { mediaFilesRoute } from "./media-files.ts";
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -24,4 +25,11 @@ export const faultsRoute: Route = async (req, res, ctx) => {
 };
 
 /** Every endpoint of the local backend, in the order they are tried. */
-export const routes: Route[] = [faultsRoute, devicesRoute, collectorRoute, adsRoute, contentApiRoute];
+export const routes: Route[] = [
+  faultsRoute,
+  devicesRoute,
+  collectorRoute,
+  adsRoute,
+  mediaFilesRoute,
+  contentApiRoute,
+];

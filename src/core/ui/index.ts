@@ -38,6 +38,7 @@ export {
   SectionHeaderTitle,
   SportLinkButton,
 } from "./headers.tsx";
+export { HorizontalStrip, type HorizontalStripProps } from "./horizontal-strip.tsx";
 export { Icon } from "./icon.tsx";
 export { lazyNamed } from "./lazy-named.ts";
 export {
@@ -61,8 +62,10 @@ export { PaginationTail } from "./pagination-tail.tsx";
 export { PlaceholderPage } from "./placeholder-page.tsx";
 export { type PlatformStyle, platformStyleOf } from "./platform-style.ts";
 export { PoweredByFooter } from "./powered-by-footer.tsx";
+export { PressableCard, type PressableCardProps } from "./pressable-card.tsx";
 export { RefreshIndicator, type RefreshIndicatorProps } from "./refresh-indicator.tsx";
 export { SkipButton } from "./skip-button.tsx";
+export { PageDots, pageAtScroll, SnapPager, type SnapPagerProps } from "./snap-pager.tsx";
 export {
   CircularProgress,
   ConditionalWrap,
