@@ -1,0 +1,20 @@
+import type { CSSProperties } from "react";
+import { AdaptiveTextButton, type AdaptiveTextButtonProps } from "./adaptive-button.tsx";
+import styles from "./pressable-card.module.css";
+
+/** A card that fades to `pressedOpacity` while pressed, on every platform (no ripple). */
+export function PressableCard({
+  pressedOpacity = 0.4,
+  className,
+  style,
+  ...rest
+}: Omit<AdaptiveTextButtonProps, "pressOverlay">) {
+  return (
+    <AdaptiveTextButton
+      {...rest}
+      pressOverlay={false}
+      className={[styles.card, className].filter(Boolean).join(" ")}
+      style={{ "--pressed-opacity": String(pressedOpacity), ...style } as CSSProperties}
+    />
+  );
+}
