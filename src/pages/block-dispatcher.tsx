@@ -2,7 +2,15 @@ import { debugLog } from "orvo_domain";
 import type { AdBannerBlockSize, BlockOf, PageBlockItem, PageBlockKind } from "orvo_domain/pages";
 import { type ReactNode, useEffect } from "react";
 import { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
+import { lazyNamed } from "../core/ui/index.ts";
 import { PaidFeedBlockView } from "../paid/index.ts";
+
+const VideosListBlockView = lazyNamed(
+  () => import("./blocks/videos-list-block-view.tsx"),
+  "VideosListBlockView",
+);
+const GridBlockView = lazyNamed(() => import("./blocks/grid-block-view.tsx"), "GridBlockView");
+const FavoritesBlockView = lazyNamed(() => import("./blocks/favorites-block-view.tsx"), "FavoritesBlockView");
 
 type BlockViewTable = { readonly [K in PageBlockKind]?: (block: BlockOf<K>) => ReactNode };
 
@@ -23,6 +31,9 @@ const adBannerViews = {
 export const blockViews: BlockViewTable = {
   PaidPromoBlock: (block) => <PaidFeedBlockView block={block} />,
   AdBannerBlock: (block) => adBannerViews[adBannerMode(block.size).name],
+  VideosListBlock: (block) => <VideosListBlockView block={block} />,
+  GridBlock: (block) => <GridBlockView block={block} />,
+  FavoritesBlock: (block) => <FavoritesBlockView block={block} />,
 };
 
 /** A kind no view draws: a line in the debug log, and no space on the page. */
