@@ -187,6 +187,7 @@ test("an open-page link shows the page with a back button and no title", async (
   const screen = page.getByTestId("remote-page-screen");
   await expect(screen).toHaveAttribute("data-page-id", "42");
   await expect(screen.getByRole("button", { name: "Back" })).toBeVisible();
-  await expect(screen.getByRole("heading")).toHaveCount(0);
+  // The app bar has no title; the page's own blocks may have headings.
+  await expect(screen.getByRole("heading", { level: 1 })).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "My Corvane" })).toBeInViewport();
 });
