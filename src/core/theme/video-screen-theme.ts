@@ -1,4 +1,4 @@
-import { copyAppBarTheme } from "./dark-theme.ts";
+import { copyAppBarTheme, darkInputTheme } from "./dark-theme.ts";
 import { type AppTheme, type Color, TEXT_COLOR, type TextSlot, withOpacity } from "./theme.ts";
 
 const WHITE: Color = 0xffffffff;
@@ -25,16 +25,7 @@ export function buildVideoScreenTheme(current: AppTheme): AppTheme {
       titleStyle: { ...current.dialog.titleStyle, color: WHITE },
       contentStyle: { ...current.dialog.contentStyle, color: WHITE },
     },
-    input: {
-      fillColor: WHITE,
-      borderColor: 0xff000000,
-      borderWidth: 1,
-      borderRadius: 5,
-      labelGap: 4,
-      // The field's own text (its label) in the dark colour on the white fill; hints below it in white.
-      hintStyle: { fontFamily: "Inter", fontSize: 14, fontWeight: 500, lineHeight: 1.565, color: TEXT_COLOR },
-      errorStyle: { fontFamily: "Inter", fontSize: 12, fontWeight: 500, lineHeight: 1.16, color: WHITE },
-    },
+    input: darkInputTheme,
     cursorColor: TEXT_COLOR,
   };
 }

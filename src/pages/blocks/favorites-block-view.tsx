@@ -15,6 +15,7 @@ import {
 } from "../../core/ui/index.ts";
 import { sportsState } from "../../sports/index.ts";
 import styles from "./favorites-block-view.module.css";
+import strip from "./strip.module.css";
 
 const NAVY = "#002b5c";
 
@@ -77,7 +78,7 @@ export function FavoritesBlockView({ block }: { block: FavoritesBlock }) {
   );
 
   return (
-    <section className={styles.block} data-testid="favorites-block">
+    <section className={strip.block} data-testid="favorites-block">
       <BlockHeader
         title={block.title ?? messages.favorites.toUpperCase()}
         actionLabel={messages.edit}
@@ -85,13 +86,13 @@ export function FavoritesBlockView({ block }: { block: FavoritesBlock }) {
       />
       <TemplateSizedStack
         template={
-          <div className={styles.sample}>
+          <div className={`${strip.sample} ${styles.sample}`}>
             {addTile}
             <span className={styles.sampleText}>{messages.add}</span>
           </div>
         }
         child={
-          <ul className={styles.row}>
+          <ul className={`${strip.row} ${strip.sideways} ${styles.row}`}>
             {sports.map((sport) => (
               <li key={sport.id}>
                 <FavoriteSportTile

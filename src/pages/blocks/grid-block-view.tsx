@@ -4,6 +4,7 @@ import { useOpenUrl } from "../../core/links/index.ts";
 import { AppAssets, BlockHeader, NetworkImageView, PressableCard } from "../../core/ui/index.ts";
 import styles from "./grid-block-view.module.css";
 import { gridColumnGap, gridHeight, gridRows } from "./grid-layout.ts";
+import strip from "./strip.module.css";
 
 const subscribeToResize = (onChange: () => void) => {
   window.addEventListener("resize", onChange);
@@ -82,7 +83,7 @@ export function GridBlockView({ block }: { block: GridBlock }) {
       <div className={styles.grid} style={{ height: gridHeight(rows, titleLineHeight) }}>
         {probe}
         <div
-          className={styles.scroller}
+          className={`${styles.scroller} ${strip.sideways}`}
           style={{ gridTemplateRows: `repeat(${rows}, auto)`, columnGap: gridColumnGap(width) }}
         >
           {block.items.map((item) => (
