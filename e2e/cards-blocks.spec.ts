@@ -190,8 +190,12 @@ test.describe("favourites strip", () => {
   }
 
   test("a sport's tile opens its page for that sport alone", async ({ page, app }) => {
-    await openHome(app, { sports: "[1]" });
+    await openHome(app, { sports: "[1,5]" });
     await reveal(favoritesBlock(page));
+    // Soccer has no page of its own: its tile does nothing.
+    await favoritesBlock(page).getByRole("button", { name: "SOC" }).tap();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId("remote-page-screen")).toHaveCount(0);
     await favoritesBlock(page).getByRole("button", { name: "FB" }).tap();
     const screen = page.getByTestId("remote-page-screen");
     await expect(screen).toBeVisible();
