@@ -21,9 +21,18 @@ async function box(locator: Locator) {
 async function reveal(block: Locator) {
   await block.scrollIntoViewIfNeeded();
   await expect(block).toBeInViewport();
+  let last = Number.NaN;
   await expect
-    .poll(async () => (await box(block)).y, { intervals: [100, 100, 100] })
-    .toBe((await box(block)).y);
+    .poll(
+      async () => {
+        const y = (await box(block)).y;
+        const still = y === last;
+        last = y;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }
 
 async function openHome(app: App, preferences: Record<string, unknown> = {}) {

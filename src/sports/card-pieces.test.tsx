@@ -3,7 +3,7 @@ import { EventLocationHAN } from "orvo_domain/events";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppMessagesProvider } from "../core/messages/index.ts";
-import { EventDateColumn, MediaThumbnail, VideosListCard } from "./card-pieces.tsx";
+import { EventDateColumn, FadedCardImage, MediaThumbnail, VideosListCard } from "./card-pieces.tsx";
 import { type EventOverrides, testEvent } from "./test-event.ts";
 
 const wrap = (node: ReactNode) => render(<AppMessagesProvider>{node}</AppMessagesProvider>);
@@ -53,5 +53,20 @@ describe("MediaThumbnail", () => {
     wrap(<MediaThumbnail />);
     const image = screen.getByTestId("media-thumbnail").querySelector("img");
     expect(image?.getAttribute("src")).toMatch(/assets\/png\/app_logo\.png$/);
+  });
+});
+
+describe("FadedCardImage", () => {
+  it.each([
+    [-0.25, "37.5%"],
+    [-0.75, "12.5%"],
+  ])("a fade beginning at %d starts %s down and ends in the dark colour", (begin, start) => {
+    wrap(
+      <FadedCardImage begin={begin}>
+        <img alt="story" />
+      </FadedCardImage>,
+    );
+    const fade = screen.getByAltText("story").nextElementSibling as HTMLElement;
+    expect(fade.style.background).toContain(`rgba(0, 0, 0, 0) ${start}, rgb(14, 26, 40) 100%`);
   });
 });
