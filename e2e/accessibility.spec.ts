@@ -159,6 +159,24 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
       }
     },
   ],
+  ...[
+    { width: 390, height: 844 },
+    { width: 360, height: 740 },
+  ].map((viewport): [string, (app: App) => Promise<void>] => [
+    `home videos row, link grid and favourites at ${viewport.width}×${viewport.height}`,
+    async (app) => {
+      await app.page.setViewportSize(viewport);
+      app.seed({ preferences: { sports: "[1,5]" } });
+      await app.openShell();
+      const layer = app.page.getByTestId("regular-home-layer");
+      await layer.getByTestId("favorites-block").scrollIntoViewIfNeeded();
+      await expect(layer.getByRole("button", { name: "FB" })).toBeVisible();
+      await layer.getByTestId("videos-list-block").scrollIntoViewIfNeeded();
+      await expect(layer.getByRole("list", { name: "Horizontal list of 4 Videos" })).toBeInViewport();
+      await layer.getByTestId("grid-block").scrollIntoViewIfNeeded();
+      await expect(layer.getByRole("button", { name: "Team Store" })).toBeInViewport();
+    },
+  ]),
   ["Sports tab", sportsTab],
   [
     "news list",

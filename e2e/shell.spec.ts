@@ -194,7 +194,9 @@ test.describe("sports tab", () => {
     await expect
       .poll(async () => (await backend.requests()).some((r) => r.path.endsWith("/mobile-pages/42")))
       .toBe(true);
-    await expect(page.getByTestId("remote-page-screen").getByRole("heading")).toHaveText("Football");
+    await expect(page.getByTestId("remote-page-screen").getByRole("heading", { level: 1 })).toHaveText(
+      "Football",
+    );
     await expect(page.getByRole("tab", { name: "Sports" })).toBeVisible();
   });
 

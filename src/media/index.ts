@@ -15,3 +15,4 @@ export {
   audioPlayerControllerProvider,
   initAudioService,
 } from "./audio-player-controller.ts";
+export { VideoCard } from "./video-card.tsx";

@@ -14,6 +14,12 @@ const SponsorCardBlockView = lazyNamed(
   () => import("./blocks/sponsor-card-block-view.tsx"),
   "SponsorCardBlockView",
 );
+const VideosListBlockView = lazyNamed(
+  () => import("./blocks/videos-list-block-view.tsx"),
+  "VideosListBlockView",
+);
+const GridBlockView = lazyNamed(() => import("./blocks/grid-block-view.tsx"), "GridBlockView");
+const FavoritesBlockView = lazyNamed(() => import("./blocks/favorites-block-view.tsx"), "FavoritesBlockView");
 
 type BlockViewTable = { readonly [K in PageBlockKind]?: (block: BlockOf<K>) => ReactNode };
 
@@ -70,6 +76,9 @@ export const blockViews: BlockViewTable = {
   FeaturesListBlock: (block) => <FeaturesListBlockView block={block} />,
   CenteredTextBlock: (block) => <CenteredTextBlockView block={block} />,
   SingleImageVideoBlock: (block) => <SingleImageVideoBlockView block={block} />,
+  VideosListBlock: (block) => <VideosListBlockView block={block} />,
+  GridBlock: (block) => <GridBlockView block={block} />,
+  FavoritesBlock: (block) => <FavoritesBlockView block={block} />,
 };
 
 /** A kind no view draws: a line in the debug log, and no space on the page. */

@@ -12,11 +12,32 @@ export const NewsListScreen = lazyNamed(load, "NewsListScreen");
 export const RosterScreen = lazyNamed(load, "RosterScreen");
 export const ScheduleScreen = lazyNamed(load, "ScheduleScreen");
 export {
+  EventDateColumn,
+  FadedCardImage,
+  LiveBoxBadge,
+  MediaThumbnail,
+  OpponentScoreSide,
+  OwnTeamScoreSide,
+  type VideoCardData,
+  VideosListCard,
+} from "./card-pieces.tsx";
+export {
   eventsPageProvider,
   loadEventById,
   loadEventsPage,
   scheduleEventByIdProvider,
 } from "./event-providers.ts";
+export {
+  buildEventScoreLine,
+  describeEvent,
+  EventDateFormats,
+  type EventScoreLine,
+  type EventScoreTeam,
+  type EventTextMessages,
+  eventLocationText,
+  formatEventDate,
+  scoreResultText,
+} from "./event-texts.ts";
 export { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";
 export { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
 export { PagedListNotifier, type PageLoader } from "./paged-list-notifier.ts";

@@ -32,3 +32,4 @@ export {
   setPendingAction,
 } from "./pending-action.ts";
 export { pushScreen } from "./push-screen.ts";
+export { FollowTeamsScreenMode } from "./screen-modes.ts";

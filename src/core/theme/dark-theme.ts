@@ -49,6 +49,17 @@ export function copyAppBarTheme(
   return copy;
 }
 
+/** Input fields of the dark themes: white fields with black outlines, the field's text dark, hints white. */
+export const darkInputTheme: AppTheme["input"] = {
+  fillColor: WHITE,
+  borderColor: 0xff000000,
+  borderWidth: 1,
+  borderRadius: 5,
+  labelGap: 4,
+  hintStyle: { fontFamily: "Inter", fontSize: 14, fontWeight: 500, lineHeight: 1.565, color: TEXT_COLOR },
+  errorStyle: { fontFamily: "Inter", fontSize: 12, fontWeight: 500, lineHeight: 1.16, color: WHITE },
+};
+
 const recoloured: readonly TextSlot[] = [
   "headlineLarge",
   "headlineMedium",
@@ -83,15 +94,7 @@ export function buildDarkTheme(current: AppTheme): AppTheme {
       unselectedItemColor: 0xb3ffffff,
       fixed: true,
     },
-    input: {
-      fillColor: WHITE,
-      borderColor: 0xff000000,
-      borderWidth: 1,
-      borderRadius: 5,
-      labelGap: 4,
-      hintStyle: { fontFamily: "Inter", fontSize: 14, fontWeight: 500, lineHeight: 1.565, color: TEXT_COLOR },
-      errorStyle: { fontFamily: "Inter", fontSize: 12, fontWeight: 500, lineHeight: 1.16, color: WHITE },
-    },
+    input: darkInputTheme,
     progressColor: WHITE,
     cursorColor: TEXT_COLOR,
     colors: darkAppThemeColors,

@@ -11,3 +11,4 @@ export {
   withOpacity,
 } from "./theme.ts";
 export { ThemeProvider, useAppTheme } from "./theme-provider.tsx";
+export { buildVideoScreenTheme } from "./video-screen-theme.ts";

@@ -62,7 +62,7 @@ export { PaginationTail } from "./pagination-tail.tsx";
 export { PlaceholderPage } from "./placeholder-page.tsx";
 export { type PlatformStyle, platformStyleOf } from "./platform-style.ts";
 export { PoweredByFooter } from "./powered-by-footer.tsx";
-export { PressableCard, type PressableCardProps } from "./pressable-card.tsx";
+export { PressableCard } from "./pressable-card.tsx";
 export { RefreshIndicator, type RefreshIndicatorProps } from "./refresh-indicator.tsx";
 export { SkipButton } from "./skip-button.tsx";
 export { PageDots, pageAtScroll, SnapPager, type SnapPagerProps } from "./snap-pager.tsx";

@@ -1,25 +1,24 @@
-import type { ReactNode } from "react";
-import { AdaptiveTextButton } from "./adaptive-button.tsx";
+import type { CSSProperties } from "react";
+import { AdaptiveTextButton, type AdaptiveTextButtonProps } from "./adaptive-button.tsx";
 import styles from "./pressable-card.module.css";
 
-export interface PressableCardProps {
-  children: ReactNode;
-  onPressed: () => void;
-  className?: string;
-  "aria-label"?: string;
-}
-
-/** A card that is one button, fading to 40 % while pressed, on every platform alike. */
-export function PressableCard({ children, onPressed, className, "aria-label": label }: PressableCardProps) {
+/** A card that fades to `pressedOpacity` while pressed, on every platform (no ripple). */
+export function PressableCard({
+  pressedOpacity = 0.4,
+  column = false,
+  className,
+  style,
+  ...rest
+}: Omit<AdaptiveTextButtonProps, "pressOverlay"> & {
+  /** Stacks the card's parts top to bottom, each the card's width. */
+  column?: boolean;
+}) {
   return (
     <AdaptiveTextButton
-      className={[styles.card, className].filter(Boolean).join(" ")}
+      {...rest}
       pressOverlay={false}
-      pressedOpacity={0.4}
-      aria-label={label}
-      onClick={onPressed}
-    >
-      {children}
-    </AdaptiveTextButton>
+      className={[styles.card, column && styles.column, className].filter(Boolean).join(" ")}
+      style={{ "--pressed-opacity": String(pressedOpacity), ...style } as CSSProperties}
+    />
   );
 }

@@ -14,7 +14,7 @@ const logo = appLogoFallback();
 /** A feature: its picture with an orange label, and its title below. */
 export function FeaturesListCard({ item, onTap }: { item: FeaturesListItem; onTap?: () => void }) {
   return (
-    <PressableCard className={styles.card} onPressed={() => onTap?.()}>
+    <PressableCard column className={styles.card} onClick={() => onTap?.()}>
       <span className={styles.image}>
         <NetworkImageView
           url={item.imageUrl}

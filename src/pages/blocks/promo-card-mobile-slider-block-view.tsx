@@ -18,7 +18,7 @@ const logo = appLogoFallback(0, "contain");
 /** A small white promotion card: a 50 × 50 picture over its title. */
 export function PromoSliderCardView({ card, onTap }: { card: PromoSliderCard; onTap?: () => void }) {
   return (
-    <PressableCard className={styles.card} onPressed={() => onTap?.()}>
+    <PressableCard column className={styles.card} onClick={() => onTap?.()}>
       <span className={styles.image}>
         <NetworkImageView
           url={card.imageUrl}

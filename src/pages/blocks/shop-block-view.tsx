@@ -19,7 +19,7 @@ export function StoreItemCard({
   onTap,
 }: { item: ShopBlockItem; onTap?: () => void } & { [K in keyof StoreRowFlags]: boolean }) {
   return (
-    <PressableCard className={styles.card} onPressed={() => onTap?.()}>
+    <PressableCard column className={styles.card} onClick={() => onTap?.()}>
       <span className={styles.image}>
         <NetworkImageView
           url={item.imageUrl}
