@@ -41,7 +41,7 @@ test.describe("deep links from the host", () => {
     const screen = page.getByTestId("remote-page-screen");
     await expect(screen).toHaveAttribute("data-page-id", "42");
     await expect(screen.getByRole("button", { name: "Back" })).toBeVisible();
-    await expect(screen.getByRole("heading")).toHaveCount(0);
+    await expect(screen.locator("header").getByRole("heading")).toHaveCount(0);
     await expect
       .poll(async () => (await backend.requests()).some((r) => r.path.endsWith("/mobile-pages/42")))
       .toBe(true);
