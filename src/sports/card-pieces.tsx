@@ -117,18 +117,29 @@ export function MediaThumbnail({ url }: { url?: string }) {
 }
 
 /**
- * The child under a fade into the dark text colour at its bottom, so white text over it stays
- * readable. `begin` is where the fade starts, from −1 (top) to 1 (bottom).
+ * The fade into the dark text colour at the bottom of a card's picture, so white text over it stays
+ * readable; it covers its positioned parent. `begin` is where it starts, from −1 (top) to 1 (bottom).
  */
-export function FadedCardImage({ begin, children }: { begin: number; children: ReactNode }) {
+export function CardFade({ begin, testId }: { begin: number; testId?: string }) {
   const start = ((begin + 1) / 2) * 100;
+  return (
+    <span
+      className={styles.fade}
+      data-testid={testId}
+      aria-hidden="true"
+      style={{
+        background: `linear-gradient(to bottom, rgba(0, 0, 0, 0) ${start}%, rgb(14, 26, 40) 100%)`,
+      }}
+    />
+  );
+}
+
+/** The child under the card fade. */
+export function FadedCardImage({ begin, children }: { begin: number; children: ReactNode }) {
   return (
     <span className={styles.faded}>
       {children}
-      <span
-        className={styles.fade}
-        style={{ background: `linear-gradient(to bottom, rgba(0, 0, 0, 0) ${start}%, rgb(14, 26, 40) 100%)` }}
-      />
+      <CardFade begin={begin} />
     </span>
   );
 }

@@ -12,6 +12,7 @@ export const NewsListScreen = lazyNamed(load, "NewsListScreen");
 export const RosterScreen = lazyNamed(load, "RosterScreen");
 export const ScheduleScreen = lazyNamed(load, "ScheduleScreen");
 export {
+  CardFade,
   EventDateColumn,
   FadedCardImage,
   LiveBoxBadge,

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AppAssets, NetworkImageView } from "../../core/ui/index.ts";
+import { CardFade } from "../../sports/index.ts";
 import styles from "./card-pieces.module.css";
 
 /**
@@ -63,7 +64,7 @@ export function PromoCardImage({
 }) {
   return (
     <FillImage url={url} fallback={logoPlaceholder(logoWidth, placeholderBackground)}>
-      {faded && <span className={styles.fade} data-testid="promo-fade" />}
+      {faded && <CardFade begin={-0.25} testId="promo-fade" />}
     </FillImage>
   );
 }

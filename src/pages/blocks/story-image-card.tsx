@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { NetworkImageView } from "../../core/ui/index.ts";
-import styles from "./story-image-card.module.css";
+import { CardFade } from "../../sports/index.ts";
 
 /** A story's picture under the dark fade of the picture cards, the placeholder while it loads or fails. */
 export function FadedStoryImage({
@@ -17,7 +17,7 @@ export function FadedStoryImage({
       <span className={className} aria-hidden="true">
         <NetworkImageView url={url} fit="cover" placeholderBuilder={placeholder} errorBuilder={placeholder} />
       </span>
-      <span className={styles.fade} aria-hidden="true" />
+      <CardFade begin={-0.25} />
     </>
   );
 }
