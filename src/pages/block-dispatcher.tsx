@@ -21,6 +21,11 @@ const VideosListBlockView = lazyNamed(
 const GridBlockView = lazyNamed(() => import("./blocks/grid-block-view.tsx"), "GridBlockView");
 const FavoritesBlockView = lazyNamed(() => import("./blocks/favorites-block-view.tsx"), "FavoritesBlockView");
 
+const LatestVideosBlockView = lazyNamed(
+  () => import("./blocks/latest-videos-block-view.tsx"),
+  "LatestVideosBlockView",
+);
+
 type BlockViewTable = { readonly [K in PageBlockKind]?: (block: BlockOf<K>) => ReactNode };
 
 function adBannerMode(size: AdBannerBlockSize | undefined): AdBannerWidgetMode {
@@ -66,6 +71,7 @@ const SingleImageVideoBlockView = lazyNamed(
 export const blockViews: BlockViewTable = {
   PaidPromoBlock: (block) => <PaidFeedBlockView block={block} />,
   AdBannerBlock: (block) => adBannerViews[adBannerMode(block.size).name],
+  LatestVideosBlock: (block) => <LatestVideosBlockView block={block} />,
   NewsBlock: (block) => <NewsBlockView block={block} />,
   FeaturedArticleBlock: (block) => <FeaturedArticleBlockView block={block} />,
   SponsorCardBlock: (block) => <SponsorCardBlockView block={block} />,
