@@ -40,6 +40,7 @@ export {
   scoreResultText,
 } from "./event-texts.ts";
 export { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";
+export { FavoriteSportsNewsList, SportNewsSection } from "./favorite-sports-news.tsx";
 export { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
 export { PagedListNotifier, type PageLoader } from "./paged-list-notifier.ts";
 export { RelatedStoriesSection } from "./related-stories-section.tsx";

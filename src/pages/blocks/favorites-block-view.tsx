@@ -13,7 +13,7 @@ import {
   NetworkImageView,
   TemplateSizedStack,
 } from "../../core/ui/index.ts";
-import { sportsState } from "../../sports/index.ts";
+import { FavoriteSportsNewsList, sportsState } from "../../sports/index.ts";
 import styles from "./favorites-block-view.module.css";
 import strip from "./strip.module.css";
 
@@ -117,6 +117,7 @@ export function FavoritesBlockView({ block }: { block: FavoritesBlock }) {
           </ul>
         }
       />
+      {block.showNewsFeed && <FavoriteSportsNewsList />}
     </section>
   );
 }
