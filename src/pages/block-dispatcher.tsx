@@ -95,10 +95,32 @@ function UnknownBlock({ kind }: { kind: string }) {
   return null;
 }
 
+/** Set once, in the first frame that shows a real block view (the start-up benchmark reads it). */
+export const FIRST_BLOCK_MARK = "home-first-block";
+
+/** Sits beside a block view inside its Suspense boundary, so it mounts once the view's code is in. */
+function FirstBlockMark() {
+  useEffect(() => {
+    if (typeof performance === "undefined" || typeof performance.mark !== "function") return;
+    const marked = () => performance.getEntriesByName(FIRST_BLOCK_MARK).length > 0;
+    if (marked()) return;
+    requestAnimationFrame(() => {
+      if (!marked()) performance.mark(FIRST_BLOCK_MARK);
+    });
+  }, []);
+  return null;
+}
+
 /** The view of one page item. */
 export function buildBlockWidget(item: PageBlockItem): ReactNode {
   const block = item.block;
   if (!block) return <UnknownBlock kind="Null" />;
   const view = blockViews[block.kind] as ((block: BlockOf<PageBlockKind>) => ReactNode) | undefined;
-  return view ? view(block) : <UnknownBlock kind={block.kind} />;
+  if (!view) return <UnknownBlock kind={block.kind} />;
+  return (
+    <>
+      {view(block)}
+      <FirstBlockMark />
+    </>
+  );
 }

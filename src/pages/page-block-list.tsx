@@ -1,23 +1,11 @@
 import { useStore } from "jotai";
 import type { PageBlockItem } from "orvo_domain/pages";
-import { type ReactNode, Suspense, useCallback, useEffect } from "react";
+import { type ReactNode, Suspense, useCallback } from "react";
 import { useAppMessages } from "../core/messages/index.ts";
 import { EmptyStateText, RefreshIndicator } from "../core/ui/index.ts";
 import { buildBlockWidget } from "./block-dispatcher.tsx";
 import styles from "./page-block-list.module.css";
 import { refreshRemotePage } from "./remote-page-provider.ts";
-
-/** Set once, in the first frame that shows a page's blocks (the start-up benchmark reads it). */
-export const FIRST_BLOCK_MARK = "home-first-block";
-
-function markFirstBlocks(): void {
-  if (typeof performance === "undefined" || typeof performance.mark !== "function") return;
-  const marked = () => performance.getEntriesByName(FIRST_BLOCK_MARK).length > 0;
-  if (marked()) return;
-  requestAnimationFrame(() => {
-    if (!marked()) performance.mark(FIRST_BLOCK_MARK);
-  });
-}
 
 /** A column that can always be scrolled, and pulled down at its top to load its page again. */
 function RefreshableColumn({ pageId, children }: { pageId: string; children: ReactNode }) {
@@ -47,9 +35,6 @@ function keyOf(item: PageBlockItem): number {
 
 /** A page's blocks, all built at once, top to bottom and centred. */
 export function PageBlockList({ pageId, blocks }: { pageId: string; blocks: readonly PageBlockItem[] }) {
-  useEffect(() => {
-    if (blocks.length > 0) markFirstBlocks();
-  }, [blocks]);
   return (
     <RefreshableColumn pageId={pageId}>
       {blocks.map((item) => (
