@@ -67,9 +67,9 @@ import { WebTextScale } from "./text-scale/web.ts";
 import { CapacitorUrlLauncher } from "./url-launcher/capacitor.ts";
 import { MemoryUrlLauncher } from "./url-launcher/memory.ts";
 import type { PlatformUrlLauncher } from "./url-launcher/types.ts";
+import { LazyWebView } from "./web-view/lazy.ts";
 import { MemoryWebView } from "./web-view/memory.ts";
 import type { PlatformWebView } from "./web-view/types.ts";
-import { localMediaHostUrl, mediaHostSetting, WebWebView } from "./web-view/web.ts";
 
 /** Every platform facility the app calls, picked once at start. Later features add theirs here. */
 export interface Platform {
@@ -127,7 +127,9 @@ export function createPlatform(mode: PlatformMode): Platform {
       urlLauncher: new CapacitorUrlLauncher(),
       localNotifications: new CapacitorLocalNotifications(),
       textScale: new WebTextScale(),
-      webView: new WebWebView(mediaHostSetting()),
+      webView: new LazyWebView(() =>
+        import("./web-view/web.ts").then((m) => new m.WebWebView(m.mediaHostSetting())),
+      ),
     };
   }
   // The in-memory stand-ins are left out of a production build altogether.
@@ -156,7 +158,9 @@ export function createPlatform(mode: PlatformMode): Platform {
         // The browser's own text-size setting.
         textScale: new WebTextScale(),
         // Ads in real frames on the local media host.
-        webView: new WebWebView(localMediaHostUrl()),
+        webView: new LazyWebView(() =>
+          import("./web-view/web.ts").then((m) => new m.WebWebView(m.localMediaHostUrl())),
+        ),
       };
     case "test":
       return {
