@@ -81,6 +81,12 @@ test.describe("the paid area", () => {
     await form.getByRole("button", { name: "Login" }).tap();
     await expect(form.getByText("Email is invalid")).toBeVisible();
     await expect(form.getByText("Password must be at least 8 characters long.")).toBeVisible();
+    // Blanks are not empty, but they are no address either; eight characters are enough.
+    await form.getByRole("textbox", { name: "Enter email or username" }).fill("   ");
+    await form.getByLabel("Password").fill("12345678");
+    await form.getByRole("button", { name: "Login" }).tap();
+    await expect(form.getByText("Email is invalid")).toBeVisible();
+    await expect(form.getByText("Password must be at least 8 characters long.")).toHaveCount(0);
     // Nothing went to the service.
     expect((await app.backend.requests()).filter((r) => r.path.startsWith("/api/"))).toEqual([]);
     // The cross closes the form and returns to the main app.
