@@ -193,6 +193,7 @@ test.describe("the paid area", () => {
     const box = (await logo.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(44);
     expect(box.height).toBeGreaterThanOrEqual(44);
+    expect((await logo.locator("img").boundingBox())!.height).toBeCloseTo(40, 0);
     await logo.tap();
     await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible();
     await expect(tabsScreen(page)).toHaveCount(0);
@@ -222,7 +223,7 @@ test.describe("the paid area", () => {
     test(`the form and the tabs at ${viewport.width}×${viewport.height}: targets, axe, text scale`, async ({
       page,
       app,
-    }) => {
+    }, testInfo) => {
       await page.setViewportSize(viewport);
       await app.openShell();
       await openPaid(app);
@@ -238,6 +239,7 @@ test.describe("the paid area", () => {
       }
       const wordmark = (await form.locator("img").first().boundingBox())!;
       expect(wordmark.width).toBeLessThanOrEqual(250.5);
+      await page.screenshot({ path: testInfo.outputPath("sign-in.png") });
       expect(await seriousFindings(page)).toEqual([]);
 
       // At 200 % text the texts grow and the form still fits the width.
@@ -262,6 +264,7 @@ test.describe("the paid area", () => {
         expect(box.height).toBeGreaterThanOrEqual(44);
         expect(box.width).toBeGreaterThanOrEqual(44);
       }
+      await page.screenshot({ path: testInfo.outputPath("tabs.png") });
       expect(await seriousFindings(page)).toEqual([]);
     });
   }

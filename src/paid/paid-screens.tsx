@@ -411,7 +411,17 @@ export function PaidTabsScreen() {
           <BottomTabBar
             items={items}
             paidButton={{
-              image: AppAssets.appLogo.imageFromAsset({ height: 40 }),
+              image: (
+                <img
+                  src={AppAssets.appLogo.assetImageProvider()}
+                  srcSet={AppAssets.appLogo
+                    .densities()
+                    .map((d) => `${d.src} ${d.density}x`)
+                    .join(", ")}
+                  alt=""
+                  className={styles.logo}
+                />
+              ),
               label: messages.acsb_tapToReturnToCorvaneApp,
             }}
             onTab={(index) => selectPaidTab(PaidTab.values[index]!)}
