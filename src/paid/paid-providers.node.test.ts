@@ -10,6 +10,7 @@ import {
   paidApiBaseUrlProvider,
   paidItemProvider,
   paidItemStateProvider,
+  paidMediaImageProvider,
   paidSessionProvider,
 } from "./paid-providers.ts";
 
@@ -84,5 +85,21 @@ describe("paidItemProvider", () => {
     ]);
     expect(old.state.item).toBeUndefined();
     stop();
+  });
+});
+
+describe("paidMediaImageProvider", () => {
+  it.each([
+    [7, expect.stringContaining("football-splash.png")],
+    [500, undefined],
+    [999, undefined],
+  ])("media %s gives its picture or none", async (id, url) => {
+    const store = await start();
+    const provider = paidMediaImageProvider(id);
+    const stop = store.sub(provider, () => undefined);
+    await expect.poll(() => backend.requests.length).toBe(1);
+    await expect.poll(() => store.get(provider).state).toEqual(url);
+    stop();
+    expect(paidMediaImageProvider(id)).not.toBe(provider);
   });
 });

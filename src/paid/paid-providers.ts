@@ -142,3 +142,41 @@ export function paidItemStateProvider(ref: PaidItemRef) {
   }
   return state;
 }
+
+/** A media record's picture address, or none. */
+export class PaidMediaImageNotifier extends StateNotifier<string | undefined> {
+  constructor(
+    readonly mediaId: number,
+    private readonly repository: PaidContentRepository,
+  ) {
+    super(undefined);
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    let url: string | undefined;
+    try {
+      url = (await this.repository.getPaidMediaImage(this.mediaId))?.url;
+    } catch (error) {
+      debugLog(String(error));
+    }
+    if (this.mounted) this.state = url;
+  }
+}
+
+const mediaEntries = new Map<number, NotifierAtom<PaidMediaImageNotifier>>();
+
+/** By media id; an entry goes when its last watcher does. */
+export function paidMediaImageProvider(mediaId: number): NotifierAtom<PaidMediaImageNotifier> {
+  const existing = mediaEntries.get(mediaId);
+  if (existing) return existing;
+  const provider = notifierAtom(
+    (get) => new PaidMediaImageNotifier(mediaId, get(paidContentRepositoryProvider)),
+  );
+  provider.onMount = (release) => () => {
+    release();
+    if (mediaEntries.get(mediaId) === provider) mediaEntries.delete(mediaId);
+  };
+  mediaEntries.set(mediaId, provider);
+  return provider;
+}
