@@ -59,6 +59,9 @@ export interface BackendControl {
   devicesPutFail?: number;
   plainAnswers?: number;
   collector_fail?: number;
+  paidLoginWithoutDeviceToken?: number;
+  paidLoginWithoutToken?: number;
+  revokePaidTokens?: number;
   scenario?: Partial<Scenario>;
 }
 

@@ -13,6 +13,8 @@ export {
   ORVOAuthState,
 } from "./auth-state.ts";
 export { ORVOAuthNotifier } from "./orvo-auth-notifier.ts";
+export { dismissKeyboard } from "./screens/finish-sign-in.ts";
+export { allOf, email, minLength, required, type Validator } from "./screens/validators.ts";
 export {
   apiKeyAuthNotifierFactory,
   authNotifierFactoryProvider,

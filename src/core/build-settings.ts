@@ -21,6 +21,8 @@ export const settings = {
   makerSiteUrl: text(env.VITE_MAKER_SITE_URL),
   mockAccountPassword: text(env.VITE_MOCK_ACCOUNT_PASSWORD),
   paidApiBaseUrl: text(env.VITE_PAID_API_BASE_URL),
+  paidLoginSigningKey: text(env.VITE_PAID_LOGIN_SIGNING_KEY),
+  paidSiteUrl: text(env.VITE_PAID_SITE_URL),
   youtubeUrl: optional(env.VITE_YOUTUBE_URL),
   facebookUrl: optional(env.VITE_FACEBOOK_URL),
 } as const;

@@ -10,6 +10,7 @@ export const VideosScreen = lazyNamed(load, "VideosScreen");
 export const WebViewScreen = lazyNamed(load, "WebViewScreen");
 export const VideoPlayerScreen = lazyNamed(load, "VideoPlayerScreen");
 export const VideosListScreen = lazyNamed(load, "VideosListScreen");
+export const WebPageScreen = lazyNamed(() => import("./web-page-placeholder.tsx"), "WebPageScreen");
 export {
   AudioPlayerController,
   audioPlayerControllerProvider,

@@ -6,12 +6,11 @@ declare module "../core/links/link-context.ts" {
   }
 }
 
-export { type PaidItemKind, type PaidItemLink, takePaidItemLink } from "./paid-pending-link.ts";
 export { PaidServiceAppBar } from "./paid-service-app-bar.tsx";
 
+// The paid area is a chunk of its own: the main shell's button and the "zephra" link load it.
 const load = () => import("./paid-screens.tsx");
 export const PaidEntryScreen = lazyNamed(load, "PaidEntryScreen");
-export const PaidItemScreen = lazyNamed(load, "PaidItemScreen");
 export const PaidSignInScreen = lazyNamed(load, "PaidSignInScreen");
 export const PaidTabsScreen = lazyNamed(load, "PaidTabsScreen");
 export const PaidFeedBlockView = lazyNamed(() => import("./paid-feed-block-view.tsx"), "PaidFeedBlockView");

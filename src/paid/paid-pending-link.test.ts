@@ -9,15 +9,25 @@ describe("takePaidItemLink", () => {
     ["orvo-corvanemarlocks://zephra/stream/9/extra", { kind: "stream", id: "9" }],
     ["orvo-corvanemarlocks://zephra/article/5", { kind: "article", id: "5" }],
     ["orvo-corvanemarlocks://zephra/gallery/5", { kind: "unknown", id: "5" }],
-    ["orvo-corvanemarlocks://zephra/video", undefined],
-    ["orvo-corvanemarlocks://zephra", undefined],
-    ["not a uri", undefined],
-  ])("%s", (link, expected) => {
+    ["orvo-corvanemarlocks://zephra/Video/5", { kind: "unknown", id: "5" }],
+    ["orvo-corvanemarlocks://zephra/video/a%20b", { kind: "video", id: "a b" }],
+  ])("%s is handed on once, then cleared", (link, expected) => {
     const holder = new PendingActionNotifier("test");
     setPendingAction(holder, "open_deeplink", link);
-    expect(takePaidItemLink(holder)).toEqual(expected);
-    expect(holder.value).toBe(link);
+    const taken = takePaidItemLink(holder);
+    expect(taken && { kind: taken.kind.name, id: taken.id }).toEqual(expected);
+    expect(holder.value).toBeUndefined();
+    expect(takePaidItemLink(holder)).toBeUndefined();
   });
+
+  it.each(["orvo-corvanemarlocks://zephra/video", "orvo-corvanemarlocks://zephra", "not a uri"])(
+    "%s opens nothing",
+    (link) => {
+      const holder = new PendingActionNotifier("test");
+      setPendingAction(holder, "open_deeplink", link);
+      expect(takePaidItemLink(holder)).toBeUndefined();
+    },
+  );
 
   it("clears a blank pair", () => {
     const holder = new PendingActionNotifier("test");

@@ -1,3 +1,4 @@
+import { type PaidPlayableItemType, parsePaidPlayableItemType } from "orvo_domain/paid";
 import {
   clearPendingAction,
   type PendingActionNotifier,
@@ -5,18 +6,15 @@ import {
   readPendingAction,
 } from "../core/links/index.ts";
 
-export type PaidItemKind = "video" | "podcast" | "stream" | "article" | "unknown";
-
 export interface PaidItemLink {
-  kind: PaidItemKind;
+  kind: PaidPlayableItemType;
   id: string;
 }
 
-const kinds: readonly PaidItemKind[] = ["video", "podcast", "stream", "article"];
-
 /**
  * The paid item named by the waiting pair: the value's first path segment is the kind, the second
- * the id. A blank pair is cleared; the pair is otherwise kept.
+ * the id. A blank pair is cleared, and so is a pair once its item is handed on: otherwise every
+ * later opening of the paid area would open the same item again.
  */
 export function takePaidItemLink(
   holder: PendingActionNotifier = paidPendingActionProvider,
@@ -35,6 +33,12 @@ export function takePaidItemLink(
   const segments = uri.pathname.split("/").filter((s) => s !== "");
   const [kindText, id] = segments;
   if (kindText === undefined || id === undefined) return undefined;
-  const kind = kinds.find((k) => k === kindText) ?? "unknown";
-  return { kind, id: decodeURIComponent(id) };
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(id);
+  } catch {
+    decoded = id;
+  }
+  clearPendingAction(holder);
+  return { kind: parsePaidPlayableItemType(kindText), id: decoded };
 }

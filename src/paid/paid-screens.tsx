@@ -1,56 +1,453 @@
-import { useEffect, useState } from "react";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/700.css";
+import { mdiClose, mdiDotsHorizontal, mdiDownload, mdiHome, mdiNewBox } from "@mdi/js";
+import { useAtomValue, useStore } from "jotai";
+import { defineEnum } from "orvo_domain";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import {
+  allOf,
+  dismissKeyboard,
+  email,
+  logPaidScreenView,
+  logPaidTabOpened,
+  minLength,
+  required,
+} from "../accounts/index.ts";
+import { useDeviceId } from "../core/device/index.ts";
 import { afterFrame, paidPendingActionProvider } from "../core/links/index.ts";
-import type { NavigatorState } from "../core/navigation/index.ts";
-import { Navigator } from "../core/navigation/index.ts";
-import { useAppTheme } from "../core/theme/index.ts";
-import { buildPageRoute, PlaceholderPage } from "../core/ui/index.ts";
-import { type PaidItemLink, takePaidItemLink } from "./paid-pending-link.ts";
+import { useAppMessages } from "../core/messages/index.ts";
+import {
+  isFirstRoute,
+  Navigator,
+  type NavigatorState,
+  PageRoute,
+  type Route,
+  useNavigator,
+  useRoute,
+} from "../core/navigation/index.ts";
+import { type AppTheme, buildDarkTheme, ThemeProvider, useAppTheme } from "../core/theme/index.ts";
+import {
+  AppAssets,
+  AppBarIconButton,
+  AppForm,
+  AutoSizeText,
+  Bar,
+  BottomTabBar,
+  type BottomTabItem,
+  buildPageRoute,
+  CircularProgress,
+  FormController,
+  FormTextField,
+  handleTabBackPress,
+  Icon,
+  PrimaryButton,
+  showAlertDialog,
+  useBuildContext,
+} from "../core/ui/index.ts";
+import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
+import { takePaidItemLink } from "./paid-pending-link.ts";
+import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
+import styles from "./paid-screens.module.css";
+import {
+  PaidDownloadsTab,
+  PaidHomeTab,
+  PaidMoreTab,
+  PaidNewReleasesTab,
+  PaidPlatformDeeplinkLoaderScreen,
+} from "./paid-stand-ins.tsx";
 
-export function PaidEntryScreen() {
-  return <PlaceholderPage testId="paid-entry-screen" title="ZEPHRA+" />;
-}
+export { openPaidItemCard, openPaidPlayableItem, showPaidAccessDialog } from "./open-paid-item.tsx";
+export { PaidAccessDialog } from "./paid-access-dialog.tsx";
 
-export function PaidSignInScreen() {
-  return <PlaceholderPage testId="paid-sign-in-screen" title="ZEPHRA+" />;
-}
-
-export function PaidItemScreen({ item }: { item: PaidItemLink }) {
-  return (
-    <PlaceholderPage testId="paid-item-screen" title="ZEPHRA+">
-      <p data-testid="paid-item">{`${item.kind} ${item.id}`}</p>
-    </PlaceholderPage>
-  );
-}
-
-/** The paid service's tab shell; it opens the paid item that a "zephra" link left waiting. */
-export function PaidTabsScreen() {
+/** The paid screens draw in the dark variant of the theme they are opened from. */
+function useDarkTheme(): AppTheme {
   const theme = useAppTheme();
-  const [navigator, setNavigator] = useState<NavigatorState | null>(null);
+  return useMemo(() => (theme.brightness === "dark" ? theme : buildDarkTheme(theme)), [theme]);
+}
+
+/** Replaces `route` on its navigator, if it is still the top one (a later state may have moved on). */
+function replaceRoute(
+  navigator: NavigatorState,
+  route: Route | undefined,
+  view: () => ReactNode,
+  theme: AppTheme,
+) {
+  if (route && navigator.top !== route) return;
+  void navigator.replace(buildPageRoute(view, { theme }));
+}
+
+/** Shows a spinner while the stored session is checked, then the tabs or the sign-in form in its place. */
+export function PaidEntryScreen() {
+  const messages = useAppMessages();
+  const status = useAtomValue(paidAuthStatusProvider);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
 
   useEffect(() => {
-    if (!navigator) return;
+    const state = status.state;
+    if (state !== PaidAuthState.signedIn && state !== PaidAuthState.signedOut) return;
     let live = true;
-    const handle = () => {
-      const item = takePaidItemLink(paidPendingActionProvider);
-      if (!item) return;
-      afterFrame(() => {
-        if (live) void navigator.push(buildPageRoute(() => <PaidItemScreen item={item} />, { theme }));
-      });
-    };
-    paidPendingActionProvider.addListener(handle);
     afterFrame(() => {
-      if (live && paidPendingActionProvider.action !== undefined) handle();
+      if (!live) return;
+      replaceRoute(
+        navigator,
+        route,
+        state === PaidAuthState.signedIn ? () => <PaidTabsScreen /> : () => <PaidSignInScreen />,
+        theme,
+      );
     });
     return () => {
       live = false;
-      paidPendingActionProvider.removeListener(handle);
     };
-  }, [navigator, theme]);
+  }, [status, navigator, route, theme]);
 
   return (
-    <Navigator
-      navigatorRef={setNavigator}
-      home={<PlaceholderPage testId="paid-tabs-screen" title="ZEPHRA+" />}
-    />
+    <main className={styles.page} data-testid="paid-entry-screen" aria-label={messages.exclusiveContent}>
+      <div className={styles.centre}>
+        <span className={styles.spinner}>
+          <CircularProgress label={messages.acsb_loading} />
+        </span>
+      </div>
+    </main>
+  );
+}
+
+/** The ZEPHRA+ e-mail and password form; it gives way to the tabs once the fan is signed in. */
+export function PaidSignInScreen() {
+  const theme = useDarkTheme();
+  return (
+    <ThemeProvider theme={theme} className={styles.fill}>
+      <SignInForm />
+    </ThemeProvider>
+  );
+}
+
+function SignInForm() {
+  const messages = useAppMessages();
+  const store = useStore();
+  const context = useBuildContext();
+  const status = useAtomValue(paidAuthStatusProvider);
+  const route = useRoute();
+  const [form] = useState(() => new FormController());
+  const [login, setLogin] = useState("");
+  const [password, setPassword] = useState("");
+  const dialogOpen = useRef(false);
+  const bodyRef = useRef<HTMLDivElement>(null);
+
+  // A tap beside the fields hides the keyboard; dragging does not.
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!body) return;
+    const onClick = (e: MouseEvent) => {
+      if (!(e.target instanceof HTMLInputElement) && !(e.target instanceof HTMLButtonElement))
+        dismissKeyboard();
+    };
+    body.addEventListener("click", onClick);
+    return () => body.removeEventListener("click", onClick);
+  }, []);
+
+  const emailCheck = useMemo(
+    () =>
+      allOf(required(messages.signInScreenEmailEmptyError), email(messages.signInScreenEmailInvalidError)),
+    [messages],
+  );
+  const passwordCheck = useMemo(
+    () =>
+      allOf(
+        required(messages.signInScreenPasswordEmptyError),
+        minLength(8, messages.signInScreenPasswordLengthError),
+      ),
+    [messages],
+  );
+
+  const { navigator, theme } = context;
+  useEffect(() => {
+    if (status.state !== PaidAuthState.signedIn) return;
+    let live = true;
+    afterFrame(() => {
+      if (live) replaceRoute(navigator, route, () => <PaidTabsScreen />, theme);
+    });
+    return () => {
+      live = false;
+    };
+  }, [status, navigator, route, theme]);
+
+  // Every build in the error state shows the error, one dialog at a time: a tap outside leaves
+  // the state, so the next build shows it again.
+  useEffect(() => {
+    if (status.state !== PaidAuthState.error || dialogOpen.current) return;
+    dialogOpen.current = true;
+    const message = status.errorMessage ?? messages.signInScreenCommonError;
+    afterFrame(() => {
+      void showAlertDialog(context, message, {
+        title: messages.signInScreenErrorTitle,
+        onOk: () =>
+          store.get(paidAuthProvider).setStateIfMounted(new PaidAuthStatus(PaidAuthState.signedOut)),
+      }).finally(() => {
+        dialogOpen.current = false;
+      });
+    });
+  });
+
+  const submitPaidSignIn = () => {
+    if (!form.validate()) return;
+    dismissKeyboard();
+    void store.get(paidAuthProvider).signIn(login, password);
+  };
+
+  return (
+    <main className={styles.page} data-testid="paid-sign-in-screen">
+      <Bar
+        transparent
+        leading={
+          <AppBarIconButton
+            icon={mdiClose}
+            color="#fff"
+            label={messages.acsb_close}
+            onPressed={() => context.rootNavigator.pop()}
+          />
+        }
+      />
+      <div className={styles.signInBody} ref={bodyRef}>
+        <div
+          className={styles.heading}
+          role="heading"
+          aria-level={1}
+          aria-label={`${messages.signInScreenWelcome} ${messages.zephraPlus}`}
+        >
+          <AutoSizeText className={styles.welcome} maxLines={1} minFontSize={12}>
+            <span aria-hidden="true">{messages.signInScreenWelcome}</span>
+          </AutoSizeText>
+          <img
+            className={styles.wordmark}
+            src={AppAssets.zephraWatermark.assetImageProvider()}
+            alt=""
+            aria-hidden="true"
+          />
+        </div>
+        <p className={styles.secondLine}>{messages.signInScreenSecondLine}</p>
+        <AppForm controller={form} onSubmit={submitPaidSignIn}>
+          <div className={styles.fields}>
+            <FormTextField
+              label={messages.signInScreenEmailHint}
+              value={login}
+              onChange={setLogin}
+              validator={emailCheck}
+              keyboardType="emailAddress"
+            />
+            <FormTextField
+              label={messages.signInScreenPasswordHint}
+              value={password}
+              onChange={setPassword}
+              validator={passwordCheck}
+              keyboardType="visiblePassword"
+              obscure
+            />
+          </div>
+          <PrimaryButton
+            className={styles.button}
+            label={messages.signInScreenSignIn}
+            isLoading={status.state === PaidAuthState.inProgress}
+            radius={4}
+            onPressed={submitPaidSignIn}
+          />
+        </AppForm>
+      </div>
+    </main>
+  );
+}
+
+export const PaidTab = defineEnum("PaidTab", ["home", "newReleases", "more", "downloads"]);
+export type PaidTab = (typeof PaidTab.values)[number];
+
+/** The analytics names, in English whatever the language. */
+const PAID_TAB_NAMES: Record<PaidTab["name"], string> = {
+  home: "Home",
+  newReleases: "New Releases",
+  more: "More",
+  downloads: "Downloads",
+};
+
+const tabIcons = [mdiHome, mdiNewBox, mdiDotsHorizontal, mdiDownload];
+
+function tabBody(tab: PaidTab): ReactNode {
+  switch (tab.name) {
+    case "home":
+      return <PaidHomeTab />;
+    case "newReleases":
+      return <PaidNewReleasesTab />;
+    case "more":
+      return <PaidMoreTab />;
+    case "downloads":
+      return <PaidDownloadsTab />;
+  }
+}
+
+export interface PaidTabScopeValue {
+  readonly currentTab: PaidTab;
+  readonly selectPaidTab: (tab: PaidTab) => void;
+}
+
+const PaidTabScope = createContext<PaidTabScopeValue | undefined>(undefined);
+
+export function usePaidTabScope(): PaidTabScopeValue | undefined {
+  return useContext(PaidTabScope);
+}
+
+/** The paid area: four tabs, each with its own navigator kept alive, and the bar back to the main app. */
+export function PaidTabsScreen() {
+  const messages = useAppMessages();
+  const theme = useDarkTheme();
+  const deviceId = useDeviceId();
+  const shellNavigator = useNavigator();
+  const rootNavigator = useNavigator({ root: true });
+  const shellRoute = useRoute();
+  const [currentTab, setCurrentTabState] = useState<PaidTab>(PaidTab.home);
+  const currentTabRef = useRef<PaidTab>(PaidTab.home);
+  const tabNavigators = useRef<(NavigatorState | null)[]>([null, null, null, null]);
+
+  const selectPaidTab = useCallback(
+    (tab: PaidTab) => {
+      if (tab === currentTabRef.current) {
+        tabNavigators.current[tab.index]?.popUntil(isFirstRoute);
+        return;
+      }
+      const name = PAID_TAB_NAMES[tab.name];
+      void logPaidScreenView(deviceId, name, "PaidTabsScreen");
+      void logPaidTabOpened(name);
+      currentTabRef.current = tab;
+      setCurrentTabState(tab);
+    },
+    [deviceId],
+  );
+
+  const scope = useMemo<PaidTabScopeValue>(
+    () => ({ currentTab, selectPaidTab }),
+    [currentTab, selectPaidTab],
+  );
+
+  // The back gesture pops the current tab first, while the shell is the page on top.
+  useEffect(
+    () =>
+      rootNavigator.backButtons.addHandler(() => {
+        if (shellRoute && !shellRoute.isCurrent) return "pass";
+        return handleTabBackPress(tabNavigators.current[currentTabRef.current.index]);
+      }),
+    [rootNavigator, shellRoute],
+  );
+
+  // A "zephra" link left for the paid area opens its item on the shell's navigator.
+  useEffect(() => {
+    let live = true;
+    const openPendingPaidLink = () => {
+      const link = takePaidItemLink(paidPendingActionProvider);
+      if (!link) return;
+      afterFrame(() => {
+        if (!live) return;
+        void shellNavigator.push(
+          new PageRoute({
+            builder: () => (
+              <ThemeProvider theme={theme} className={styles.fill}>
+                <PaidPlatformDeeplinkLoaderScreen kind={link.kind} id={link.id} />
+              </ThemeProvider>
+            ),
+            transition: "material",
+            maintainState: true,
+          }),
+        );
+      });
+    };
+    paidPendingActionProvider.addListener(openPendingPaidLink);
+    afterFrame(() => {
+      const holder = paidPendingActionProvider;
+      if (live && (holder.action !== undefined || holder.value !== undefined)) openPendingPaidLink();
+    });
+    return () => {
+      live = false;
+      paidPendingActionProvider.removeListener(openPendingPaidLink);
+    };
+  }, [shellNavigator, theme]);
+
+  const labels = [
+    messages.paidTabsHome,
+    messages.paidTabsNewReleases,
+    messages.paidTabsMore,
+    messages.downloads,
+  ];
+  const items: BottomTabItem[] = labels.map((label, i) => ({
+    label,
+    icon: <Icon path={tabIcons[i]!} size={24} color="#fff" />,
+  }));
+
+  return (
+    <ThemeProvider theme={theme} className={styles.fill}>
+      <PaidTabScope value={scope}>
+        <div className={styles.page} data-testid="paid-tabs-screen">
+          <main className={styles.main}>
+            <div className={styles.stack}>
+              {PaidTab.values.map((tab) => (
+                <PaidTabNavigator
+                  key={tab.name}
+                  tab={tab}
+                  active={tab === currentTab}
+                  onNavigator={(navigator) => {
+                    tabNavigators.current[tab.index] = navigator;
+                  }}
+                />
+              ))}
+            </div>
+          </main>
+          <BottomTabBar
+            items={items}
+            paidButton={{
+              image: (
+                <img
+                  src={AppAssets.appLogo.assetImageProvider()}
+                  srcSet={AppAssets.appLogo
+                    .densities()
+                    .map((d) => `${d.src} ${d.density}x`)
+                    .join(", ")}
+                  alt=""
+                  className={styles.logo}
+                />
+              ),
+              label: messages.acsb_tapToReturnToCorvaneApp,
+            }}
+            onTab={(index) => selectPaidTab(PaidTab.values[index]!)}
+            onPaidButton={() => shellNavigator.popUntil(isFirstRoute)}
+          />
+        </div>
+      </PaidTabScope>
+    </ThemeProvider>
+  );
+}
+
+function PaidTabNavigator({
+  tab,
+  active,
+  onNavigator,
+}: {
+  tab: PaidTab;
+  active: boolean;
+  onNavigator: (navigator: NavigatorState | null) => void;
+}) {
+  const [initialRoute] = useState(
+    () => new PageRoute({ builder: () => tabBody(tab), transition: "material", maintainState: true }),
+  );
+  return (
+    <div className={styles.tab} data-tab={tab.name} hidden={!active} inert={!active}>
+      <Navigator initialRoute={initialRoute} navigatorRef={onNavigator} />
+    </div>
   );
 }

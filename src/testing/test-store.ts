@@ -14,6 +14,7 @@ import {
   bindAuthNotifierHost,
   type ORVOAuthState,
 } from "../accounts/index.ts";
+import { appInfoProvider } from "../core/device/index.ts";
 import { createPreferencesStore } from "../core/stores/index.ts";
 import type { MemoryPreferences } from "../platform/preferences/memory.ts";
 import type { StoredPreference } from "../platform/preferences/types.ts";
@@ -71,6 +72,7 @@ export async function createTestStore(options: TestStoreOptions = {}): Promise<T
     await (prefs as MemoryPreferences).set(key, value);
   }
   overrideProvider(store, preferencesStoreProvider, await createPreferencesStore(prefs));
+  overrideProvider(store, appInfoProvider, { osRelease: "14", appVersion: "1.0.0" });
   bindAuthNotifierHost(store);
   const { config, auth } = options;
   if (config !== undefined) {

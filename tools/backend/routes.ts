@@ -5,6 +5,7 @@ import { devicesRoute } from "./devices.ts";
 import { faultAnswer } from "./faults.ts";
 import { type Route, sendJson } from "./http.ts";
 import { mediaFilesRoute } from "./media-files.ts";
+import { maskLoginRecord, PAID_API_PREFIX, paidApiRoute } from "./paid-api.ts";
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -12,13 +13,23 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export const faultsRoute: Route = async (req, res, ctx) => {
   // The collector's report list is read by tests, not by the app.
   if (req.path === COLLECTOR_REPORTS_PATH) return false;
-  if (ctx.failAll) return sendJson(res, 500, { message: "Every request fails (test control)" });
-  if (!req.path.startsWith(CONTENT_API_PREFIX)) return false;
-  const rule = ctx.faults.take(req.method, req.path.slice(CONTENT_API_PREFIX.length));
+  if (ctx.failAll) {
+    maskLoginRecord(req);
+    return sendJson(res, 500, { message: "Every request fails (test control)" });
+  }
+  // Paid API rules name their whole path ("api/auth/login"), content rules the path after the prefix.
+  const apiPath = req.path.startsWith(CONTENT_API_PREFIX)
+    ? req.path.slice(CONTENT_API_PREFIX.length)
+    : req.path.startsWith(PAID_API_PREFIX)
+      ? req.path
+      : undefined;
+  if (apiPath === undefined) return false;
+  const rule = ctx.faults.take(req.method, apiPath);
   if (!rule) return false;
   if (rule.delayMs) await sleep(rule.delayMs);
   const answer = faultAnswer(rule, (plain) => encryptBody(plain, ctx.env.VITE_DEV_DECRYPTION_KEY ?? ""));
   if (!answer) return false;
+  maskLoginRecord(req);
   res.writeHead(answer.status, { "content-type": answer.contentType });
   res.end(answer.body);
   return true;
@@ -31,5 +42,6 @@ export const routes: Route[] = [
   collectorRoute,
   adsRoute,
   mediaFilesRoute,
+  paidApiRoute,
   contentApiRoute,
 ];

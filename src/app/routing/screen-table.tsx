@@ -7,6 +7,7 @@ import {
   VideoPlayerScreen,
   VideosListScreen,
   VideosScreen,
+  WebPageScreen,
   WebViewScreen,
   WebViewStoryTarget,
   WebViewUrlTarget,
@@ -69,6 +70,7 @@ const views: { [K in ScreenName]: (screen: ScreenOf<K>) => ReactNode } = {
   FollowTeamsScreen: (s) => <FollowTeamsScreen mode={s.mode} />,
   VideoPlayerScreen: (s) => <VideoPlayerScreen source={s.source} />,
   VideosListScreen: (s) => <VideosListScreen query={s.query} />,
+  WebPageScreen: (s) => <WebPageScreen url={s.url} />,
 };
 
 /** The view of a screen of the table; its code loads on first use (the link table waits for it). */

@@ -59,7 +59,8 @@ export interface FormTextFieldProps {
 
 const inputKinds: Record<KeyboardType, { type: string; inputMode?: "email" | "numeric" | "tel" | "url" }> = {
   text: { type: "text" },
-  emailAddress: { type: "email", inputMode: "email" },
+  // A text field with the e-mail keyboard: an "email" input would trim what the fan typed.
+  emailAddress: { type: "text", inputMode: "email" },
   visiblePassword: { type: "text" },
   number: { type: "text", inputMode: "numeric" },
   phone: { type: "tel", inputMode: "tel" },

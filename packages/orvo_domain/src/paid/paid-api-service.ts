@@ -1,0 +1,123 @@
+import type { AxiosInstance, AxiosResponse } from "axios";
+import { debugLog } from "../util/logging.ts";
+import {
+  type PaidMediaImage,
+  type PaidPodcast,
+  type PaidStream,
+  type PaidVideo,
+  type RemotePaidArticle,
+  readPaidMediaImage,
+  readPaidPodcast,
+  readPaidStream,
+  readPaidVideoResponse,
+  readRemotePaidArticle,
+} from "./paid-records.ts";
+import { paidLoginBody } from "./paid-signing.ts";
+import {
+  PAID_COMMON_ERROR,
+  type PaidAccount,
+  type PaidLoginResult,
+  type PaidUser,
+  readPaidAccount,
+  readPaidUser,
+  refusedLoginMessage,
+} from "./paid-user.ts";
+
+/**
+ * A slug as one path segment; "", "." and ".." would name another path and are refused.
+ * Slugs come from app links as well as from the service.
+ */
+export function paidSlugSegment(slug: string): string | undefined {
+  if (slug === "" || slug === "." || slug === "..") return undefined;
+  return encodeURIComponent(slug);
+}
+
+// Only the failure's text: an axios error's JSON form carries the request headers.
+const logFailure = (error: unknown) => debugLog(String(error));
+
+/** Every call to the paid service's API goes through this one client. */
+export class PaidApiService {
+  constructor(
+    readonly client: AxiosInstance,
+    private readonly signingKey: string,
+  ) {}
+
+  async signInToPaidService(email: string, password: string): Promise<PaidLoginResult> {
+    try {
+      const body = await paidLoginBody(email, password, this.signingKey);
+      const res = await this.client.post("auth/login", body);
+      const status = res.status ?? 0;
+      if (status < 200 || status > 299) return { errorMessage: refusedLoginMessage(res.data) };
+      const header = res.headers["x-device-token"];
+      const user = readPaidUser(res.data);
+      return { user: { ...user, deviceToken: typeof header === "string" ? header : "" } };
+    } catch (error) {
+      logFailure(error);
+      return { errorMessage: PAID_COMMON_ERROR };
+    }
+  }
+
+  /** Every answer below 500 is read as a user; every failure reaches the caller. */
+  async fetchPaidCurrentUser(): Promise<PaidUser | undefined> {
+    let res: AxiosResponse;
+    try {
+      res = await this.client.get("auth/user");
+    } catch (error) {
+      logFailure(error);
+      throw error;
+    }
+    try {
+      return readPaidUser(res.data);
+    } catch (error) {
+      logFailure(error);
+      throw error;
+    }
+  }
+
+  async signOutOfPaidService(): Promise<boolean> {
+    try {
+      const res = await this.client.post("auth/logout");
+      return res.status >= 200 && res.status <= 299;
+    } catch (error) {
+      logFailure(error);
+      return false;
+    }
+  }
+
+  /** One GET; a request failure is logged and gives none, a read failure reaches the caller. */
+  private async fetchRecord<T>(path: string | undefined, read: (body: unknown) => T): Promise<T | undefined> {
+    if (path === undefined) return undefined;
+    let res: AxiosResponse;
+    try {
+      res = await this.client.get(path);
+    } catch (error) {
+      logFailure(error);
+      return undefined;
+    }
+    return read(res.data);
+  }
+
+  private bySlug(prefix: string, slug: string): string | undefined {
+    const segment = paidSlugSegment(slug);
+    return segment === undefined ? undefined : prefix + segment;
+  }
+
+  fetchPaidVideo(slug: string): Promise<PaidVideo | undefined> {
+    return this.fetchRecord(this.bySlug("videos/", slug), readPaidVideoResponse);
+  }
+  fetchPaidStream(slug: string): Promise<PaidStream | undefined> {
+    return this.fetchRecord(this.bySlug("streams/", slug), readPaidStream);
+  }
+  fetchPaidPodcast(slug: string): Promise<PaidPodcast | undefined> {
+    return this.fetchRecord(this.bySlug("podcasts/", slug), readPaidPodcast);
+  }
+  fetchPaidArticle(slug: string): Promise<RemotePaidArticle | undefined> {
+    return this.fetchRecord(this.bySlug("posts/", slug), readRemotePaidArticle);
+  }
+  fetchPaidMediaImage(mediaId: number): Promise<PaidMediaImage | undefined> {
+    return this.fetchRecord(`media/${mediaId}`, readPaidMediaImage);
+  }
+  fetchPaidAccount(profileId: number): Promise<PaidAccount | undefined> {
+    return this.fetchRecord(`accounts/${profileId}`, readPaidAccount);
+  }
+}

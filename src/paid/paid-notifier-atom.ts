@@ -1,0 +1,35 @@
+import { type Atom, atom, type Getter, type WritableAtom } from "jotai/vanilla";
+import type { StateNotifier } from "orvo_domain";
+
+// biome-ignore lint/suspicious/noExplicitAny: any notifier
+type AnyNotifier = StateNotifier<any>;
+
+export type NotifierAtom<N extends AnyNotifier> = WritableAtom<N, [], void>;
+
+/**
+ * A notifier made from what `create` reads; when that changes, the new notifier replaces the old
+ * one, which is disposed (an answer it was still waiting for is dropped). Writing it releases the
+ * notifier: the next read makes a new one.
+ */
+export function notifierAtom<N extends AnyNotifier>(create: (get: Getter) => N): NotifierAtom<N> {
+  // One box per store: the notifier that is current there.
+  const box = atom(() => ({ current: undefined as N | undefined }));
+  const generation = atom(0);
+  const current: Atom<N> = atom((get) => {
+    get(generation);
+    const held = get(box);
+    const next = create(get);
+    if (held.current !== next) held.current?.dispose();
+    held.current = next;
+    return next;
+  });
+  return atom(
+    (get) => get(current),
+    (get, set) => {
+      const held = get(box);
+      held.current?.dispose();
+      held.current = undefined;
+      set(generation, (g) => g + 1);
+    },
+  );
+}
