@@ -11,6 +11,9 @@ const videosBlock = (page: Page) => home(page).getByTestId("videos-list-block");
 const gridBlock = (page: Page) => home(page).getByTestId("grid-block");
 const favoritesBlock = (page: Page) => home(page).getByTestId("favorites-block");
 
+/** The strip's tiles (the block's news feed below has lists of its own). */
+const stripTiles = (block: Locator) => block.locator("ul").first().locator(":scope > li");
+
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
   if (!b) throw new Error("not laid out");
@@ -183,7 +186,7 @@ test.describe("favourites strip", () => {
       await reveal(block);
       await expect(block.getByRole("heading", { name: "My Teams" })).toBeVisible();
       await expect(block.getByRole("button", { name: "Edit" })).toBeVisible();
-      const tiles = block.getByRole("listitem");
+      const tiles = stripTiles(block);
       await expect(tiles).toHaveCount(3);
       await expect(tiles.nth(0)).toHaveText("FB");
       await expect(tiles.nth(1)).toHaveText("SOC");
@@ -221,7 +224,7 @@ test.describe("favourites strip", () => {
     const block = favoritesBlock(page);
     await reveal(block);
     // Nothing followed: the Add tile alone, without the divider.
-    await expect(block.getByRole("listitem")).toHaveCount(1);
+    await expect(stripTiles(block)).toHaveCount(1);
     await expect(block.getByTestId("favorites-divider")).toHaveCount(0);
 
     await block.getByRole("button", { name: "Add" }).tap();
@@ -232,7 +235,7 @@ test.describe("favourites strip", () => {
     await follow.getByRole("button", { name: "Done" }).tap();
     await expect(follow).toHaveCount(0);
 
-    await expect(block.getByRole("listitem")).toHaveCount(2);
+    await expect(stripTiles(block)).toHaveCount(2);
     await expect(block.getByRole("button", { name: "BSB" })).toBeVisible();
     await expect(block.getByTestId("favorites-divider")).toHaveCount(1);
   });

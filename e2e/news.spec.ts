@@ -212,8 +212,11 @@ test("the news strip's More Stories opens the whole list for the same sports", a
   await block.getByRole("button", { name: "More Stories" }).tap();
   const screen = page.getByTestId("news-list-screen");
   await expect(screen.getByTestId("news-story").first()).toBeVisible();
-  // The list reuses the strip's page: one request for it in all.
-  const lists = (await backend.requests()).filter((r) => r.path.endsWith("/articles"));
+  // The list reuses the strip's page: one request for it in all (the page's other story blocks ask
+  // for pages of their own sizes).
+  const lists = (await backend.requests()).filter(
+    (r) => r.path.endsWith("/articles") && r.query.some(([k, v]) => k === "per_page" && v === "25"),
+  );
   expect(lists.map((r) => r.query.filter(([k]) => k === "page" || k.startsWith("filter")))).toEqual([
     [["page", "1"]],
   ]);
