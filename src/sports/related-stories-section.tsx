@@ -1,15 +1,15 @@
 import type { StoriesQuery } from "orvo_domain/stories";
 import { useAppMessages } from "../core/messages/index.ts";
-import { buildDarkTheme, ThemeProvider, useAppTheme } from "../core/theme/index.ts";
+import { buildVideoScreenTheme, ThemeProvider, useAppTheme } from "../core/theme/index.ts";
 import { AllMediaItemWidgetSize, BlockHeader, CircularProgress, useAsyncState } from "../core/ui/index.ts";
 import styles from "./related-stories-section.module.css";
 import { StoryItemCard } from "./story-item-card.tsx";
 import { storiesPageProvider } from "./story-providers.ts";
 
-/** The stories of a query as rows under "RELATED STORIES", in the dark theme; nothing on a failure. */
+/** The stories of a query as rows under "RELATED STORIES", in the video screens' theme; nothing on a failure. */
 export function RelatedStoriesSection({ query }: { query: StoriesQuery }) {
   const messages = useAppMessages();
-  const dark = buildDarkTheme(useAppTheme());
+  const dark = buildVideoScreenTheme(useAppTheme());
   const page = useAsyncState(storiesPageProvider(query));
   let content: React.ReactNode = null;
   if (page.state === "loading") {

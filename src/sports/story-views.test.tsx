@@ -97,14 +97,14 @@ describe("RelatedStoriesSection", () => {
     },
   });
 
-  it("lists the stories under its header in the dark theme", async () => {
+  it("lists the stories under its header in the video screens' theme", async () => {
     const store = await createTestStore({
       sources: { stories: source([story(), story({ id: 6, title: "Sweep" })]) },
     });
     render(renderInApp(<RelatedStoriesSection query={query} />, { store }).tree);
     const list = await screen.findByRole("list", { name: "Vertical list of 2 Articles" });
     expect(screen.getByText("RELATED STORIES")).toBeTruthy();
-    expect(list.closest<HTMLElement>("[style]")?.style.getPropertyValue("--page-bg")).toBe("rgb(3, 36, 77)");
+    expect(list.closest<HTMLElement>("[style]")?.style.getPropertyValue("--page-bg")).toBe("rgb(14, 26, 40)");
   });
 
   it.each([
