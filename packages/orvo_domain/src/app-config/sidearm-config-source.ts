@@ -3,7 +3,9 @@ import { EndpointEntities } from "../api/endpoints.ts";
 import { buildSidearmCollectionRequest, sendRequest } from "../api/send-request.ts";
 import type { AppConfig } from "./app-config.ts";
 import type { ConfigSource } from "./config-source.ts";
-import { mapSidearmConfig, parseSidearmConfigResponse } from "./sidearm-config.ts";
+
+// The flavour's reader loads with its first answer: the app ships with another flavour.
+const sidearmConfigReader = () => import("./sidearm-config.ts");
 
 /** The sidearm configuration; it keeps the last one, which sidearm's event operations read. */
 export class SidearmConfigSource implements ConfigSource {
@@ -18,6 +20,7 @@ export class SidearmConfigSource implements ConfigSource {
   async fetchSidearmConfig(force: boolean): Promise<AppConfig> {
     if (!force && this.#config) return this.#config;
     const answer = await sendRequest(this.client, buildSidearmCollectionRequest(EndpointEntities.config));
+    const { mapSidearmConfig, parseSidearmConfigResponse } = await sidearmConfigReader();
     const config = mapSidearmConfig(parseSidearmConfigResponse(answer));
     this.#config = config;
     return config;

@@ -4,7 +4,9 @@ import { buildWpCollectionRequest, sendRequest } from "../api/send-request.ts";
 import { MockAssetFolder, mockDelay } from "../data-sources/mock-assets.ts";
 import type { AppConfig } from "./app-config.ts";
 import type { ConfigSource } from "./config-source.ts";
-import { mapWpConfig, readWpConfig } from "./wp-config.ts";
+
+// The flavour's reader loads with its first answer: the app ships with another flavour.
+const wpConfigReader = () => import("./wp-config.ts");
 
 /** The wp configuration: a bare object. */
 export class WpConfigSource implements ConfigSource {
@@ -12,6 +14,7 @@ export class WpConfigSource implements ConfigSource {
 
   async fetchConfig(): Promise<AppConfig> {
     const answer = await sendRequest(this.client, buildWpCollectionRequest(EndpointEntities.config));
+    const { mapWpConfig, readWpConfig } = await wpConfigReader();
     return mapWpConfig(readWpConfig(answer));
   }
 }
@@ -23,6 +26,7 @@ export class WpMockConfigSource implements ConfigSource {
   async readMockConfig(): Promise<AppConfig> {
     const text = await this.assets.load("config");
     await mockDelay();
+    const { mapWpConfig, readWpConfig } = await wpConfigReader();
     return mapWpConfig(readWpConfig(JSON.parse(text)));
   }
 
