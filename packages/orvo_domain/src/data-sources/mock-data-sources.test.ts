@@ -157,6 +157,8 @@ describe("wp mock", () => {
   it("reads the packaged configuration, events and articles", async () => {
     const source = wpMock();
     await Promise.all(["config", "events"].map((n) => source.assets.load(n)));
+    // The flavour's configuration reader loads on first use; here only the mock's own delay counts.
+    await import("../app-config/wp-config.ts");
     const { value: config } = await timed(source.config.fetchConfig());
     expect(config.homePageSlug).toBe("home");
     expect(config.sports[0]?.pageKey).toMatch(/^page_/);
