@@ -32,7 +32,7 @@ for (const viewport of [
 
     const title = (await cards.nth(0).innerText()).split("\n")[0]!;
     await cards.nth(0).getByRole("button").tap();
-    await expect(page.getByTestId("video-player-screen").getByRole("heading")).toHaveText(title);
+    await expect(page.getByTestId("video-player-screen").getByRole("heading").first()).toHaveText(title);
     await page.getByTestId("video-player-screen").getByRole("button", { name: "Back" }).tap();
 
     await block.getByRole("button", { name: "See All" }).tap();

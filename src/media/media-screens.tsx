@@ -1,7 +1,8 @@
-import type { VideoPlayerScreenSource } from "orvo_domain/media";
 import type { StoriesQuery } from "orvo_domain/stories";
 import { PlaceholderPage } from "../core/ui/index.ts";
-import type { WebViewTarget } from "./web-view-target.ts";
+
+export { VideoPlayerScreen } from "./video-player-screen.tsx";
+export { WebViewScreen } from "./web-view-screen.tsx";
 
 export function LiveAudioScreen() {
   return <PlaceholderPage testId="live-audio-screen" title="Live Audio" />;
@@ -9,26 +10,6 @@ export function LiveAudioScreen() {
 
 export function VideosScreen() {
   return <PlaceholderPage testId="videos-screen" title="Videos" />;
-}
-
-/** The in-app web view; this stand-in shows what it would load and loads nothing. */
-export function WebViewScreen({ target }: { target: WebViewTarget }) {
-  return (
-    <PlaceholderPage testId="web-view-screen">
-      <p data-testid="web-view-target">{target.kind === "url" ? target.url : `story ${target.storyId}`}</p>
-    </PlaceholderPage>
-  );
-}
-
-/** The video player; this stand-in shows what it was handed. */
-export function VideoPlayerScreen({ source }: { source: VideoPlayerScreenSource }) {
-  return (
-    <PlaceholderPage testId="video-player-screen" title={source.title}>
-      <p data-testid="video-player-source">
-        {source.sourceType.name} {source.videoUrl ?? ""}
-      </p>
-    </PlaceholderPage>
-  );
 }
 
 /** A list of videos for a query; this stand-in shows the query it was handed. */

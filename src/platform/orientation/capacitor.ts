@@ -1,10 +1,25 @@
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
-import type { PlatformOrientation } from "./types.ts";
+import type { DeviceOrientation, PlatformOrientation } from "./types.ts";
 
 export class CapacitorOrientation implements PlatformOrientation {
+  /** Every set of orientations asked for, in order (local mode's tests read it). */
+  readonly allowed: DeviceOrientation[][] = [];
+
   async lockPortrait() {
     if (!Capacitor.isNativePlatform()) return;
     await ScreenOrientation.lock({ orientation: "portrait" });
+  }
+
+  async allowOrientations(orientations: readonly DeviceOrientation[]) {
+    this.allowed.push([...orientations]);
+    if (!Capacitor.isNativePlatform()) return;
+    if (orientations.length === 1 && orientations[0] === "portraitUp") {
+      await ScreenOrientation.lock({ orientation: "portrait-primary" });
+    } else if (orientations.every((o) => o.startsWith("portrait"))) {
+      await ScreenOrientation.lock({ orientation: "portrait" });
+    } else {
+      await ScreenOrientation.unlock();
+    }
   }
 }

@@ -1,5 +1,7 @@
 import type {
   NavigationPolicy,
+  PlainFrameCallbacks,
+  PlainFrameSettings,
   PlatformWebView,
   WebViewCallbacks,
   WebViewHandle,
@@ -52,8 +54,50 @@ export class MemoryWebViewHandle implements WebViewHandle {
   }
 }
 
+/** One plain frame the memory web view made; tests play the page's side through it. */
+export class MemoryFrameHandle implements WebViewHandle {
+  readonly element = undefined;
+  readonly navigations: { url: string | undefined; policy: NavigationPolicy }[] = [];
+  disposed = false;
+
+  constructor(
+    readonly settings: PlainFrameSettings,
+    readonly callbacks: PlainFrameCallbacks,
+  ) {}
+
+  evaluateJavascript(): void {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The first page has finished. */
+  finishLoad(): void {
+    this.callbacks.onPageFinished(this.settings.url);
+  }
+
+  /** The page went elsewhere; an allowed page finishes at once. */
+  navigate(url: string): NavigationPolicy {
+    const policy = this.callbacks.onNavigation(url);
+    this.navigations.push({ url, policy });
+    if (policy === "allow") this.callbacks.onPageFinished(url);
+    return policy;
+  }
+
+  fullscreen(entered: boolean): void {
+    this.callbacks.onFullscreenChange?.(entered);
+  }
+}
+
 export class MemoryWebView implements PlatformWebView {
   readonly views: MemoryWebViewHandle[] = [];
+  readonly frames: MemoryFrameHandle[] = [];
+
+  createFrame(settings: PlainFrameSettings, callbacks: PlainFrameCallbacks): MemoryFrameHandle {
+    const frame = new MemoryFrameHandle(settings, callbacks);
+    this.frames.push(frame);
+    return frame;
+  }
 
   create(settings: WebViewSettings, callbacks: WebViewCallbacks): MemoryWebViewHandle {
     const view = new MemoryWebViewHandle(settings, callbacks);
