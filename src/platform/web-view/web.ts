@@ -93,8 +93,8 @@ export class WebWebView implements PlatformWebView {
     const frame = document.createElement("iframe");
     frame.title = settings.title;
     frame.style.cssText = "display:block;border:0;width:100%;height:100%;";
-    frame.allow = "fullscreen";
-    frame.allowFullscreen = true;
+    frame.setAttribute("allow", "fullscreen");
+    frame.setAttribute("allowfullscreen", "");
     frame.referrerPolicy = "no-referrer";
     const url = settings.url;
     const own = isWebUrl(url) && new URL(url).origin === location.origin;
