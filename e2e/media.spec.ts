@@ -14,8 +14,9 @@ async function seriousFindings(page: Page) {
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
     .analyze();
-  // The tab bar's unselected labels are drawn as the design has them (see accessibility.spec.ts).
-  const kept = /aria-posinset="\d"\] > \._label_/;
+  // As drawn, and kept in accessibility.spec.ts: the tab bar's unselected labels, and a story card's
+  // label of title and date joined by a bare ",", which axe's word match splits differently.
+  const kept = /aria-posinset="\d"\] > \._label_|\[data-testid="news-story"\] > \._card_/;
   return result.violations
     .filter((v) => v.impact === "critical" || v.impact === "serious")
     .map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(" ")).filter((t) => !kept.test(t)) }))
@@ -129,7 +130,52 @@ test("a video story opens the player with its related videos, and See All opens 
   );
   expect(await seriousFindings(page)).toEqual([]);
   await screen.getByRole("button", { name: "See All" }).tap();
-  await expect(page.getByTestId("videos-list-query")).toHaveText("video 25/0");
+
+  // The list: 25 a page from the first, with a banner after every third story.
+  const list = page.getByTestId("videos-list-screen");
+  await expect(list.getByTestId("news-story").first()).toBeVisible();
+  const listQuery = (await backend.requests()).findLast((r) => r.path.endsWith("/articles"))!.query;
+  expect(listQuery).toEqual(
+    expect.arrayContaining([
+      ["per_page", "25"],
+      ["page", "1"],
+      ["filter[type]", "video"],
+    ]),
+  );
+  const rows = list.getByTestId("news-list");
+  // Rows come and go as the list scrolls: bring each one in before reading it.
+  const adAfter = async (index: number) => {
+    const row = rows.locator(`[data-index="${index}"]`);
+    await expect(async () => {
+      if ((await row.count()) === 0) await rows.evaluate((e) => e.scrollBy(0, 300));
+      await expect(row).toHaveCount(1, { timeout: 200 });
+    }).toPass();
+    return row.locator('[data-testid="news-ad"]').count();
+  };
+  const ads = [];
+  // The local world has five video stories in these categories; the page tail follows them.
+  for (let i = 0; i < 5; i++) ads.push(await adAfter(i));
+  expect(ads).toEqual([0, 0, 1, 0, 0]);
+  await adAfter(5);
+  await expect(rows.locator('[data-index="5"] [data-testid="news-story"]')).toHaveCount(0);
+  const background = await list.evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(background).toBe("rgb(14, 26, 40)");
+  expect(await analytics.events("screen_view").then((e) => e.map((x) => x.params?.screen_class))).toContain(
+    "VideosListScreen",
+  );
+  expect(await seriousFindings(page)).toEqual([]);
+});
+
+test("the side menu's Videos opens the videos screen in the video theme", async ({ page, app }) => {
+  await app.openShell();
+  await page.getByRole("tab", { name: "Sports" }).tap();
+  await page.getByTestId("teams-screen").getByRole("button", { name: "Menu" }).tap();
+  await page.getByRole("dialog", { name: "Side menu" }).getByRole("button", { name: "Videos" }).tap();
+  const screen = page.getByTestId("videos-screen");
+  await expect(screen.getByRole("heading", { name: "Videos" })).toBeVisible();
+  expect(await screen.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(14, 26, 40)");
+  await expectTouchTarget(page, "Back");
+  expect(await seriousFindings(page)).toEqual([]);
 });
 
 test("a web address opens in the web view screen with share; links inside it navigate", async ({
