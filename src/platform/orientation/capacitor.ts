@@ -14,12 +14,8 @@ export class CapacitorOrientation implements PlatformOrientation {
   async allowOrientations(orientations: readonly DeviceOrientation[]) {
     this.allowed.push([...orientations]);
     if (!Capacitor.isNativePlatform()) return;
-    if (orientations.length === 1 && orientations[0] === "portraitUp") {
-      await ScreenOrientation.lock({ orientation: "portrait-primary" });
-    } else if (orientations.every((o) => o.startsWith("portrait"))) {
-      await ScreenOrientation.lock({ orientation: "portrait" });
-    } else {
-      await ScreenOrientation.unlock();
-    }
+    // Portrait up alone, or free.
+    if (orientations.length === 1) await ScreenOrientation.lock({ orientation: "portrait-primary" });
+    else await ScreenOrientation.unlock();
   }
 }

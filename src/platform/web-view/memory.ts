@@ -54,39 +54,11 @@ export class MemoryWebViewHandle implements WebViewHandle {
   }
 }
 
-/** One plain frame the memory web view made; tests play the page's side through it. */
-export class MemoryFrameHandle implements WebViewHandle {
-  readonly element = undefined;
-  readonly navigations: { url: string | undefined; policy: NavigationPolicy }[] = [];
-  disposed = false;
-
-  constructor(
-    readonly settings: PlainFrameSettings,
-    readonly callbacks: PlainFrameCallbacks,
-  ) {}
-
-  evaluateJavascript(): void {}
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  /** The first page has finished. */
-  finishLoad(): void {
-    this.callbacks.onPageFinished(this.settings.url);
-  }
-
-  /** The page went elsewhere; an allowed page finishes at once. */
-  navigate(url: string): NavigationPolicy {
-    const policy = this.callbacks.onNavigation(url);
-    this.navigations.push({ url, policy });
-    if (policy === "allow") this.callbacks.onPageFinished(url);
-    return policy;
-  }
-
-  fullscreen(entered: boolean): void {
-    this.callbacks.onFullscreenChange?.(entered);
-  }
+/** One plain frame the memory web view made: what it was asked to show, and whether it is gone. */
+export interface MemoryFrameHandle extends WebViewHandle {
+  readonly settings: PlainFrameSettings;
+  readonly callbacks: PlainFrameCallbacks;
+  disposed: boolean;
 }
 
 export class MemoryWebView implements PlatformWebView {
@@ -94,7 +66,16 @@ export class MemoryWebView implements PlatformWebView {
   readonly frames: MemoryFrameHandle[] = [];
 
   createFrame(settings: PlainFrameSettings, callbacks: PlainFrameCallbacks): MemoryFrameHandle {
-    const frame = new MemoryFrameHandle(settings, callbacks);
+    const frame: MemoryFrameHandle = {
+      element: undefined,
+      settings,
+      callbacks,
+      disposed: false,
+      evaluateJavascript: () => undefined,
+      dispose: () => {
+        frame.disposed = true;
+      },
+    };
     this.frames.push(frame);
     return frame;
   }
