@@ -207,7 +207,10 @@ test.describe("sponsor card", () => {
     await card.scrollIntoViewIfNeeded();
     const before = (await analytics.events()).length;
     await card.getByRole("button", { name: "Presented by Corvane Bank" }).tap();
-    await expect(page.getByTestId("web-view-target")).toHaveText("https://www.corvanebank.test/marlocks");
+    await expect(page.getByTestId("web-view-screen").locator("iframe")).toHaveAttribute(
+      "src",
+      "https://www.corvanebank.test/marlocks",
+    );
     expect((await analytics.events()).slice(before).filter((e) => e.name !== "screen_view")).toEqual([]);
   });
 });

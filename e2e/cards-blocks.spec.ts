@@ -108,15 +108,17 @@ test.describe("videos row", () => {
     const player = page.getByTestId("video-player-screen");
     await expect(player).toBeVisible();
     await expect(player.getByRole("heading", { name: "Marlocks Weekly" })).toBeVisible();
-    await expect(player.getByTestId("video-player-source")).toHaveText(
-      /^block https:\/\/.*\/embed\/MarlocksWk01/,
+    await expect(player.locator('iframe[title="Play"]')).toHaveAttribute(
+      "src",
+      /^https?:\/\/.*\/embed\/MarlocksWk01/,
     );
     await app.back();
     await expect(player).toHaveCount(0);
 
     await row.getByRole("button", { name: /Top 10 Plays/ }).tap();
-    await expect(page.getByTestId("video-player-source")).toHaveText(
-      "block https://video.corvanemarlocks.test/vod/top-10.m3u8",
+    await expect(page.getByTestId("video-player-screen").locator('iframe[title="Play"]')).toHaveAttribute(
+      "src",
+      "https://video.corvanemarlocks.test/vod/top-10.m3u8",
     );
     await app.back();
     await expect(page.getByTestId("video-player-screen")).toHaveCount(0);

@@ -83,7 +83,10 @@ test.describe("deep links from the host", () => {
     await app.openShell();
     await links.emit(`${APP}open-webpage?link=${encodeURIComponent("javascript:alert(1)")}`);
     await links.emit(`${APP}open-webpage?link=${encodeURIComponent("https://news.corvanemarlocks.test/a")}`);
-    await expect(page.getByTestId("web-view-target")).toHaveText("https://news.corvanemarlocks.test/a");
+    await expect(page.getByTestId("web-view-screen").locator("iframe")).toHaveAttribute(
+      "src",
+      "https://news.corvanemarlocks.test/a",
+    );
     await expect(page.getByTestId("web-view-screen")).toHaveCount(1);
     expect(await app.logs()).toContain("Unknown url type: javascript:alert(1)");
   });

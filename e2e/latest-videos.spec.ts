@@ -32,10 +32,13 @@ for (const viewport of [
 
     const title = (await cards.nth(0).innerText()).split("\n")[0]!;
     await cards.nth(0).getByRole("button").tap();
-    await expect(page.getByTestId("video-player-screen").getByRole("heading")).toHaveText(title);
+    await expect(page.getByTestId("video-player-screen").getByRole("heading").first()).toHaveText(title);
     await page.getByTestId("video-player-screen").getByRole("button", { name: "Back" }).tap();
 
     await block.getByRole("button", { name: "See All" }).tap();
-    await expect(page.getByTestId("videos-list-query")).toHaveText("video 25/0");
+    await expect(page.getByTestId("videos-list-screen").getByTestId("news-story").first()).toBeVisible();
+    const listQuery = (await backend.requests()).findLast((r) => r.path.endsWith("/articles"))!.query;
+    expect(listQuery).toContainEqual(["per_page", "25"]);
+    expect(listQuery).toContainEqual(["filter[type]", "video"]);
   });
 }

@@ -125,9 +125,10 @@ test("a video story opens the video player with that story", async ({ page, app 
   await video.first().tap();
   const player = page.getByTestId("video-player-screen");
   await expect(player).toBeVisible();
-  await expect(player.getByRole("heading")).toHaveText("Late rally seals the series #2");
-  await expect(player.getByTestId("video-player-source")).toHaveText(
-    "media https://www.youtube.com/embed/mrlk0001ab?rel=1&showinfo=0&controls=1",
+  await expect(player.getByRole("heading").first()).toHaveText("Late rally seals the series #2");
+  await expect(player.locator('iframe[title="Play"]')).toHaveAttribute(
+    "src",
+    /\/embed\/mrlk0001ab\?rel=1&showinfo=0&controls=1$/,
   );
 });
 
@@ -147,7 +148,8 @@ test("a story without a link does nothing; one with a link opens it and logs the
 
   await screen.getByRole("button", { name: /#1,/ }).scrollIntoViewIfNeeded();
   await screen.getByRole("button", { name: /#1,/ }).tap();
-  await expect(page.getByTestId("web-view-target")).toHaveText(
+  await expect(page.getByTestId("web-view-screen").locator("iframe")).toHaveAttribute(
+    "src",
     "https://news.corvanemarlocks.test/stories/5001",
   );
   await expect.poll(async () => (await analytics.events("news_view_opened")).length).toBe(1);
@@ -195,8 +197,9 @@ for (const viewport of [
     ).toBe(1);
 
     await featured.getByRole("button", { name: "WATCH" }).tap();
-    await expect(page.getByTestId("video-player-source")).toHaveText(
-      "media https://www.youtube.com/embed/mrlk0001ab?rel=1&showinfo=0&controls=1",
+    await expect(page.getByTestId("video-player-screen").locator('iframe[title="Play"]')).toHaveAttribute(
+      "src",
+      /\/embed\/mrlk0001ab\?rel=1&showinfo=0&controls=1$/,
     );
   });
 }

@@ -46,7 +46,7 @@ async function swipe(page: Page, target: Locator, dx: number) {
   await cdp.detach();
 }
 
-const webViewTarget = (page: Page) => page.getByTestId("web-view-screen").getByTestId("web-view-target");
+const webViewTarget = (page: Page) => page.getByTestId("web-view-screen").locator("iframe");
 
 async function backHome(app: App) {
   await app.back();
@@ -109,10 +109,13 @@ test.describe("promo blocks on the home page", () => {
     await openHome(app);
     const block = await show(home(page).getByTestId("shop-block"));
     await block.getByRole("button", { name: /^Team Cap/ }).tap();
-    await expect(webViewTarget(page)).toHaveText("https://store.corvanemarlocks.test/products/team-cap");
+    await expect(webViewTarget(page)).toHaveAttribute(
+      "src",
+      "https://store.corvanemarlocks.test/products/team-cap",
+    );
     await backHome(app);
     await block.getByRole("button", { name: "Shop All" }).tap();
-    await expect(webViewTarget(page)).toHaveText("https://store.corvanemarlocks.test/");
+    await expect(webViewTarget(page)).toHaveAttribute("src", "https://store.corvanemarlocks.test/");
     const clicks = (await analytics.events("click")).map((e) => e.params?.link_url);
     expect(clicks).toEqual([
       "https://store.corvanemarlocks.test/products/team-cap",
@@ -151,7 +154,7 @@ test.describe("promo blocks on the home page", () => {
     expect(target.width).toBeGreaterThanOrEqual(44);
     expect(target.height).toBeGreaterThanOrEqual(44);
     await button.tap();
-    await expect(webViewTarget(page)).toHaveText(`${SITE}/tickets`);
+    await expect(webViewTarget(page)).toHaveAttribute("src", `${SITE}/tickets`);
     await backHome(app);
 
     // Only a picture: no fade, no texts, the whole card is one target.
@@ -162,7 +165,7 @@ test.describe("promo blocks on the home page", () => {
     const plainBox = await box(plain!);
     expect(await box(whole)).toMatchObject({ width: plainBox.width });
     await page.touchscreen.tap(plainBox.x + 30, plainBox.y + 40);
-    await expect(webViewTarget(page)).toHaveText(`${SITE}/plus`);
+    await expect(webViewTarget(page)).toHaveAttribute("src", `${SITE}/plus`);
     expect(await analytics.events("click")).toEqual([]);
   });
 
@@ -208,7 +211,7 @@ test.describe("promo blocks on the home page", () => {
       0,
     );
     await third.getByRole("button", { name: "Senior Night" }).tap();
-    await expect(webViewTarget(page)).toHaveText(`${SITE}/senior-night`);
+    await expect(webViewTarget(page)).toHaveAttribute("src", `${SITE}/senior-night`);
     expect((await analytics.events("click")).map((e) => e.params?.link_url)).toEqual([
       `${SITE}/senior-night`,
     ]);
@@ -252,7 +255,7 @@ test.describe("promo blocks on the home page", () => {
     await page.waitForTimeout(300);
     await expect(page.getByTestId("web-view-screen")).toHaveCount(0);
     await items.nth(0).tap();
-    await expect(webViewTarget(page)).toHaveText(`${SITE}/kids-club`);
+    await expect(webViewTarget(page)).toHaveAttribute("src", `${SITE}/kids-club`);
   });
 
   test("the centred text and the single image", async ({ page, app }) => {

@@ -117,7 +117,10 @@ test.describe("side menu", () => {
     const menu = await openMenu(page);
     await menu.getByRole("button", { name: "Team Store" }).tap();
     await expect(menu).toBeHidden();
-    await expect(page.getByTestId("web-view-target")).toHaveText("https://store.corvanemarlocks.test/");
+    await expect(page.getByTestId("web-view-screen").locator("iframe")).toHaveAttribute(
+      "src",
+      "https://store.corvanemarlocks.test/",
+    );
     await expect(page.getByRole("tab", { name: "Sports" })).toBeHidden();
     expect(await analytics.events("menu_item_open")).toEqual([
       {

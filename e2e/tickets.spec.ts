@@ -163,7 +163,7 @@ test("a host that cannot open the ticket screen reaches the crash reporter, and 
 test("a web link row opens the web view and logs the click", async ({ page, app, backend }) => {
   const screen = await openTickets(app, backend);
   await screen.getByRole("button", { name: "Season Tickets" }).tap();
-  await expect(page.getByTestId("web-view-target")).toHaveText(SEASON_URL);
+  await expect(page.getByTestId("web-view-screen").locator("iframe")).toHaveAttribute("src", SEASON_URL);
   await expect.poll(() => app.logs()).toContain(`[ANALYTICS] logClickUrl: ${SEASON_URL}`);
 });
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { openedPageUrl } from "../testing/opened-pages.ts";
 import { renderInApp } from "../testing/render-in-app.tsx";
 import { PresentedByLine } from "./presented-by-line.tsx";
 
@@ -27,7 +28,7 @@ describe("PresentedByLine", () => {
     const linked = show({ imageUrl: LOGO, link: "https://sponsor.test/" });
     fireEvent.load(document.querySelector("img")!);
     fireEvent.click(await screen.findByRole("button", { name: "Presented By" }));
-    expect((await screen.findByTestId("web-view-target")).textContent).toBe("https://sponsor.test/");
+    expect(await openedPageUrl()).toBe("https://sponsor.test/");
     expect(linked.analytics.events.filter((e) => e.name !== "screen_view")).toEqual([]);
     linked.view.unmount();
 

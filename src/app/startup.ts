@@ -42,6 +42,12 @@ export function configureCrashReporterOptions(options: CrashReporterOptions): vo
   options.diagnosticLevel = "error";
 }
 
+/** Local mode embeds videos from the media host's stand-in YouTube and Facebook pages. */
+function localVideoHost() {
+  const host = settings.localMode ? platform().webView.mediaHostUrl?.replace(/\/+$/, "") : undefined;
+  return host ? { youtubeUrl: host, facebookUrl: host } : undefined;
+}
+
 /** The app's own content-backend configuration. Local mode talks to the local backend. */
 export function appDomainConfig(): DomainConfig {
   return new DomainConfig({
@@ -54,7 +60,7 @@ export function appDomainConfig(): DomainConfig {
     logNetworkTraffic: false,
     devDecryptionKey: settings.devDecryptionKey,
     prodDecryptionKey: settings.prodDecryptionKey,
-    videoHosts: {
+    videoHosts: localVideoHost() ?? {
       youtubeUrl: settings.youtubeUrl ?? defaultVideoHostAddresses.youtubeUrl,
       facebookUrl: settings.facebookUrl ?? defaultVideoHostAddresses.facebookUrl,
     },

@@ -6,7 +6,6 @@ export { WebViewStoryTarget, type WebViewTarget, WebViewUrlTarget } from "./web-
 
 const load = () => import("./media-screens.tsx");
 export const LiveAudioScreen = lazyNamed(load, "LiveAudioScreen");
-export const VideosScreen = lazyNamed(load, "VideosScreen");
 export const WebViewScreen = lazyNamed(load, "WebViewScreen");
 export const VideoPlayerScreen = lazyNamed(load, "VideoPlayerScreen");
 export const VideosListScreen = lazyNamed(load, "VideosListScreen");

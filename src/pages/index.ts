@@ -10,3 +10,4 @@ export {
 } from "./tickets-screen.tsx";
 
 export const RemotePageScreen = lazyNamed(() => import("./remote-page-screen.tsx"), "RemotePageScreen");
+export const VideosScreen = lazyNamed(() => import("./videos-screen.tsx"), "VideosScreen");

@@ -68,6 +68,7 @@ import { CapacitorUrlLauncher } from "./url-launcher/capacitor.ts";
 import { MemoryUrlLauncher } from "./url-launcher/memory.ts";
 import type { PlatformUrlLauncher } from "./url-launcher/types.ts";
 import { LazyWebView } from "./web-view/lazy.ts";
+import { localMediaHostUrl } from "./web-view/media-host-url.ts";
 import { MemoryWebView } from "./web-view/memory.ts";
 import type { PlatformWebView } from "./web-view/types.ts";
 
@@ -158,8 +159,9 @@ export function createPlatform(mode: PlatformMode): Platform {
         // The browser's own text-size setting.
         textScale: new WebTextScale(),
         // Ads in real frames on the local media host.
-        webView: new LazyWebView(() =>
-          import("./web-view/web.ts").then((m) => new m.WebWebView(m.localMediaHostUrl())),
+        webView: new LazyWebView(
+          () => import("./web-view/web.ts").then((m) => new m.WebWebView(m.localMediaHostUrl())),
+          localMediaHostUrl(),
         ),
       };
     case "test":

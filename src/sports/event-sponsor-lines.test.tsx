@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { openedPageUrl } from "../testing/opened-pages.ts";
 import { renderInApp } from "../testing/render-in-app.tsx";
 import { EventPresentedByLine, EventPromoButton } from "./event-sponsor-lines.tsx";
 
@@ -15,13 +16,13 @@ describe("EventPromoButton", () => {
     const app = renderInApp(<EventPromoButton title="Buy Tickets" />);
     render(app.tree);
     fireEvent.click(screen.getAllByRole("button", { name: "Buy Tickets" }).at(-1)!);
-    expect(screen.queryByTestId("web-view-target")).toBeNull();
+    expect(screen.queryByTestId("web-view-screen")).toBeNull();
   });
 
   it("opens the promo link", async () => {
     render(renderInApp(<EventPromoButton title="Buy Tickets" link="https://tickets.test/game" />).tree);
     fireEvent.click(screen.getByRole("button", { name: "Buy Tickets" }));
-    expect((await screen.findByTestId("web-view-target")).textContent).toBe("https://tickets.test/game");
+    expect(await openedPageUrl()).toBe("https://tickets.test/game");
   });
 });
 
@@ -48,7 +49,7 @@ describe("EventPresentedByLine", () => {
     );
     render(app.tree);
     fireEvent.click(screen.getByRole("button", { name: "https://sponsor.test/" }));
-    expect((await screen.findByTestId("web-view-target")).textContent).toBe("https://sponsor.test/");
+    expect(await openedPageUrl()).toBe("https://sponsor.test/");
     await vi_waitForClick(app);
     expect(clicks(app)).toEqual([
       { name: "click", params: { link_url: "https://sponsor.test/", device_id: "device-1" } },

@@ -5,6 +5,7 @@ import { StoriesQuery, type StoriesSource, type Story, StoryKind } from "orvo_do
 import { describe, expect, it, vi } from "vitest";
 import { AllMediaItemWidgetSize } from "../core/ui/index.ts";
 import type { MemoryUrlLauncher } from "../platform/url-launcher/memory.ts";
+import { openedPageUrl } from "../testing/opened-pages.ts";
 import { eventNames, renderInApp } from "../testing/render-in-app.tsx";
 import { createTestStore } from "../testing/test-store.ts";
 import { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
@@ -43,16 +44,16 @@ describe("StoryItemCard", () => {
         video: { pageUrl: "https://v.test/5.m3u8" },
       }),
     );
-    expect((await screen.findByTestId("video-player-source")).textContent).toBe(
-      "media https://v.test/5.m3u8",
-    );
-    expect(eventNames(app.analytics)).toEqual([]);
+    expect(await openedPageUrl("video-player-screen")).toBe("https://v.test/5.m3u8");
+    // Only the player's own screen view: no news view.
+    expect(eventNames(app.analytics)).toEqual(["screen_view"]);
   });
 
   it("opens the link, then logs the news view", async () => {
     const app = await showCard(story({ link: "https://news.test/5" }));
-    expect((await screen.findByTestId("web-view-target")).textContent).toBe("https://news.test/5");
-    await vi.waitFor(() => expect(eventNames(app.analytics)).toEqual(["news_view_opened"]));
+    expect(await openedPageUrl()).toBe("https://news.test/5");
+    // The news view, then the web view screen's own screen view.
+    await vi.waitFor(() => expect(eventNames(app.analytics)).toEqual(["news_view_opened", "screen_view"]));
   });
 
   it("does nothing for a story without a link", async () => {

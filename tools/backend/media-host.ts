@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import { fileURLToPath } from "node:url";
 import { listen } from "./http.ts";
+import { serveMediaPage } from "./media-pages.ts";
 
 const FILES: Record<string, string> = {
   "/ad-wrapper.html": "text/html; charset=utf-8",
@@ -30,6 +31,7 @@ export async function startMediaHost(options: MediaHostOptions = {}): Promise<Me
       res.writeHead(200, { "content-type": type, "cache-control": "no-cache" });
       return void res.end(body);
     }
+    if (req.method === "GET" && serveMediaPage(url, res)) return;
     if (url.pathname === "/health") {
       res.writeHead(200, { "content-type": "application/json" });
       return void res.end('{"ok":true}');

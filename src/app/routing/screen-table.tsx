@@ -6,13 +6,12 @@ import { lazyNamed } from "../../core/ui/index.ts";
 import {
   VideoPlayerScreen,
   VideosListScreen,
-  VideosScreen,
   WebPageScreen,
   WebViewScreen,
   WebViewStoryTarget,
   WebViewUrlTarget,
 } from "../../media/index.ts";
-import { RemotePageScreen } from "../../pages/index.ts";
+import { RemotePageScreen, VideosScreen } from "../../pages/index.ts";
 import { PaidEntryScreen, PaidSignInScreen } from "../../paid/index.ts";
 import {
   contextSportIdsProvider,

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearPendingAction, pendingActionProvider, setPendingAction } from "../../core/links/index.ts";
 import { LOCATION_PERMISSIONS_REQUESTED_KEY } from "../../geopush/location-permissions-helper.ts";
 import { createPlatform, setPlatform } from "../../platform/registry.ts";
+import { openedPageUrl } from "../../testing/opened-pages.ts";
 import { eventNames, renderInApp } from "../../testing/render-in-app.tsx";
 import { createTestStore } from "../../testing/test-store.ts";
 import { MainTabShell } from "./main-tab-shell.tsx";
@@ -175,7 +176,7 @@ describe("SideMenu", () => {
 
     menu = await openMenu();
     await userEvent.click(within(menu).getByRole("button", { name: "Team Store" }));
-    expect((await screen.findByTestId("web-view-target")).textContent).toBe("https://store.test/");
+    expect(await openedPageUrl()).toBe("https://store.test/");
     const opened = app.analytics.events.find((e) => e.name === "menu_item_open");
     expect(opened?.params).toEqual({ item: "Team Store", url: "https://store.test/", device_id: "device-1" });
   });

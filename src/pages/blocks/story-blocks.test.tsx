@@ -5,6 +5,7 @@ import { type ArticlesPageOptions, type StoriesSource, type Story, StoryKind } f
 import { describe, expect, it } from "vitest";
 import { ProviderScope, scopeOverride } from "../../core/state/index.ts";
 import { contextSportIdsProvider } from "../../sports/index.ts";
+import { openedPageUrl } from "../../testing/opened-pages.ts";
 import { renderInApp } from "../../testing/render-in-app.tsx";
 import { createTestStore } from "../../testing/test-store.ts";
 import { FeaturedArticleBlockView, featuredArticleDates } from "./featured-article-block-view.tsx";
@@ -115,9 +116,7 @@ describe("FeaturedArticleBlockView", () => {
         .map((b) => b.textContent),
     ).toEqual(["WATCH", "READ MORE"]);
     await userEvent.click(within(card).getByRole("button", { name: "WATCH" }));
-    expect((await screen.findByTestId("video-player-source")).textContent).toBe(
-      "media https://v.test/1.m3u8",
-    );
+    expect(await openedPageUrl("video-player-screen")).toBe("https://v.test/1.m3u8");
   });
 
   it("shows the story's own title and only READ MORE, which opens the link", async () => {
@@ -129,7 +128,7 @@ describe("FeaturedArticleBlockView", () => {
         .map((b) => b.textContent),
     ).toEqual(["READ MORE"]);
     await userEvent.click(within(card).getByRole("button", { name: "READ MORE" }));
-    expect((await screen.findByTestId("web-view-target")).textContent).toBe("https://news.test/5");
+    expect(await openedPageUrl()).toBe("https://news.test/5");
   });
 
   it.each([

@@ -1,4 +1,11 @@
-import type { PlatformWebView, WebViewCallbacks, WebViewHandle, WebViewSettings } from "./types.ts";
+import type {
+  PlainFrameCallbacks,
+  PlainFrameSettings,
+  PlatformWebView,
+  WebViewCallbacks,
+  WebViewHandle,
+  WebViewSettings,
+} from "./types.ts";
 
 /**
  * A web view whose implementation loads on first use, so it stays out of the start-up code. The
@@ -8,9 +15,20 @@ import type { PlatformWebView, WebViewCallbacks, WebViewHandle, WebViewSettings 
 export class LazyWebView implements PlatformWebView {
   #real: Promise<PlatformWebView> | undefined;
 
-  constructor(private readonly load: () => Promise<PlatformWebView>) {}
+  constructor(
+    private readonly load: () => Promise<PlatformWebView>,
+    readonly mediaHostUrl?: string,
+  ) {}
 
   create(settings: WebViewSettings, callbacks: WebViewCallbacks): WebViewHandle {
+    return this.#deferred((real) => real.create(settings, callbacks));
+  }
+
+  createFrame(settings: PlainFrameSettings, callbacks: PlainFrameCallbacks): WebViewHandle {
+    return this.#deferred((real) => real.createFrame(settings, callbacks));
+  }
+
+  #deferred(make: (implementation: PlatformWebView) => WebViewHandle): WebViewHandle {
     this.#real ??= this.load();
     const element = typeof document === "undefined" ? undefined : document.createElement("div");
     if (element) element.style.display = "contents";
@@ -19,7 +37,7 @@ export class LazyWebView implements PlatformWebView {
     const pending: string[] = [];
     void this.#real.then((implementation) => {
       if (disposed) return;
-      real = implementation.create(settings, callbacks);
+      real = make(implementation);
       if (element && real.element) element.append(real.element);
       for (const source of pending.splice(0)) real.evaluateJavascript(source);
     });

@@ -1,5 +1,7 @@
 import type {
   NavigationPolicy,
+  PlainFrameCallbacks,
+  PlainFrameSettings,
   PlatformWebView,
   WebViewCallbacks,
   WebViewHandle,
@@ -52,8 +54,31 @@ export class MemoryWebViewHandle implements WebViewHandle {
   }
 }
 
+/** One plain frame the memory web view made: what it was asked to show, and whether it is gone. */
+export interface MemoryFrameHandle extends WebViewHandle {
+  readonly settings: PlainFrameSettings;
+  readonly callbacks: PlainFrameCallbacks;
+  disposed: boolean;
+}
+
 export class MemoryWebView implements PlatformWebView {
   readonly views: MemoryWebViewHandle[] = [];
+  readonly frames: MemoryFrameHandle[] = [];
+
+  createFrame(settings: PlainFrameSettings, callbacks: PlainFrameCallbacks): MemoryFrameHandle {
+    const frame: MemoryFrameHandle = {
+      element: undefined,
+      settings,
+      callbacks,
+      disposed: false,
+      evaluateJavascript: () => undefined,
+      dispose: () => {
+        frame.disposed = true;
+      },
+    };
+    this.frames.push(frame);
+    return frame;
+  }
 
   create(settings: WebViewSettings, callbacks: WebViewCallbacks): MemoryWebViewHandle {
     const view = new MemoryWebViewHandle(settings, callbacks);

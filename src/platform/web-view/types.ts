@@ -44,7 +44,33 @@ export interface WebViewHandle {
   dispose(): void;
 }
 
-/** The in-app web view that embeds a remote page (the ad banner's). */
+/** A web view that shows any page as it is: the web view screens and the video embeds. */
+export interface PlainFrameSettings {
+  /** Loaded only when it is an absolute http(s) address. */
+  readonly url: string | undefined;
+  /** The frame's sandbox flags; the caller picks them. */
+  readonly sandbox: readonly string[];
+  /** The frame's accessible title (web). */
+  readonly title: string;
+  /** Applied by the native web view; a browser frame cannot set it. */
+  readonly userAgent?: string;
+  /** Run after each finished page by the native web view; a browser frame cannot reach the page. */
+  readonly pageScript?: string;
+}
+
+export interface PlainFrameCallbacks {
+  /** A page has finished loading. */
+  onPageFinished(url: string | undefined): void;
+  /** Asked for every navigation after the first page; a refused one returns to the first page. */
+  onNavigation(url: string | undefined): NavigationPolicy;
+  /** The page went into or out of full screen. */
+  onFullscreenChange?(entered: boolean): void;
+}
+
+/** The in-app web view that embeds a remote page (the ad banner's), and the plain frame of any page. */
 export interface PlatformWebView {
+  /** The second origin of wrapper and stand-in pages, where there is one. */
+  readonly mediaHostUrl?: string;
   create(settings: WebViewSettings, callbacks: WebViewCallbacks): WebViewHandle;
+  createFrame(settings: PlainFrameSettings, callbacks: PlainFrameCallbacks): WebViewHandle;
 }

@@ -107,3 +107,73 @@ describe("web view in the browser", () => {
     expect(frame.isConnected).toBe(false);
   });
 });
+
+describe("the plain frame of any page", () => {
+  const frameCallbacks = (policy: NavigationPolicy) => ({
+    onPageFinished: vi.fn(),
+    onNavigation: vi.fn(() => policy),
+    onFullscreenChange: vi.fn(),
+  });
+  const make = (url: string | undefined, policy: NavigationPolicy = "cancel") => {
+    const cb = frameCallbacks(policy);
+    const view = new WebWebView("https://media.test").createFrame(
+      { url, title: "Play", sandbox: ["allow-scripts", "allow-same-origin", "allow-top-navigation"] },
+      cb,
+    );
+    return { frame: view.element as HTMLIFrameElement, cb, view };
+  };
+
+  it.each([
+    ["another origin keeps its own origin", "https://embed.test/v/1", "allow-scripts allow-same-origin"],
+    ["the app's own origin never gets it", `${location.origin}/page`, "allow-scripts"],
+  ])("%s; no top navigation, full screen allowed", (_, url, sandbox) => {
+    const { frame } = make(url);
+    expect(frame.getAttribute("sandbox")).toBe(sandbox);
+    expect(frame.getAttribute("allow")).toBe("fullscreen");
+    expect(frame.src).toBe(url);
+  });
+
+  it.each(["javascript:alert(1)", "data:text/html,hi", "file:///x", "/relative"])(
+    "refuses %j and logs it",
+    (url) => {
+      const { frame } = make(url);
+      expect(frame.getAttribute("src")).toBeNull();
+      expect(logs).toContain(`Unknown url type: ${url}`);
+    },
+  );
+
+  it("finishes the first page; a refused later page returns to the first, an allowed one finishes", () => {
+    const refused = make("https://embed.test/v/1", "cancel");
+    refused.frame.dispatchEvent(new Event("load"));
+    expect(refused.cb.onPageFinished).toHaveBeenCalledWith("https://embed.test/v/1");
+    refused.frame.src = "https://elsewhere.test/";
+    refused.frame.dispatchEvent(new Event("load"));
+    expect(refused.frame.src).toBe("https://embed.test/v/1");
+    // The return trip is no navigation of the page's own.
+    refused.frame.dispatchEvent(new Event("load"));
+    expect(refused.cb.onNavigation).toHaveBeenCalledOnce();
+    expect(refused.cb.onPageFinished).toHaveBeenCalledOnce();
+
+    const free = make("https://embed.test/v/1", "allow");
+    free.frame.dispatchEvent(new Event("load"));
+    free.frame.dispatchEvent(new Event("load"));
+    expect(free.cb.onPageFinished).toHaveBeenCalledTimes(2);
+  });
+
+  it("reports entering and leaving full screen once each, and stops listening when disposed", () => {
+    const { frame, cb, view } = make("https://embed.test/v/1");
+    document.body.append(frame);
+    const setFullscreen = (element: Element | null) => {
+      Object.defineProperty(document, "fullscreenElement", { value: element, configurable: true });
+      document.dispatchEvent(new Event("fullscreenchange"));
+    };
+    setFullscreen(frame);
+    setFullscreen(frame);
+    setFullscreen(null);
+    expect(cb.onFullscreenChange.mock.calls).toEqual([[true], [false]]);
+    view.dispose();
+    setFullscreen(frame);
+    expect(cb.onFullscreenChange).toHaveBeenCalledTimes(2);
+    expect(frame.isConnected).toBe(false);
+  });
+});

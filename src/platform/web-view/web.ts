@@ -1,25 +1,14 @@
 import { debugLog } from "orvo_domain";
-import type { PlatformWebView, WebViewCallbacks, WebViewHandle, WebViewSettings } from "./types.ts";
+import type {
+  PlainFrameCallbacks,
+  PlainFrameSettings,
+  PlatformWebView,
+  WebViewCallbacks,
+  WebViewHandle,
+  WebViewSettings,
+} from "./types.ts";
 
-/** The media host's address from the build settings (VITE_MEDIA_HOST_URL). */
-export function mediaHostSetting(): string | undefined {
-  return import.meta.env.VITE_MEDIA_HOST_URL || undefined;
-}
-
-/**
- * Local mode: the build setting, unless the page's storage names another media host (each browser
- * test worker runs its own, on its own port).
- */
-export function localMediaHostUrl(): string | undefined {
-  try {
-    return globalThis.localStorage?.getItem(LOCAL_MEDIA_HOST_KEY) || mediaHostSetting();
-  } catch {
-    return mediaHostSetting();
-  }
-}
-
-/** Where local mode finds a media host that replaces the build setting's. */
-export const LOCAL_MEDIA_HOST_KEY = "orvo_local_media_host";
+export { LOCAL_MEDIA_HOST_KEY, localMediaHostUrl, mediaHostSetting } from "./media-host-url.ts";
 
 /** The wrapper page's name on the media host. */
 export const AD_WRAPPER_PAGE = "ad-wrapper.html";
@@ -93,6 +82,64 @@ export class WebWebView implements PlatformWebView {
   create(settings: WebViewSettings, callbacks: WebViewCallbacks): WebViewHandle {
     const wrapper = this.wrapperUrl();
     return wrapper ? this.#wrapped(wrapper, settings, callbacks) : this.#plain(settings, callbacks);
+  }
+
+  /**
+   * Any page in a sandboxed frame. The page finishes on the frame's load event; a later load is a
+   * navigation, and a refused one sends the frame back to its first page. The frame never keeps
+   * its own origin when that is the app's, where the tokens are.
+   */
+  createFrame(settings: PlainFrameSettings, callbacks: PlainFrameCallbacks): WebViewHandle {
+    const frame = document.createElement("iframe");
+    frame.title = settings.title;
+    frame.style.cssText = "display:block;border:0;width:100%;height:100%;";
+    frame.setAttribute("allow", "fullscreen");
+    frame.setAttribute("allowfullscreen", "");
+    frame.referrerPolicy = "no-referrer";
+    const url = settings.url;
+    const own = isWebUrl(url) && new URL(url).origin === location.origin;
+    const flags = settings.sandbox.filter(
+      (f) => f !== "allow-top-navigation" && !(own && f === "allow-same-origin"),
+    );
+    frame.setAttribute("sandbox", flags.join(" "));
+    const onFullscreen = () => {
+      const entered = document.fullscreenElement === frame;
+      if (entered !== inFullscreen) {
+        inFullscreen = entered;
+        callbacks.onFullscreenChange?.(entered);
+      }
+    };
+    let inFullscreen = false;
+    const handle: WebViewHandle = {
+      element: frame,
+      evaluateJavascript: () => undefined,
+      dispose: () => {
+        document.removeEventListener("fullscreenchange", onFullscreen);
+        frame.remove();
+      },
+    };
+    if (!isWebUrl(url)) {
+      debugLog(`Unknown url type: ${url ?? ""}`);
+      return handle;
+    }
+    let loads = 0;
+    let returning = false;
+    frame.addEventListener("load", () => {
+      if (returning) {
+        returning = false;
+        return;
+      }
+      loads++;
+      if (loads > 1 && callbacks.onNavigation(undefined) === "cancel") {
+        returning = true;
+        frame.src = url;
+        return;
+      }
+      callbacks.onPageFinished(loads === 1 ? url : undefined);
+    });
+    document.addEventListener("fullscreenchange", onFullscreen);
+    frame.src = url;
+    return handle;
   }
 
   #plain(settings: WebViewSettings, callbacks: WebViewCallbacks): WebViewHandle {

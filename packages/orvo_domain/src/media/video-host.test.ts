@@ -34,6 +34,12 @@ describe("toEmbeddableVideoUrl", () => {
       "https://youtu.be/abcdefghijkXYZ",
       "https://yt.test/embed/abcdefghijk?rel=1&showinfo=0&controls=1",
     ],
+    // The "?v=" run is tried before the short link's 11 characters.
+    [
+      VideoType.youtube,
+      "https://youtu.be/abcdefghijk?v=zz9",
+      "https://yt.test/embed/zz9?rel=1&showinfo=0&controls=1",
+    ],
     [VideoType.youtube, "https://youtu.be/short", undefined],
     [VideoType.youtube, "https://www.youtube.com/embed/abc", undefined],
     [
