@@ -1,0 +1,85 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "./fixtures.ts";
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+];
+
+// Drawn as designed: the brand's button and link colours, the orange "HOME" marker, and the
+// upcoming card's label, which is the whole spoken description of the game (the card shows the date only).
+const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
+  "color-contrast": [/_primaryLabel_/, /_linkText_/, /_venue_/],
+  "label-content-name-mismatch": [/_upcomingCard_/],
+};
+
+async function seriousViolations(page: Page, include: string) {
+  const result = await new AxeBuilder({ page }).include(include).analyze();
+  return result.violations
+    .filter((v) => v.impact === "critical" || v.impact === "serious")
+    .map((v) => ({
+      rule: v.id,
+      targets: v.nodes
+        .map((n) => n.target.join(" "))
+        .filter((t) => !(KEPT_AS_DRAWN[v.id] ?? []).some((kept) => kept.test(t))),
+    }))
+    .filter((f) => f.targets.length > 0);
+}
+
+for (const size of SIZES) {
+  test(`the home page's events blocks at ${size.width}×${size.height}`, async ({ page, app }) => {
+    await page.setViewportSize(size);
+    await app.openShell();
+    const home = page.getByTestId("regular-home-layer");
+
+    const latest = home.getByTestId("latest-events-block");
+    await latest.scrollIntoViewIfNeeded();
+    const strip = latest.getByRole("list", { name: /^Horizontal list of \d+ Events$/ });
+    await expect(strip).toBeVisible();
+    const cards = strip.getByRole("button");
+    await expect(cards.first()).toBeVisible();
+    const first = (await cards.first().boundingBox())!;
+    expect(Math.round(first.width)).toBe(size.width - 60);
+    expect(first.height).toBeGreaterThanOrEqual(44);
+    // No card is taller than the strip.
+    const stripBox = (await strip.boundingBox())!;
+    expect(first.height).toBeLessThanOrEqual(stripBox.height);
+
+    await expect(latest.getByRole("button", { name: "See All" })).toBeVisible();
+
+    const upcoming = home.getByTestId("upcoming-events-block");
+    await upcoming.scrollIntoViewIfNeeded();
+    await expect(upcoming.getByRole("list", { name: /^Horizontal list of \d+ Events$/ })).toBeVisible();
+
+    const featured = home.getByTestId("featured-event-block").first();
+    await featured.scrollIntoViewIfNeeded();
+    await expect(featured.getByText(/^[A-Z]{3} \d{1,2} \/ \d{1,2} (AM|PM) [A-Z]{3,4}$/)).toBeVisible();
+    const box = (await featured.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(size.width / 0.8 - 1);
+    const moreInfo = featured.getByRole("button", { name: "More Info" });
+    expect((await moreInfo.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    const colour = await featured.getByRole("heading").evaluate((e) => getComputedStyle(e).color);
+    expect(colour).toBe("rgb(255, 255, 255)");
+
+    expect(await seriousViolations(page, "[data-testid=regular-home-layer]")).toEqual([]);
+  });
+}
+
+test("See All on the home page opens the all-sports schedule; More Info opens the event", async ({
+  page,
+  app,
+}) => {
+  await page.setViewportSize(SIZES[0]!);
+  await app.openShell();
+  const home = page.getByTestId("regular-home-layer");
+  const latest = home.getByTestId("latest-events-block");
+  await latest.scrollIntoViewIfNeeded();
+  await latest.getByRole("button", { name: "See All" }).tap();
+  await expect(page.getByTestId("schedule-screen")).toBeVisible();
+  await app.back();
+
+  const featured = home.getByTestId("featured-event-block").first();
+  await featured.scrollIntoViewIfNeeded();
+  await featured.getByRole("button", { name: "More Info" }).tap();
+  await expect(page.getByTestId("event-screen")).toBeVisible();
+});
