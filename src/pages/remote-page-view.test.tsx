@@ -1,11 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { addLogSink } from "orvo_domain";
-import {
-  AdBannerBlockSize,
-  type PagesSource,
-  pageBlock,
-  type RemotePage,
-} from "orvo_domain/pages";
+import { AdBannerBlockSize, type PagesSource, pageBlock, type RemotePage } from "orvo_domain/pages";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../testing/render-in-app.tsx";
 import { createTestStore } from "../testing/test-store.ts";
