@@ -48,7 +48,7 @@ test.describe("home tab", () => {
     expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThanOrEqual(1);
 
     const logs = await app.logs();
-    for (const kind of ["LiveEventBlock", "LiveAudioBlock"]) {
+    for (const kind of ["LiveEventBlock"]) {
       expect(logs).toContain(`Unknown block type: ${kind}`);
     }
     expect(logs.filter((l) => l.startsWith("Unsupported block type "))).toHaveLength(2);

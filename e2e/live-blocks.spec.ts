@@ -83,3 +83,31 @@ test("See All on the home page opens the all-sports schedule; More Info opens th
   await featured.getByRole("button", { name: "More Info" }).tap();
   await expect(page.getByTestId("event-screen")).toBeVisible();
 });
+
+for (const size of SIZES) {
+  test(`the live audio blocks show their streams on air at ${size.width}×${size.height}`, async ({
+    page,
+    app,
+  }) => {
+    await page.setViewportSize(size);
+    await app.openShell();
+    const home = page.getByTestId("regular-home-layer");
+    const single = home.getByTestId("live-audio-block").first();
+    await single.scrollIntoViewIfNeeded();
+    await expect(single.getByText("Marlocks Radio Network")).toBeVisible();
+    await expect(single.getByTestId("audio-item-sponsor")).toBeVisible();
+
+    // The group's disabled item stays out, and one item carries no list label.
+    const group = home.getByTestId("live-audio-group-block");
+    await group.scrollIntoViewIfNeeded();
+    await expect(group.getByRole("heading", { name: "Listen Live" })).toBeVisible();
+    await expect(group.getByTestId("audio-item-card")).toHaveCount(1);
+    await expect(group.getByText("Football Radio")).toBeVisible();
+    await expect(group.getByText("Basketball Radio")).toHaveCount(0);
+    await expect(group.getByRole("list")).toHaveCount(0);
+    const card = (await group.getByTestId("audio-item-card").boundingBox())!;
+    expect(Math.round(card.width)).toBe(size.width - 40);
+
+    expect(await seriousViolations(page, "[data-testid=live-audio-group-block]")).toEqual([]);
+  });
+}

@@ -72,6 +72,10 @@ const LatestEventsBlockView = lazyNamed(loadEventsBlocks, "LatestEventsBlockView
 const UpcomingEventsBlockView = lazyNamed(loadEventsBlocks, "UpcomingEventsBlockView");
 const FeaturedEventBlockView = lazyNamed(loadEventsBlocks, "FeaturedEventBlockView");
 
+const loadLiveAudioBlocks = () => import("./blocks/live-audio-block-views.tsx");
+const LiveAudioBlockView = lazyNamed(loadLiveAudioBlocks, "LiveAudioBlockView");
+const LiveAudioGroupBlockView = lazyNamed(loadLiveAudioBlocks, "LiveAudioGroupBlockView");
+
 /** Which view each block kind gets; a kind without a row renders nothing. */
 export const blockViews: BlockViewTable = {
   PaidPromoBlock: (block) => <PaidFeedBlockView block={block} />,
@@ -97,6 +101,8 @@ export const blockViews: BlockViewTable = {
       <UpcomingEventsBlockView block={block} />
     ),
   FeaturedEventBlock: (block) => <FeaturedEventBlockView block={block} />,
+  LiveAudioBlock: (block) => <LiveAudioBlockView block={block} />,
+  LiveAudioGroupBlock: (block) => <LiveAudioGroupBlockView block={block} />,
 };
 
 /** A kind no view draws: a line in the debug log, and no space on the page. */
