@@ -7,10 +7,10 @@ const SIZES = [
 ];
 
 // Drawn as designed: the brand's button and link colours, the orange "HOME" marker, and the
-// upcoming card's label, which is the whole spoken description of the game (the card shows the date only).
+// upcoming and live cards' labels, which speak the whole game (scores and place included).
 const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
   "color-contrast": [/_primaryLabel_/, /_linkText_/, /_venue_/],
-  "label-content-name-mismatch": [/_upcomingCard_/],
+  "label-content-name-mismatch": [/_upcomingCard_/, /live-event-block/],
 };
 
 async function seriousViolations(page: Page, include: string) {
@@ -111,3 +111,38 @@ for (const size of SIZES) {
     expect(await seriousViolations(page, "[data-testid=live-audio-group-block]")).toEqual([]);
   });
 }
+
+test("a live card runs on its own: period and clock, then FINAL, asking once a minute", async ({
+  page,
+  app,
+  backend,
+}) => {
+  await page.setViewportSize(SIZES[0]!);
+  await page.clock.install();
+  await app.openShell();
+  const home = page.getByTestId("regular-home-layer");
+  // The card whose feed answers; found once, then followed by place (its texts change).
+  const cards = home.getByTestId("live-event-block");
+  await expect(cards.filter({ hasText: "3rd - 05:12" })).toHaveCount(1);
+  const texts = await cards.evaluateAll((els) => els.map((e) => e.textContent ?? ""));
+  const card = cards.nth(texts.findIndex((t) => t.includes("3rd - 05:12")));
+  await card.scrollIntoViewIfNeeded();
+  const status = card.getByTestId("live-event-status");
+  await expect(status).toHaveText("3rd - 05:12");
+  const button = card.getByRole("button");
+  await expect(button).toHaveAttribute("aria-label", /^Men's Basketball Corvane 59 .+ 51 3 - 05:12 /);
+  const box = (await button.boundingBox())!;
+  expect(Math.round(box.width)).toBe(390 - 40);
+
+  const statsAsked = async () =>
+    (await backend.requests()).filter((r) => r.path.endsWith("/stats/4021")).length;
+  expect(await statsAsked()).toBe(1);
+  await page.clock.fastForward(30_000);
+  expect(await statsAsked()).toBe(1);
+  await page.clock.fastForward(31_000);
+  await expect(status).toHaveText("3rd - 04:12");
+  await page.clock.fastForward(61_000);
+  await expect(status).toHaveText("FINAL");
+  expect(await statsAsked()).toBe(3);
+  expect(await seriousViolations(page, "[data-testid=live-event-block]")).toEqual([]);
+});

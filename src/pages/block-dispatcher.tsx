@@ -76,6 +76,11 @@ const loadLiveAudioBlocks = () => import("./blocks/live-audio-block-views.tsx");
 const LiveAudioBlockView = lazyNamed(loadLiveAudioBlocks, "LiveAudioBlockView");
 const LiveAudioGroupBlockView = lazyNamed(loadLiveAudioBlocks, "LiveAudioGroupBlockView");
 
+const LiveEventBlockView = lazyNamed(
+  () => import("./blocks/live-event-block-view.tsx"),
+  "LiveEventBlockView",
+);
+
 /** Which view each block kind gets; a kind without a row renders nothing. */
 export const blockViews: BlockViewTable = {
   PaidPromoBlock: (block) => <PaidFeedBlockView block={block} />,
@@ -101,6 +106,7 @@ export const blockViews: BlockViewTable = {
       <UpcomingEventsBlockView block={block} />
     ),
   FeaturedEventBlock: (block) => <FeaturedEventBlockView block={block} />,
+  LiveEventBlock: (block) => <LiveEventBlockView block={block} />,
   LiveAudioBlock: (block) => <LiveAudioBlockView block={block} />,
   LiveAudioGroupBlock: (block) => <LiveAudioGroupBlockView block={block} />,
 };
