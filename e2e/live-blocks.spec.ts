@@ -6,11 +6,9 @@ const SIZES = [
   { width: 360, height: 740 },
 ];
 
-// Drawn as designed: the brand's button and link colours, the orange "HOME" marker, and the
-// upcoming and live cards' labels, which speak the whole game (scores and place included).
+// Drawn as designed: the brand's button and link colours and the orange "HOME" marker.
 const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
   "color-contrast": [/_primaryLabel_/, /_linkText_/, /_venue_/],
-  "label-content-name-mismatch": [/_upcomingCard_/, /live-event-block/],
 };
 
 async function seriousViolations(page: Page, include: string) {
@@ -130,7 +128,7 @@ test("a live card runs on its own: period and clock, then FINAL, asking once a m
   const status = card.getByTestId("live-event-status");
   await expect(status).toHaveText("3rd - 05:12");
   const button = card.getByRole("button");
-  await expect(button).toHaveAttribute("aria-label", /^Men's Basketball Corvane 59 .+ 51 3 - 05:12 /);
+  await expect(button).toHaveAccessibleName(/^Men's Basketball Corvane 59 .+ 51 3 - 05:12 /);
   const box = (await button.boundingBox())!;
   expect(Math.round(box.width)).toBe(390 - 40);
 

@@ -237,11 +237,8 @@ export function EventSportBadge({ sportId }: { sportId?: number }) {
 export function UpcomingEventCard({ event, onTap }: { event: ScheduleEvent; onTap?: () => void }) {
   const messages = useAppMessages();
   return (
-    <PressableCard
-      className={styles.upcomingCard}
-      aria-label={describeEvent(event, messages)}
-      onClick={() => onTap?.()}
-    >
+    <PressableCard className={styles.upcomingCard} onClick={() => onTap?.()}>
+      <span className={styles.spoken}>{describeEvent(event, messages)}</span>
       <span className={styles.badgeLayer} aria-hidden="true">
         <span className={styles.badgeJoin} />
         <EventSportBadge sportId={event.sport?.id ?? event.sportIds[0]} />

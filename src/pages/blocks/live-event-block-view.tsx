@@ -94,9 +94,9 @@ function LiveEventCard({ block }: { block: BlockOf<"LiveEventBlock"> }) {
       <PressableCard
         column
         className={styles.card}
-        aria-label={label}
         onClick={() => pushScreen(context, { screen: "EventScreen", eventId: event.id })}
       >
+        <span className={styles.spoken}>{label}</span>
         <span aria-hidden="true" className={styles.parts}>
           <LiveTitleRow title={sportName} isLive={begun} />
           <span className={styles.scoreRow}>
