@@ -96,3 +96,26 @@ describe("AutoRefreshNotifier", () => {
     expect(notifier.state.data).toBeNull();
   });
 });
+
+describe("liveScoreProvider", () => {
+  it("two watchers of a game share one reload, and the last one to go stops it", async () => {
+    const { createTestStore } = await import("../testing/test-store.ts");
+    const { liveScoreProvider } = await import("./live-scores.ts");
+    const fetchLiveScore = vi.fn(async () => score());
+    const store = await createTestStore({ sources: { liveScores: { fetchLiveScore } } });
+    vi.useFakeTimers();
+    const stopA = store.sub(liveScoreProvider(4021), () => {});
+    const stopB = store.sub(liveScoreProvider(4021), () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchLiveScore).toHaveBeenCalledTimes(1);
+    expect(store.get(liveScoreProvider(4021)).data?.period).toBe("3");
+    stopA();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fetchLiveScore).toHaveBeenCalledTimes(2);
+    stopB();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(fetchLiveScore).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+});
