@@ -19,6 +19,8 @@ const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
   "color-contrast": [
     /_primaryLabel_/,
     /_featureLabel_/,
+    // The orange "HOME" marker of event cards.
+    /_venue_/,
     /_linkText_/,
     /_accent_/,
     /_linkText_/,

@@ -48,9 +48,7 @@ test.describe("home tab", () => {
     expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThanOrEqual(1);
 
     const logs = await app.logs();
-    for (const kind of ["FeaturedEventBlock", "LiveEventBlock", "EventsBlock", "LiveAudioBlock"]) {
-      expect(logs).toContain(`Unknown block type: ${kind}`);
-    }
+    expect(logs.filter((l) => l.startsWith("Unknown block type: "))).toEqual([]);
     expect(logs.filter((l) => l.startsWith("Unsupported block type "))).toHaveLength(2);
     expect(
       logs.some((l) => l.startsWith("Unsupported block type b1f0c7e2-6a1d-4c3e-9f57-2d8e4a9c0b13 > ")),
@@ -183,7 +181,8 @@ test.describe("game-day mode", () => {
     await expect.poll(async () => (await configLoads(app)).length).toBe(loads + 1);
     await expect(page.getByTestId("game-day-mode-row")).toHaveCount(0);
     expect(await regular(page).evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
-    await expect(banner(regular(page))).toBeInViewport();
+    // The home page is back at its top: its first block is on screen.
+    await expect(regular(page).getByTestId("featured-event-block").first()).toBeInViewport();
   });
 });
 

@@ -10,6 +10,8 @@ export const WebViewScreen = lazyNamed(load, "WebViewScreen");
 export const VideoPlayerScreen = lazyNamed(load, "VideoPlayerScreen");
 export const VideosListScreen = lazyNamed(load, "VideosListScreen");
 export const WebPageScreen = lazyNamed(() => import("./web-page-placeholder.tsx"), "WebPageScreen");
+export type { AudioItem } from "./audio-item.ts";
+export { AudioItemCard } from "./audio-item-card.tsx";
 export {
   AudioPlayerController,
   audioPlayerControllerProvider,

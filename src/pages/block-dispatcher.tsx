@@ -67,6 +67,20 @@ const SingleImageVideoBlockView = lazyNamed(
   "SingleImageVideoBlockView",
 );
 
+const loadEventsBlocks = () => import("./blocks/events-block-views.tsx");
+const LatestEventsBlockView = lazyNamed(loadEventsBlocks, "LatestEventsBlockView");
+const UpcomingEventsBlockView = lazyNamed(loadEventsBlocks, "UpcomingEventsBlockView");
+const FeaturedEventBlockView = lazyNamed(loadEventsBlocks, "FeaturedEventBlockView");
+
+const loadLiveAudioBlocks = () => import("./blocks/live-audio-block-views.tsx");
+const LiveAudioBlockView = lazyNamed(loadLiveAudioBlocks, "LiveAudioBlockView");
+const LiveAudioGroupBlockView = lazyNamed(loadLiveAudioBlocks, "LiveAudioGroupBlockView");
+
+const LiveEventBlockView = lazyNamed(
+  () => import("./blocks/live-event-block-view.tsx"),
+  "LiveEventBlockView",
+);
+
 /** Which view each block kind gets; a kind without a row renders nothing. */
 export const blockViews: BlockViewTable = {
   PaidPromoBlock: (block) => <PaidFeedBlockView block={block} />,
@@ -85,6 +99,16 @@ export const blockViews: BlockViewTable = {
   VideosListBlock: (block) => <VideosListBlockView block={block} />,
   GridBlock: (block) => <GridBlockView block={block} />,
   FavoritesBlock: (block) => <FavoritesBlockView block={block} />,
+  EventsBlock: (block) =>
+    block.mode.index === 0 ? (
+      <LatestEventsBlockView block={block} />
+    ) : (
+      <UpcomingEventsBlockView block={block} />
+    ),
+  FeaturedEventBlock: (block) => <FeaturedEventBlockView block={block} />,
+  LiveEventBlock: (block) => <LiveEventBlockView block={block} />,
+  LiveAudioBlock: (block) => <LiveAudioBlockView block={block} />,
+  LiveAudioGroupBlock: (block) => <LiveAudioGroupBlockView block={block} />,
 };
 
 /** A kind no view draws: a line in the debug log, and no space on the page. */

@@ -1,12 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { addLogSink } from "orvo_domain";
-import {
-  AdBannerBlockSize,
-  EventsBlockMode,
-  type PagesSource,
-  pageBlock,
-  type RemotePage,
-} from "orvo_domain/pages";
+import { AdBannerBlockSize, type PagesSource, pageBlock, type RemotePage } from "orvo_domain/pages";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../testing/render-in-app.tsx";
 import { createTestStore } from "../testing/test-store.ts";
@@ -51,7 +45,7 @@ describe("the home page's blocks", () => {
     const { source, fetchPage } = pagesSource(async () =>
       page(
         { block: pageBlock("AdBannerBlock", { size: AdBannerBlockSize.large }) },
-        { block: pageBlock("EventsBlock", { mode: EventsBlockMode.upcoming }) },
+        { block: pageBlock("RecentEventsBlock") },
         {},
         { block: pageBlock("AdBannerBlock", { size: AdBannerBlockSize.small }) },
         { block: pageBlock("AdBannerBlock", {}) },
@@ -62,7 +56,7 @@ describe("the home page's blocks", () => {
     await waitFor(() => expect(banners()).toEqual(["large", "small", "medium"]), { timeout: 5_000 });
     expect(fetchPage).toHaveBeenCalledWith("1");
     expect(logs).toEqual(
-      expect.arrayContaining(["Unknown block type: EventsBlock", "Unknown block type: Null"]),
+      expect.arrayContaining(["Unknown block type: RecentEventsBlock", "Unknown block type: Null"]),
     );
     expect(screen.getByTestId("page-scroller")).toBeTruthy();
   });

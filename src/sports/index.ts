@@ -11,6 +11,7 @@ export const EventScreen = lazyNamed(load, "EventScreen");
 export const NewsListScreen = lazyNamed(load, "NewsListScreen");
 export const RosterScreen = lazyNamed(load, "RosterScreen");
 export const ScheduleScreen = lazyNamed(load, "ScheduleScreen");
+export { AutoRefreshNotifier } from "./auto-refresh-notifier.ts";
 export {
   CardFade,
   EventDateColumn,
@@ -41,6 +42,13 @@ export {
 } from "./event-texts.ts";
 export { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";
 export { FavoriteSportsNewsList, SportNewsSection } from "./favorite-sports-news.tsx";
+export {
+  buildScoreLine,
+  liveScoreProvider,
+  parseGameId,
+  type ScoreLine,
+  scoreLineProvider,
+} from "./live-scores.ts";
 export { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
 export { PagedListNotifier, type PageLoader } from "./paged-list-notifier.ts";
 export { RelatedStoriesSection } from "./related-stories-section.tsx";

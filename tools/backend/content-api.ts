@@ -67,7 +67,7 @@ export const contentApiRoute: Route = async (req: RecordedRequest, res, ctx) => 
   // An asset file wins over the fixture world, so tests can serve their own.
   let asset = await readAsset(ctx, name);
   if (asset === undefined) {
-    const answer = worldAnswer(req, apiPath, ctx.scenario);
+    const answer = worldAnswer(req, apiPath, ctx.scenario, ctx.requests);
     if (answer !== undefined) asset = JSON.stringify(answer);
   } else if (name === "config") {
     asset = applyConfigVariant(asset, ctx.scenario.config);

@@ -9,5 +9,6 @@ export * from "./storage/key-value-store.ts";
 export * from "./storage/temp-file-store.ts";
 export { setDateLocale } from "./util/date-locale.ts";
 export * from "./util/enumeration.ts";
+export { appendOrdinal, logError } from "./util/helpers.ts";
 export * from "./util/logging.ts";
 export * from "./util/time-zones.ts";

@@ -25,6 +25,9 @@ function loadMessagesOnce(): AppMessages {
   return loaded;
 }
 
+/** The app's messages outside any view (providers that build texts). */
+export const currentAppMessages = (): AppMessages => loadMessagesOnce();
+
 /** Loads the messages before the first render of its subtree and provides them to it. */
 export function AppMessagesProvider({ children }: { children: ReactNode }) {
   const [messages] = useState(loadMessagesOnce);

@@ -1,3 +1,3 @@
 export type { AppMessages } from "./app-messages.ts";
-export { AppMessagesProvider, useAppMessages } from "./app-messages-provider.tsx";
+export { AppMessagesProvider, currentAppMessages, useAppMessages } from "./app-messages-provider.tsx";
 export { toTitleCase } from "./title-case.ts";

@@ -82,6 +82,7 @@ const bodies: Record<Flavour, readonly string[]> = {
     "events.fetchSeasons",
     "events.fetchSchedules",
     "pages.fetchPage",
+    "liveScores.fetchLiveScore",
     "paidFeed.fetchPaidPlatformFeed",
     "stories.fetchArticlesPage",
     "stories.fetchArticleById",

@@ -1,11 +1,11 @@
 import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
 import { type LiveScoresSource, unavailableLiveScores } from "./live-scores-source.ts";
+import { Oas2LiveScoresSource } from "./oas2-live-scores-source.ts";
 
 const sidearmMock = Object.freeze(unavailableLiveScores(sourceNames.sidearmMock));
 
-// No flavour has a live-score body yet.
 export const liveScoresFlavours: Flavours<LiveScoresSource> = {
-  oas2: () => unavailableLiveScores(sourceNames.oas2),
+  oas2: (client) => new Oas2LiveScoresSource(client),
   oas2Mock: () => unavailableLiveScores(sourceNames.oas2Mock),
   sidearm: () => unavailableLiveScores(sourceNames.sidearm),
   sidearmMock: () => sidearmMock,

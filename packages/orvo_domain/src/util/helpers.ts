@@ -28,10 +28,12 @@ export function emptyToNull(text: string | null | undefined): string | undefined
   return text === null || text === undefined || text === "" ? undefined : text;
 }
 
-/** The suffix follows the last digit alone, so 11 gives "11st" (period labels of live games). */
+/** English ordinals (period labels of live games): 1st, 2nd, 3rd, 11th to 13th, 21st, 111th. */
 export function appendOrdinal(n: number): string {
   const last = ((n % 10) + 10) % 10;
-  const suffix = last === 1 ? "st" : last === 2 ? "nd" : last === 3 ? "rd" : "th";
+  const lastTwo = ((n % 100) + 100) % 100;
+  const teen = lastTwo >= 11 && lastTwo <= 13;
+  const suffix = teen ? "th" : last === 1 ? "st" : last === 2 ? "nd" : last === 3 ? "rd" : "th";
   return `${n}${suffix}`;
 }
 
