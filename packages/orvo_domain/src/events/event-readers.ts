@@ -1,5 +1,6 @@
 import { isJsonObject, JsonReader } from "../json/json-reader.ts";
 import type { Schedule, ScheduleEvent, Season } from "./event-records.ts";
+import { type RemoteSchedule, readRemoteSchedule } from "./oas2-event-format.ts";
 
 /*
  * Smallest readers of events, seasons and schedules, enough for the data layer (ids). The full
@@ -74,18 +75,11 @@ export function mapSeason(season: RemoteSeason): Season {
   return { id: season.id, name: season.name };
 }
 
-export interface RemoteSchedule {
-  readonly id: number;
-  readonly name?: string;
-}
-
-/** None for an entry that is not an object; a bad object fails the read. */
-export function readRemoteSchedule(json: unknown): RemoteSchedule | undefined {
-  if (!isJsonObject(json)) return undefined;
-  const r = new JsonReader(json);
-  return { id: r.int("id"), name: r.optString("name") };
+/** None for a list entry that is not an object; a bad object fails the read (and its list). */
+export function readScheduleEntry(json: unknown): RemoteSchedule | undefined {
+  return isJsonObject(json) ? readRemoteSchedule(json) : undefined;
 }
 
 export function mapSchedule(schedule: RemoteSchedule): Schedule {
-  return { ...schedule };
+  return { id: schedule.id, name: schedule.name, seasonId: schedule.season_id };
 }
