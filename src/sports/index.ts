@@ -54,3 +54,4 @@ export {
   storiesQueryWithPage,
   storyByIdProvider,
 } from "./story-providers.ts";
+export { nowProvider, scheduleProvider, scheduleState } from "./schedule-notifier.ts";
