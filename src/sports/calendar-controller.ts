@@ -16,6 +16,7 @@ type Listener = () => void;
 export class ORVOCalendarController {
   #focusedDate: DateTime;
   #selectedMonth: DateTime | undefined;
+  #selectedDay: DateTime | undefined;
   #listeners = new Set<Listener>();
   #month: StripHandle | undefined;
   #day: StripHandle | undefined;
@@ -44,6 +45,14 @@ export class ORVOCalendarController {
   }
   set selectedMonth(month: DateTime | undefined) {
     this.#selectedMonth = month;
+    this.#notify();
+  }
+
+  get selectedDay(): DateTime | undefined {
+    return this.#selectedDay;
+  }
+  set selectedDay(day: DateTime | undefined) {
+    this.#selectedDay = day;
     this.#notify();
   }
 

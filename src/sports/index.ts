@@ -3,8 +3,8 @@ import "./screens.ts";
 
 export { contextSportIdsProvider, useContextSportIds } from "./context-sport-ids.ts";
 export { openEventLink } from "./event-link.ts";
+export { EventScreenArgsWithEvent, EventScreenArgsWithId } from "./event-screen-args.ts";
 export * from "./favorite-sports.ts";
-export { EventScreenArgsWithId } from "./sports-screens.tsx";
 
 const load = () => import("./sports-screens.tsx");
 export const EventScreen = lazyNamed(load, "EventScreen");
@@ -44,6 +44,7 @@ export { FavoriteSportsNewsList, SportNewsSection } from "./favorite-sports-news
 export { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
 export { PagedListNotifier, type PageLoader } from "./paged-list-notifier.ts";
 export { RelatedStoriesSection } from "./related-stories-section.tsx";
+export { nowProvider, scheduleProvider, scheduleState } from "./schedule-notifier.ts";
 export { StoryItemCard, useOpenStoryLink } from "./story-item-card.tsx";
 export {
   loadNewsList,
@@ -54,4 +55,3 @@ export {
   storiesQueryWithPage,
   storyByIdProvider,
 } from "./story-providers.ts";
-export { nowProvider, scheduleProvider, scheduleState } from "./schedule-notifier.ts";
