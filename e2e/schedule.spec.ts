@@ -207,3 +207,41 @@ test("the schedule has no serious accessibility findings", async ({ page, app })
     .filter((f) => f.targets.length > 0);
   expect(serious).toEqual([]);
 });
+
+test("a row opens the event: EVENT, a CDT/CST date, links by status with Pregame last, and the share", async ({
+  page,
+  app,
+}) => {
+  await app.openShell();
+  const schedule = await openBaseballSchedule(page);
+  const row = schedule
+    .getByTestId("schedule-event")
+    .filter({ hasText: /\d:\d\d [AP]M/ })
+    .first();
+  await row.tap();
+  const screen = page.getByTestId("event-screen");
+  await expect(screen.getByRole("heading", { name: "EVENT" })).toBeVisible();
+  expect(await screen.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(0, 43, 92)");
+  await expect(screen.getByTestId("event-date-text")).toHaveText(/ - \d{1,2}:\d\d [AP]M C[DS]T$/);
+  const links = screen.getByTestId("event-links").getByRole("button");
+  await expect(links).toHaveText(["Tickets", "Live Stats", "Pregame"]);
+  for (const box of await Promise.all((await links.all()).map((l) => l.boundingBox())))
+    expect(box!.height).toBeGreaterThanOrEqual(44);
+  await screen.getByRole("button", { name: "Share" }).tap();
+  const shared = await page.evaluate(
+    () => (window.__orvo!.platform.share as unknown as { shared: string[] }).shared,
+  );
+  expect(shared).toEqual([expect.stringMatching(/^https:\/\/www\.corvanemarlocks\.test\/news\/p-\d+$/)]);
+});
+
+test("an unknown event id from an app link shows No data found and no share", async ({
+  page,
+  app,
+  links,
+}) => {
+  await app.openShell();
+  await links.emit("orvo-corvanemarlocks://open-schedule-event/987654");
+  const screen = page.getByTestId("event-screen");
+  await expect(screen.getByText("No data found")).toBeVisible();
+  await expect(screen.getByRole("button", { name: "Share" })).toHaveCount(0);
+});

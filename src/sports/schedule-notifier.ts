@@ -1,5 +1,4 @@
 import { atom, type Getter } from "jotai/vanilla";
-import { atomWithRefresh } from "jotai/vanilla/utils";
 import {
   debugLog,
   EventSort,
@@ -387,6 +386,3 @@ export const scheduleProvider = atom(
 );
 
 export const scheduleState = notifierStateAtom(scheduleProvider);
-
-/** The device's time at its first read; a refresh takes it again. */
-export const nowProvider = atomWithRefresh(() => DateTime.now());
