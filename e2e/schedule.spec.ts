@@ -245,3 +245,34 @@ test("an unknown event id from an app link shows No data found and no share", as
   await expect(screen.getByText("No data found")).toBeVisible();
   await expect(screen.getByRole("button", { name: "Share" })).toHaveCount(0);
 });
+
+test("at 200 % text the filter bar and calendar stop at 1.4 while the rows grow", async ({ page, app }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+  await app.openShell();
+  const screen = await openBaseballSchedule(page);
+  const size = (el: Element) => Number.parseFloat(getComputedStyle(el).fontSize);
+  const dayNumber = screen.getByTestId("calendar-day").first().locator("span").nth(3);
+  expect(await dayNumber.evaluate(size)).toBeCloseTo(18 * 1.4, 1);
+  const location = screen.getByTestId("schedule-event").first().locator("span").last();
+  expect(await location.evaluate(size)).toBeCloseTo(12 * 2, 1);
+  // Nothing of a row spills past the screen's edge.
+  const row = (await screen.getByTestId("schedule-event").first().boundingBox())!;
+  expect(row.x + row.width).toBeLessThanOrEqual(360 + 0.5);
+});
+
+test("the event screen has no serious accessibility findings", async ({ page, app }) => {
+  await app.openShell();
+  const schedule = await openBaseballSchedule(page);
+  await schedule.getByTestId("schedule-event").first().tap();
+  const screen = page.getByTestId("event-screen");
+  await expect(screen.getByTestId("event-header")).toBeVisible();
+  await page.waitForTimeout(500);
+  const result = await new AxeBuilder({ page })
+    .include('[data-testid="event-screen"]')
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .analyze();
+  const serious = result.violations.filter((v) => v.impact === "critical" || v.impact === "serious");
+  expect(serious.map((v) => [v.id, v.nodes.map((n) => n.target.join(" "))])).toEqual([]);
+});

@@ -42,7 +42,6 @@ export {
 export { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";
 export { FavoriteSportsNewsList, SportNewsSection } from "./favorite-sports-news.tsx";
 export { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
-export { nowProvider } from "./now-provider.ts";
 export { PagedListNotifier, type PageLoader } from "./paged-list-notifier.ts";
 export { RelatedStoriesSection } from "./related-stories-section.tsx";
 export { StoryItemCard, useOpenStoryLink } from "./story-item-card.tsx";

@@ -1,6 +1,5 @@
 import { isJsonObject, JsonReader } from "../json/json-reader.ts";
-import type { Schedule, ScheduleEvent, Season } from "./event-records.ts";
-import { type RemoteSchedule, readRemoteSchedule } from "./oas2-event-format.ts";
+import type { ScheduleEvent, Season } from "./event-records.ts";
 
 /*
  * Smallest readers of events, seasons and schedules, enough for the data layer (ids). The full
@@ -73,13 +72,4 @@ export function writeRemoteSeason(s: RemoteSeason): Record<string, unknown> {
 
 export function mapSeason(season: RemoteSeason): Season {
   return { id: season.id, name: season.name };
-}
-
-/** None for a list entry that is not an object; a bad object fails the read (and its list). */
-export function readScheduleEntry(json: unknown): RemoteSchedule | undefined {
-  return isJsonObject(json) ? readRemoteSchedule(json) : undefined;
-}
-
-export function mapSchedule(schedule: RemoteSchedule): Schedule {
-  return { id: schedule.id, name: schedule.name, seasonId: schedule.season_id };
 }
