@@ -1,4 +1,4 @@
-import { mdiArrowLeft, mdiMapMarker, mdiShareVariant } from "@mdi/js";
+import { mdiArrowLeft } from "@mdi/js";
 import { type Atom, atom } from "jotai";
 import { PageRequest, valueFamily } from "orvo_domain";
 import type { ScheduleEvent } from "orvo_domain/events";
@@ -22,6 +22,12 @@ import { buildEventScoreLine, describeEvent, eventLocationText, formatEventDate 
 import { RelatedStoriesSection } from "./related-stories-section.tsx";
 
 export { EventScreenArgsWithEvent, EventScreenArgsWithId } from "./event-screen-args.ts";
+
+// Drawn here rather than imported, so the icons stay in this screen's own chunk.
+const shareIcon =
+  "M18,16.08C17.24,16.08 16.56,16.38 16.04,16.85L8.91,12.7C8.96,12.47 9,12.24 9,12C9,11.76 8.96,11.53 8.91,11.3L15.96,7.19C16.5,7.69 17.21,8 18,8A3,3 0 0,0 21,5A3,3 0 0,0 18,2A3,3 0 0,0 15,5C15,5.24 15.04,5.47 15.09,5.7L8.04,9.81C7.5,9.31 6.79,9 6,9A3,3 0 0,0 3,12A3,3 0 0,0 6,15C6.79,15 7.5,14.69 8.04,14.19L15.16,18.34C15.11,18.55 15.08,18.77 15.08,19C15.08,20.61 16.39,21.91 18,21.91C19.61,21.91 20.92,20.61 20.92,19A2.92,2.92 0 0,0 18,16.08Z";
+const locationIcon =
+  "M12,11.5A2.5,2.5 0 0,1 9.5,9A2.5,2.5 0 0,1 12,6.5A2.5,2.5 0 0,1 14.5,9A2.5,2.5 0 0,1 12,11.5M12,2A7,7 0 0,0 5,9C5,14.25 12,22 12,22C12,22 19,14.25 19,9A7,7 0 0,0 12,2Z";
 
 export class NoEventFoundError extends Error {
   constructor() {
@@ -56,7 +62,7 @@ function ShareAction({ event }: { event: ScheduleEvent | undefined }) {
       onClick={() => void platform().share.shareText(link)}
       data-testid="event-share"
     >
-      <Icon path={mdiShareVariant} color="#fff" />
+      <Icon path={shareIcon} color="#fff" />
     </button>
   );
 }
@@ -118,7 +124,7 @@ function EventScreenBody({ event }: { event: ScheduleEvent }) {
             {team(line.right)}
           </div>
           <div className={styles.location}>
-            <Icon path={mdiMapMarker} color="#fff" />
+            <Icon path={locationIcon} color="#fff" />
             <span>{eventLocationText(event)}</span>
           </div>
         </div>

@@ -1,7 +1,6 @@
 import { mdiChevronRight } from "@mdi/js";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { atom, useAtomValue, useStore } from "jotai";
-import { loadable } from "jotai/vanilla/utils";
+import { useAtomValue, useStore } from "jotai";
 import type { AppConfig, Sport } from "orvo_domain/app-config";
 import { EventLocationHAN, type ScheduleEvent } from "orvo_domain/events";
 import { useEffect, useRef } from "react";
@@ -27,6 +26,7 @@ import {
   sectionSponsorLogo,
   showOptionPicker,
   TextScaleProvider,
+  useAsyncState,
   useBuildContext,
   useTextScaleFactor,
 } from "../core/ui/index.ts";
@@ -55,17 +55,6 @@ export function eventsAdInterval(config: AppConfig | undefined): number {
 /** A banner precedes entry `index` when it is past the first and a multiple of the interval. */
 export const isAdBeforeEvent = (index: number, interval: number, adUrl: string | undefined) =>
   index > 0 && index % interval === 0 && !!adUrl;
-
-const loadedConfig = loadable(appConfigSource);
-/** Only the two values the list uses; other configuration changes keep its rows. */
-const adUrlOfList = atom((get) => {
-  const c = get(loadedConfig);
-  return c.state === "hasData" ? c.data.ads?.adUrl : undefined;
-});
-const adIntervalOfList = atom((get) => {
-  const c = get(loadedConfig);
-  return eventsAdInterval(c.state === "hasData" ? c.data : undefined);
-});
 
 function CappedTextScale({ children }: { children: React.ReactNode }) {
   const factor = useTextScaleFactor();
@@ -234,8 +223,10 @@ function ScheduleEventList() {
   const state = useAtomValue(scheduleState);
   const store = useStore();
   const messages = useAppMessages();
-  const adUrl = useAtomValue(adUrlOfList);
-  const interval = useAtomValue(adIntervalOfList);
+  const config = useAsyncState(appConfigSource);
+  const loaded = config.state === "hasData" ? config.data : undefined;
+  const adUrl = loaded?.ads?.adUrl;
+  const interval = eventsAdInterval(loaded);
   const scroller = useRef<HTMLDivElement>(null);
   const events = state.events;
   const virtualizer = useVirtualizer({
