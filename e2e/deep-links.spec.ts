@@ -17,8 +17,10 @@ test.describe("deep links from the host", () => {
   test("an event link with an id opens the event in the current tab", async ({ page, app, links }) => {
     await app.openShell();
     await page.getByRole("tab", { name: "Live Audio" }).tap();
-    await links.emit(`${APP}open-schedule-event/321`);
-    await expect(page.getByTestId("event-id")).toHaveText("321");
+    await links.emit(`${APP}open-schedule-event/10403`);
+    const event = page.getByTestId("event-screen");
+    await expect(event.getByRole("heading", { name: "EVENT" })).toBeVisible();
+    await expect(event.getByTestId("event-header")).toHaveAttribute("aria-label", /Herons/);
     await expect(page.getByRole("tab", { name: "Live Audio" })).toBeVisible();
   });
 

@@ -57,6 +57,9 @@ import { WebRemoteConfig } from "./remote-config/web.ts";
 import { MemorySecureStorage } from "./secure-storage/memory.ts";
 import type { PlatformSecureStorage } from "./secure-storage/types.ts";
 import { WebSecureStorage } from "./secure-storage/web.ts";
+import { MemoryShare } from "./share/memory.ts";
+import type { PlatformShare } from "./share/types.ts";
+import { WebShare } from "./share/web.ts";
 import { CapacitorStatusBar } from "./status-bar/capacitor.ts";
 import { MemoryStatusBar } from "./status-bar/memory.ts";
 import type { PlatformStatusBar } from "./status-bar/types.ts";
@@ -98,6 +101,7 @@ export interface Platform {
   localNotifications: PlatformLocalNotifications;
   textScale: PlatformTextScale;
   webView: PlatformWebView;
+  share: PlatformShare;
 }
 
 export type PlatformMode = "production" | "local" | "test";
@@ -131,6 +135,7 @@ export function createPlatform(mode: PlatformMode): Platform {
       webView: new LazyWebView(() =>
         import("./web-view/web.ts").then((m) => new m.WebWebView(m.mediaHostSetting())),
       ),
+      share: new WebShare(),
     };
   }
   // The in-memory stand-ins are left out of a production build altogether.
@@ -190,6 +195,7 @@ export function createPlatform(mode: PlatformMode): Platform {
         localNotifications: new MemoryLocalNotifications(),
         textScale: new MemoryTextScale(),
         webView: new MemoryWebView(),
+        share: new MemoryShare(),
       };
   }
 }

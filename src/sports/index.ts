@@ -3,8 +3,8 @@ import "./screens.ts";
 
 export { contextSportIdsProvider, useContextSportIds } from "./context-sport-ids.ts";
 export { openEventLink } from "./event-link.ts";
+export { EventScreenArgsWithEvent, EventScreenArgsWithId } from "./event-screen-args.ts";
 export * from "./favorite-sports.ts";
-export { EventScreenArgsWithId } from "./sports-screens.tsx";
 
 const load = () => import("./sports-screens.tsx");
 export const EventScreen = lazyNamed(load, "EventScreen");

@@ -1,18 +1,7 @@
 import type { Sport } from "orvo_domain/app-config";
 import { PlaceholderPage } from "../core/ui/index.ts";
 
-/** Opens an event by its id. */
-export class EventScreenArgsWithId {
-  constructor(readonly id: number) {}
-}
-
-export function EventScreen({ args }: { args: EventScreenArgsWithId }) {
-  return (
-    <PlaceholderPage testId="event-screen" title="Event">
-      <p data-testid="event-id">{args.id}</p>
-    </PlaceholderPage>
-  );
-}
+export { EventScreen, EventScreenArgsWithEvent, EventScreenArgsWithId } from "./event-screen.tsx";
 
 export function RosterScreen({ rosterId, sport }: { rosterId: number; sport: Sport }) {
   return (
@@ -22,8 +11,5 @@ export function RosterScreen({ rosterId, sport }: { rosterId: number; sport: Spo
   );
 }
 
-export function ScheduleScreen({ sport }: { sport?: Sport }) {
-  return <PlaceholderPage testId="schedule-screen" title={sport?.title ?? "Schedule"} />;
-}
-
 export { NewsListScreen } from "./news-list-screen.tsx";
+export { ScheduleScreen } from "./schedule-screen.tsx";

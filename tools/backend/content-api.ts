@@ -3,6 +3,7 @@ import { readFile } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { join } from "node:path";
 import { applyConfigVariant } from "./fixtures/configs.ts";
+import { PACKAGED_ASSETS_DIR } from "./fixtures/packaged.ts";
 import { worldAnswer } from "./fixtures/world.ts";
 import { type BackendContext, type RecordedRequest, type Route, sendJson } from "./http.ts";
 
@@ -10,6 +11,9 @@ export const CONTENT_API_PREFIX = "/mobile-api/2023-07-01/";
 
 /** Endpoints whose asset has another name than the path. */
 const ASSET_ALIASES: Record<string, string> = { configuration: "config" };
+
+/** Lists the fixture world answers per query, though the app ships a packaged file of the name. */
+const WORLD_OVER_PACKAGED = new Set(["schedules"]);
 
 /** GET answers that the real API sends as plain JSON. */
 const PLAIN_GETS = new Set(["feeds/paid-platform"]);
@@ -65,7 +69,10 @@ export const contentApiRoute: Route = async (req: RecordedRequest, res, ctx) => 
   }
 
   // An asset file wins over the fixture world, so tests can serve their own.
-  let asset = await readAsset(ctx, name);
+  let asset =
+    WORLD_OVER_PACKAGED.has(name) && ctx.assetsDir === PACKAGED_ASSETS_DIR
+      ? undefined
+      : await readAsset(ctx, name);
   if (asset === undefined) {
     const answer = worldAnswer(req, apiPath, ctx.scenario, ctx.requests);
     if (answer !== undefined) asset = JSON.stringify(answer);

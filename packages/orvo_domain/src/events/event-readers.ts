@@ -1,5 +1,5 @@
 import { isJsonObject, JsonReader } from "../json/json-reader.ts";
-import type { Schedule, ScheduleEvent, Season } from "./event-records.ts";
+import type { ScheduleEvent, Season } from "./event-records.ts";
 
 /*
  * Smallest readers of events, seasons and schedules, enough for the data layer (ids). The full
@@ -72,20 +72,4 @@ export function writeRemoteSeason(s: RemoteSeason): Record<string, unknown> {
 
 export function mapSeason(season: RemoteSeason): Season {
   return { id: season.id, name: season.name };
-}
-
-export interface RemoteSchedule {
-  readonly id: number;
-  readonly name?: string;
-}
-
-/** None for an entry that is not an object; a bad object fails the read. */
-export function readRemoteSchedule(json: unknown): RemoteSchedule | undefined {
-  if (!isJsonObject(json)) return undefined;
-  const r = new JsonReader(json);
-  return { id: r.int("id"), name: r.optString("name") };
-}
-
-export function mapSchedule(schedule: RemoteSchedule): Schedule {
-  return { ...schedule };
 }

@@ -110,6 +110,8 @@ export interface Season {
 }
 export interface Schedule {
   readonly id: number;
+  readonly name: string;
+  readonly seasonId: number;
 }
 
 /** One sporting event, whatever backend flavour it came from. */

@@ -57,11 +57,11 @@ describe("oas2 events source", () => {
 
   it("fetches schedules of a sport through every page, sorted by name descending", async () => {
     backend.writeAsset("schedules", {
-      data: [{ id: 101, name: "2024" }, "not an object"],
+      data: [{ id: 101, name: "2024", sport_id: 4, season_id: 9 }, "not an object", null, 3],
       meta: { total: 2, per_page: 100, current_page: 1, last_page: 2 },
     });
     const schedules = await source().fetchSchedules(4);
-    expect(schedules.map((s) => s.id)).toEqual([101, 101]);
+    expect(schedules).toEqual([1, 2].map(() => ({ id: 101, name: "2024", seasonId: 9 })));
     expect(backend.requests.map((r) => r.query)).toEqual(
       ["1", "2"].map((page) => [
         ["filter[sport_id]", "4"],
@@ -70,6 +70,18 @@ describe("oas2 events source", () => {
         ["page", page],
       ]),
     );
+  });
+
+  it.each([
+    ["a missing season", { id: 1, name: "2024", sport_id: 4 }],
+    ["a numeric name", { id: 1, name: 2024, sport_id: 4, season_id: 9 }],
+    ["a text id", { id: "1", name: "2024", sport_id: 4, season_id: 9 }],
+  ])("a schedule object with %s fails the whole list", async (_, bad) => {
+    backend.writeAsset("schedules", {
+      data: [{ id: 2, name: "2023", sport_id: 4, season_id: 8 }, bad],
+      meta: { total: 2, per_page: 100, current_page: 1, last_page: 1 },
+    });
+    await expect(source().fetchSchedules(4)).rejects.toThrow();
   });
 
   const includes = (list: readonly { path: string }[]) => list.map((r) => ["include[]", r.path]);

@@ -20,6 +20,7 @@ import {
   EventStatus,
   EventStatusOAS,
   EventVenueType,
+  type Schedule,
   type ScheduleEvent,
   type ScheduleEventOpponent,
 } from "./event-records.ts";
@@ -125,6 +126,15 @@ export function readRemoteSchedule(json: unknown, path = "$"): RemoteSchedule {
     display_statistics_table: r.optBool("display_statistics_table") ?? false,
     sport: r.has("sport") ? readRemoteSport(r.raw("sport"), r.at("sport")) : undefined,
   };
+}
+
+/** None for a list entry that is not an object; a bad object fails the read (and its list). */
+export function readScheduleEntry(json: unknown): RemoteSchedule | undefined {
+  return isJsonObject(json) ? readRemoteSchedule(json) : undefined;
+}
+
+export function mapSchedule(schedule: RemoteSchedule): Schedule {
+  return { id: schedule.id, name: schedule.name, seasonId: schedule.season_id };
 }
 
 export function writeRemoteSchedule(s: RemoteSchedule): Json {

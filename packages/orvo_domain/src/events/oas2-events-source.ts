@@ -22,10 +22,15 @@ import {
 import type { EventSort } from "../paging/sorting.ts";
 import { nonNullItems } from "../util/helpers.ts";
 import { DateTime } from "../util/luxon.ts";
-import { mapSchedule, mapSeason, readRemoteSchedule, readRemoteSeason } from "./event-readers.ts";
+import { mapSeason, readRemoteSeason } from "./event-readers.ts";
 import { EventHorizon, type Schedule, type ScheduleEvent, type Season } from "./event-records.ts";
 import type { EventsPageOptions, EventsSource } from "./events-source.ts";
-import { mapOasScheduleEvent, readRemoteScheduleEventOrNone } from "./oas2-event-format.ts";
+import {
+  mapOasScheduleEvent,
+  mapSchedule,
+  readRemoteScheduleEventOrNone,
+  readScheduleEntry,
+} from "./oas2-event-format.ts";
 
 /**
  * A date bound as "yyyy-MM-ddTHH:mm": the universal-time fields when the text names a zone,
@@ -68,7 +73,7 @@ export class Oas2EventsSource implements EventsSource {
       withFilters(buildCollectionRequest(EndpointEntities.schedules), [sportIdFilter(sportId)]),
       [sortByNameDescending],
     );
-    const schedules = await fetchAllPages({ client: this.client, request, reader: readRemoteSchedule });
+    const schedules = await fetchAllPages({ client: this.client, request, reader: readScheduleEntry });
     return schedules.map(mapSchedule);
   }
 
