@@ -11,8 +11,11 @@ const KEPT_AS_DRAWN: Record<string, RegExp[]> = {
   "label-content-name-mismatch": [/_selector_/, /Month filter/, /calendar-day/, /schedule-event/],
 };
 
+/** The schedule's own event pages (100 a page); the home page's event strips ask for theirs too. */
 const eventsRequests = (requests: RecordedRequest[]) =>
-  requests.filter((r) => r.path.endsWith("/schedule-events"));
+  requests.filter(
+    (r) => r.path.endsWith("/schedule-events") && r.query.some(([k, v]) => k === "per_page" && v === "100"),
+  );
 const q = (r: RecordedRequest, key: string) => r.query.filter(([k]) => k === key).map(([, v]) => v);
 
 async function openBaseballSchedule(page: Page) {
