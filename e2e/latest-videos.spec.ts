@@ -35,7 +35,10 @@ for (const viewport of [
     await expect(page.getByTestId("video-player-screen").getByRole("heading").first()).toHaveText(title);
     await page.getByTestId("video-player-screen").getByRole("button", { name: "Back" }).tap();
 
-    await block.getByRole("button", { name: "See All" }).tap();
+    const seeAll = block.getByRole("button", { name: "See All" });
+    const target = (await seeAll.boundingBox())!;
+    expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44);
+    await seeAll.tap();
     await expect(page.getByTestId("videos-list-screen").getByTestId("news-story").first()).toBeVisible();
     const listQuery = (await backend.requests()).findLast((r) => r.path.endsWith("/articles"))!.query;
     expect(listQuery).toContainEqual(["per_page", "25"]);

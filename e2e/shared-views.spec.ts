@@ -254,6 +254,10 @@ test.describe("shared views", () => {
     await expect(drawer).toBeVisible();
     const box = (await drawer.boundingBox())!;
     expect(Math.round(box.width)).toBe(300);
+    // Settled at the trailing edge before the barrier is tapped (a tap mid-slide may be lost).
+    await expect
+      .poll(async () => Math.round((await drawer.boundingBox())!.x + 300))
+      .toBe(page.viewportSize()!.width);
     await page.touchscreen.tap(20, 400);
     await expect(drawer).toBeHidden();
     await page.getByRole("button", { name: "Open drawer" }).click();
