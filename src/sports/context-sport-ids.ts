@@ -1,5 +1,7 @@
+import { useAtomValue } from "jotai";
 import { overridableAtom } from "orvo_domain";
 import { useScopedAtomValue } from "../core/state/index.ts";
+import { favoriteSportIdsProvider } from "./favorite-sports.ts";
 
 /**
  * Sport ids that a scope fixes for the blocks below it; none means the followed sports. Only views see
@@ -9,4 +11,11 @@ export const contextSportIdsProvider = overridableAtom<readonly number[] | undef
 
 export function useContextSportIds(): readonly number[] | undefined {
   return useScopedAtomValue(contextSportIdsProvider);
+}
+
+/** The sports a sport-aware block shows: its scope's when one is set, else the followed ones. */
+export function useSportScope(): readonly number[] {
+  const contextIds = useContextSportIds();
+  const favoriteIds = useAtomValue(favoriteSportIdsProvider);
+  return contextIds ?? favoriteIds;
 }

@@ -1,7 +1,7 @@
 import { lazyNamed } from "../core/ui/index.ts";
 import "./screens.ts";
 
-export { contextSportIdsProvider, useContextSportIds } from "./context-sport-ids.ts";
+export { contextSportIdsProvider, useContextSportIds, useSportScope } from "./context-sport-ids.ts";
 export { openEventLink } from "./event-link.ts";
 export { EventScreenArgsWithEvent, EventScreenArgsWithId } from "./event-screen-args.ts";
 export * from "./favorite-sports.ts";

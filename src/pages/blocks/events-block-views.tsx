@@ -25,10 +25,10 @@ import {
   type EventScoreTeam,
   eventsPageProvider,
   FadedCardImage,
-  favoriteSportIdsProvider,
   formatEventDate,
   scheduleEventByIdProvider,
   useContextSportIds,
+  useSportScope,
 } from "../../sports/index.ts";
 import styles from "./events-block-views.module.css";
 import { sampleScheduleEvent } from "./sample-schedule-event.ts";
@@ -63,12 +63,6 @@ export function upcomingEventsQuery(
     sort: new EventSort(true),
     horizon: EventHorizon.upcoming,
   });
-}
-
-function useSportScope(): readonly number[] {
-  const contextIds = useContextSportIds();
-  const favoriteIds = useAtomValue(favoriteSportIdsProvider);
-  return contextIds ?? favoriteIds;
 }
 
 /** The schedule of the scope's first configured sport, or of all sports; worked out at the tap. */

@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { PageRequest } from "orvo_domain";
 import { MediaVideoSource } from "orvo_domain/media";
 import type { BlockOf } from "orvo_domain/pages";
@@ -15,11 +14,10 @@ import {
 } from "../../core/ui/index.ts";
 import { VideoCard } from "../../media/index.ts";
 import {
-  favoriteSportIdsProvider,
   StoryItemCard,
   storiesPageProvider,
   storiesQueryWithPage,
-  useContextSportIds,
+  useSportScope,
 } from "../../sports/index.ts";
 import styles from "./latest-videos-block-view.module.css";
 import strip from "./strip.module.css";
@@ -66,9 +64,7 @@ function LatestVideosColumn({ stories }: { stories: readonly Story[] }) {
 export function LatestVideosBlockView({ block }: { block: BlockOf<"LatestVideosBlock"> }) {
   const messages = useAppMessages();
   const context = useLinkContext();
-  const contextIds = useContextSportIds();
-  const favoriteIds = useAtomValue(favoriteSportIdsProvider);
-  const sportIds = contextIds ?? favoriteIds;
+  const sportIds = useSportScope();
   const query = useMemo(
     () =>
       new StoriesQuery({

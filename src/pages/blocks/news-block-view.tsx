@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { PageRequest } from "orvo_domain";
 import type { BlockOf } from "orvo_domain/pages";
 import { StoriesQuery, type Story } from "orvo_domain/stories";
@@ -14,11 +13,10 @@ import {
   useAsyncState,
 } from "../../core/ui/index.ts";
 import {
-  favoriteSportIdsProvider,
   storiesPageProvider,
   storiesQueryWithPage,
-  useContextSportIds,
   useOpenStoryLink,
+  useSportScope,
 } from "../../sports/index.ts";
 import styles from "./news-block-view.module.css";
 import faded from "./story-image-card.module.css";
@@ -51,9 +49,7 @@ function NewsBlockStoryCard({ story }: { story: Story }) {
 export function NewsBlockView({ block }: { block: BlockOf<"NewsBlock"> }) {
   const messages = useAppMessages();
   const context = useLinkContext();
-  const contextIds = useContextSportIds();
-  const favoriteIds = useAtomValue(favoriteSportIdsProvider);
-  const sportIds = contextIds ?? favoriteIds;
+  const sportIds = useSportScope();
   const query = useMemo(
     () => new StoriesQuery({ sportIds, pageRequest: new PageRequest(25, 0) }),
     [sportIds],
