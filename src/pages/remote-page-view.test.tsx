@@ -82,7 +82,8 @@ describe("the home page's blocks", () => {
     // Before the configuration arrives the text stands alone; the page's failure stands in the list.
     const list = await screen.findByTestId("page-scroller");
     expect(list.textContent).toBe("No data found");
-    expect(logs.filter((l) => l.startsWith("Error: "))).toEqual(logged);
+    // The failure is logged once the view has been committed.
+    await waitFor(() => expect(logs.filter((l) => l.startsWith("Error: "))).toEqual(logged));
   });
 
   it("keeps the old blocks while a refresh loads, then shows the new page; a failed refresh reads No data found", async () => {
