@@ -5,7 +5,7 @@ import { StoriesQuery } from "orvo_domain/stories";
 import { useMemo } from "react";
 import { pushScreen, useLinkContext } from "../core/links/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
-import { AllMediaItemWidgetSize, BlockHeader, CircularProgress, useAsyncState } from "../core/ui/index.ts";
+import { AllMediaItemWidgetSize, BlockHeader, LoadingBox, useAsyncState } from "../core/ui/index.ts";
 import { sportsState } from "./favorite-sports.ts";
 import styles from "./favorite-sports-news.module.css";
 import { StoryItemCard } from "./story-item-card.tsx";
@@ -21,13 +21,7 @@ export function SportNewsSection({ sport }: { sport: Sport }) {
   );
   const page = useAsyncState(storiesPageProvider(query));
   if (page.state === "loading") {
-    return (
-      <div className={styles.loading}>
-        <span className={styles.spinner}>
-          <CircularProgress label={messages.acsb_loading} />
-        </span>
-      </div>
-    );
+    return <LoadingBox height={60} />;
   }
   if (page.state === "hasError" || page.data.items.length === 0) return null;
   const stories = page.data.items;

@@ -73,6 +73,7 @@ export {
   GradientScrim,
   ListTileRow,
   LiveBadge,
+  LoadingBox,
   LoadingIndicator,
   PlayBadge,
   PlayCircle,

@@ -207,3 +207,15 @@ export function ListTileRow({
     </AdaptiveTextButton>
   );
 }
+
+/** A block's loading state: a labelled spinner centred in a box of the block's height. */
+export function LoadingBox({ height }: { height?: number }) {
+  const messages = useAppMessages();
+  return (
+    <div className={styles.loadingBlock} style={height ? { height } : undefined}>
+      <span className={styles.loadingSpinner}>
+        <CircularProgress label={messages.acsb_loading} />
+      </span>
+    </div>
+  );
+}

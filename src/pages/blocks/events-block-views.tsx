@@ -10,8 +10,8 @@ import { toTitleCase, useAppMessages } from "../../core/messages/index.ts";
 import {
   AppAssets,
   BlockHeader,
-  CircularProgress,
   emptyBox,
+  LoadingBox,
   NetworkImageView,
   PressableCard,
   PrimaryButton,
@@ -148,17 +148,6 @@ export function PastEventCard({ event, onTap }: { event: ScheduleEvent; onTap?: 
   );
 }
 
-function Loading({ height }: { height?: number }) {
-  const messages = useAppMessages();
-  return (
-    <div className={styles.loading} style={height ? { height } : undefined}>
-      <span className={styles.spinner}>
-        <CircularProgress label={messages.acsb_loading} />
-      </span>
-    </div>
-  );
-}
-
 function useLoggedError(failed: boolean, error: unknown) {
   useEffect(() => {
     if (failed) logError(error);
@@ -175,7 +164,7 @@ export function LatestEventsBlockView({ block }: { block: BlockOf<"EventsBlock">
   const openSchedule = useOpenSchedule();
   const width = useScreenWidth() - 60;
   useLoggedError(page.state === "hasError", page.state === "hasError" ? page.error : undefined);
-  if (page.state === "loading") return <Loading height={300} />;
+  if (page.state === "loading") return <LoadingBox height={300} />;
   if (page.state === "hasError" || page.data.items.length === 0) return null;
   const events = page.data.items;
   return (
@@ -268,7 +257,7 @@ export function UpcomingEventsBlockView({ block }: { block: BlockOf<"EventsBlock
   const page = useAsyncState(eventsPageProvider(query));
   const openSchedule = useOpenSchedule();
   useLoggedError(page.state === "hasError", page.state === "hasError" ? page.error : undefined);
-  if (page.state === "loading") return <Loading />;
+  if (page.state === "loading") return <LoadingBox height={80} />;
   if (page.state === "hasError" || page.data.items.length === 0) return null;
   const events = page.data.items;
   return (
@@ -306,7 +295,7 @@ export function FeaturedEventBlockView({ block }: { block: BlockOf<"FeaturedEven
   const width = useScreenWidth();
   const loaded = useAsyncState(scheduleEventByIdProvider(block.event.id));
   const config = useAsyncState(current);
-  if (loaded.state === "loading") return <Loading />;
+  if (loaded.state === "loading") return <LoadingBox height={80} />;
   if (loaded.state === "hasError" || !loaded.data) return null;
   const event = loaded.data;
   const splash =

@@ -8,7 +8,7 @@ import { useAppMessages } from "../../core/messages/index.ts";
 import {
   AllMediaItemWidgetSize,
   BlockHeader,
-  CircularProgress,
+  LoadingBox,
   storyDateOf,
   useAsyncState,
 } from "../../core/ui/index.ts";
@@ -77,13 +77,7 @@ export function LatestVideosBlockView({ block }: { block: BlockOf<"LatestVideosB
   );
   const page = useAsyncState(storiesPageProvider(query));
   if (page.state === "loading") {
-    return (
-      <div className={styles.loading}>
-        <span className={styles.spinner}>
-          <CircularProgress label={messages.acsb_loading} />
-        </span>
-      </div>
-    );
+    return <LoadingBox height={240} />;
   }
   if (page.state === "hasError" || page.data.items.length === 0) return null;
   const stories = page.data.items;

@@ -8,7 +8,7 @@ import {
   AdaptiveTextButton,
   AppAssets,
   BlockHeader,
-  CircularProgress,
+  LoadingBox,
   storyDateOf,
   useAsyncState,
 } from "../../core/ui/index.ts";
@@ -56,13 +56,7 @@ export function NewsBlockView({ block }: { block: BlockOf<"NewsBlock"> }) {
   );
   const page = useAsyncState(storiesPageProvider(query));
   if (page.state === "loading") {
-    return (
-      <div className={styles.loading}>
-        <span className={styles.spinner}>
-          <CircularProgress label={messages.acsb_loading} />
-        </span>
-      </div>
-    );
+    return <LoadingBox height={310} />;
   }
   if (page.state === "hasError" || page.data.items.length === 0) return null;
   const stories = page.data.items;
