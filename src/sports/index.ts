@@ -52,6 +52,7 @@ export {
 export { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
 export { PagedListNotifier, type PageLoader } from "./paged-list-notifier.ts";
 export { RelatedStoriesSection } from "./related-stories-section.tsx";
+export { loadRoster, rosterProvider } from "./roster-providers.ts";
 export { StoryItemCard, useOpenStoryLink } from "./story-item-card.tsx";
 export {
   loadNewsList,
