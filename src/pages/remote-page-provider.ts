@@ -4,6 +4,7 @@ import { token, valueFamily } from "orvo_domain";
 import { current } from "orvo_domain/app-config";
 import { pagesRepositoryProvider, type RemotePage } from "orvo_domain/pages";
 import { asyncStateAtom } from "../core/state/index.ts";
+import { refreshEventsPages } from "../sports/index.ts";
 
 // Watching the repository reloads the page when the data source is replaced.
 export function loadRemotePage(get: Getter, pageId: string): Promise<RemotePage | undefined> {
@@ -19,11 +20,12 @@ export const remotePageProvider = valueFamily((pageId: string) =>
 export const REFRESH_SPIN_MS = 1000;
 
 /**
- * Fetches the page again in the background; the returned delay is what the refresh indicator
- * waits for, never the fetch.
+ * Fetches the page again in the background, with its events from a new "now"; the returned delay
+ * is what the refresh indicator waits for, never the fetch.
  */
 export function refreshRemotePage(set: Setter, pageId: string): Promise<void> {
   set(remotePageProvider(pageId));
+  refreshEventsPages(set);
   return new Promise((resolve) => setTimeout(resolve, REFRESH_SPIN_MS));
 }
 

@@ -61,7 +61,9 @@ export function RosterMemberRow({
         />
       </span>
       <span className={styles.text}>
-        <span className={styles.name}>{name}</span>
+        <span className={styles.name} data-testid="roster-member-name">
+          {name}
+        </span>
         {[...details].map(([title, value]) => (
           <span key={title} className={styles.detail}>
             {title}: {value}
