@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, type RecordedRequest, test } from "./fixtures.ts";
+import { expect, type Page, pull, type RecordedRequest, test } from "./fixtures.ts";
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -251,12 +251,7 @@ test("a pull to refresh fetches both strips again, the upcoming one from the new
   expect(from(before)).toHaveLength(1);
   await page.clock.fastForward(2 * 60 * 60 * 1000);
 
-  const list = home.getByTestId("page-scroller");
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + 12, box.y + 30);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 12, box.y + 30 + i * 20);
-  await page.mouse.up();
+  await pull(page, home.getByTestId("page-scroller"));
 
   await expect.poll(async () => (await stripRequests(backend)).length).toBe(before.length + 2);
   const after = await stripRequests(backend);
