@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 import type { LocalPlatform, TestHook } from "../src/app/testing/test-hook.ts";
 import { LOCAL_MEDIA_HOST_KEY } from "../src/platform/web-view/web.ts";
 import type { CollectorReport } from "../tools/backend/collector.ts";
@@ -19,20 +19,6 @@ type PushMessage = Parameters<LocalPlatform["messaging"]["deliverForeground"]>[0
 export const ONBOARDING_DONE = { "orvo.corvanemarlocks.prefsDidFinishOnBoarding": true };
 export const LOCATION_SCREEN_SHOWN = { prefsLocationPermissionsRequested: true };
 export const APP_LINK = "orvo-corvanemarlocks://";
-
-/**
- * A pull down from near the list's top, with the mouse (as a finger would), beside the centred ad
- * banner: its frame keeps the pointer to itself.
- */
-export async function pull(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + 12;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 20);
-  await page.mouse.up();
-}
 
 /** A profile on the in-memory auth platform, signed out. */
 export interface SeedAccount {

@@ -1,5 +1,6 @@
 import type { Locator } from "@playwright/test";
-import { type App, expect, type Page, pull, test } from "./fixtures.ts";
+import { type App, expect, type Page, test } from "./fixtures.ts";
+import { pull } from "./gestures.ts";
 
 const homeRequests = async (app: App) =>
   (await app.backend.requests()).filter((r) => r.method === "GET" && r.path.endsWith("/mobile-pages/1"));

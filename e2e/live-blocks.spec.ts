@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, pull, type RecordedRequest, test } from "./fixtures.ts";
+import { expect, type Page, type RecordedRequest, test } from "./fixtures.ts";
+import { pull } from "./gestures.ts";
 
 const SIZES = [
   { width: 390, height: 844 },
