@@ -355,7 +355,9 @@ export function sidearmEventStart(info: RemoteSidearmDateInfo): DateTime | undef
     return start;
   }
   if (info.start_date !== undefined) {
-    const day = parse(info.start_date);
+    // The day as written, not as it falls in the server zone.
+    const parsed = DateTime.fromISO(info.start_date, { setZone: true });
+    const day = parsed.isValid ? parsed : undefined;
     const start = day && DateTime.fromObject({ year: day.year, month: day.month, day: day.day }, { zone });
     debugLog(`startDate: ${start?.toISO() ?? "null"}`);
     return start;
