@@ -279,3 +279,42 @@ test("the event screen has no serious accessibility findings", async ({ page, ap
   const serious = result.violations.filter((v) => v.impact === "critical" || v.impact === "serious");
   expect(serious.map((v) => [v.id, v.nodes.map((n) => n.target.join(" "))])).toEqual([]);
 });
+
+test("opened without a sport: All Sports over one Current Season, then the followed sports' seasons", async ({
+  page,
+  app,
+  backend,
+}) => {
+  // Baseball (season 2025) and soccer (season 2024) followed.
+  app.seed({ preferences: { sports: "[4,5]" } });
+  await app.openShell();
+  const latest = page.getByTestId("regular-home-layer").getByTestId("latest-events-block");
+  await latest.scrollIntoViewIfNeeded();
+  await backend.reset();
+  await latest.getByRole("button", { name: "See All" }).tap();
+  const screen = page.getByTestId("schedule-screen");
+  await expect(screen.getByTestId("schedule-event").first()).toBeVisible();
+  const bar = screen.getByTestId("schedule-filter-bar");
+  await expect(bar.getByRole("button", { name: /Sports/ })).toContainText("All Sports");
+  await expect(bar.getByRole("button", { name: /Seasons/ })).toContainText("Current Season");
+  const first = eventsRequests(await backend.requests())[0]!;
+  // Every sport with a schedule, and no season filter.
+  expect(q(first, "filter[schedule.sport_id]")).toEqual(["2,3,4,5,6"]);
+  expect(q(first, "filter[schedule.season_id]")).toEqual([]);
+  expect(q(first, "filter[schedule_id]")).toEqual([]);
+
+  await bar.getByRole("button", { name: /Sports/ }).tap();
+  const sheet = page.getByTestId("option-picker-body");
+  await expect(sheet.getByRole("button").nth(0)).toHaveText("All Sports");
+  await expect(sheet.getByRole("button").nth(1)).toHaveText("Favorite Sports");
+  await backend.reset();
+  await sheet.getByRole("button", { name: "Favorite Sports" }).tap();
+  await page.getByRole("button", { name: "Done" }).tap();
+  await expect(bar.getByRole("button", { name: /Sports/ })).toContainText("Favorite Sports");
+  await expect(bar.getByRole("button", { name: /Seasons/ })).toContainText("Current Season");
+  await expect.poll(async () => eventsRequests(await backend.requests()).length).toBeGreaterThan(0);
+  const favourites = eventsRequests(await backend.requests())[0]!;
+  expect(q(favourites, "filter[schedule.sport_id]")).toEqual(["4,5"]);
+  expect(q(favourites, "filter[schedule.season_id]")).toEqual(["2025,2024"]);
+  await expect(screen.getByTestId("schedule-event").first()).toBeVisible();
+});

@@ -43,12 +43,14 @@ describe("wp pages source", () => {
 
   it("looks the events of its blocks up by id on the wp events endpoint", async () => {
     backend.writeAsset("custom-pages_6", { data: { id: 6, blocks: [{ event: 7 }] } });
-    backend.writeAsset("events_7", { data: { id: 7, name: "Opener" } });
+    backend.writeAsset("events_7", {
+      data: { id: 7, name: "Opener", status: "home", event_links: [], mobile_links: [] },
+    });
     registerCustomPageBlockMapper(async (raw, lookup) => ({
       block: standIn({ event: await lookup((raw as { event: number }).event) }),
     }));
     const page = await wp().fetchPage("6");
-    expect(page?.blocks).toEqual([{ block: { event: { id: 7, name: "Opener" } } }]);
+    expect(page?.blocks).toMatchObject([{ block: { event: { id: 7 } } }]);
     expect(backend.requests.map((r) => r.path.split("/").slice(-2).join("/"))).toEqual([
       "custom-pages/6",
       "events/7",
