@@ -143,17 +143,9 @@ test("a roster that cannot be read shows Retry too", async ({ page, app }) => {
 
 test("the roster's texts follow the text size", async ({ page, app }) => {
   await page.setViewportSize(SIZES[0]!);
-  // A root font size the host sets before the app reads it.
-  await page.addInitScript(() => {
-    const apply = () => {
-      if (!document.documentElement) return false;
-      document.documentElement.style.setProperty("font-size", "150%");
-      return true;
-    };
-    if (apply()) return;
-    const observer = new MutationObserver(() => apply() && observer.disconnect());
-    observer.observe(document, { childList: true });
-  });
+  // The browser's own text size at 150 %.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: 24 } });
   const screen = await openRoster(app, "Men's Basketball");
   const size = (text: string) =>
     screen.getByText(text).evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
