@@ -88,7 +88,7 @@ const bodies: Record<Flavour, readonly string[]> = {
     "stories.fetchArticleById",
   ],
   oas2Mock: ["config.fetchConfig", "devices.registerDevice", "events.fetchSeasons"],
-  sidearm: ["config.fetchConfig", "devices.updateFcmToken"],
+  sidearm: ["config.fetchConfig", "devices.updateFcmToken", "pages.fetchPage"],
   sidearmMock: [],
   wp: ["config.fetchConfig", "events.fetchEventById", "pages.fetchPage"],
   wpMock: [
