@@ -5,6 +5,7 @@ import type { AssetBundle } from "../data-sources/mock-assets.ts";
 import { MockAssetFolder } from "../data-sources/mock-assets.ts";
 import type { ScheduleEvent } from "../events/event-records.ts";
 import { addLogSink } from "../util/logging.ts";
+import { customPageBlockReaders } from "./wp-custom-page-blocks.ts";
 import { WpMockPagesSource, WpPagesSource } from "./wp-pages-source.ts";
 
 const backend = sharedTestBackend();
@@ -135,4 +136,39 @@ describe("wp mock pages source", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(await result).toBe("Page not found");
   });
+
+  it.each(["home", "in-venue"])(
+    "the packaged %s page holds every type, one unknown and one unreadable block",
+    async (key) => {
+      vi.useFakeTimers();
+      const lines: string[] = [];
+      const remove = addLogSink((l) => lines.push(l));
+      const folder = new MockAssetFolder("source_type_wp");
+      const asset = JSON.parse(await folder.load(key)) as { data: { blocks: { type: string }[] } };
+      const pending = new WpMockPagesSource(folder).fetchPage(key);
+      await vi.advanceTimersByTimeAsync(2000);
+      const page = await pending;
+      remove();
+      const types = new Set(asset.data.blocks.map((b) => b.type));
+      expect([...customPageBlockReaders.keys()].filter((t) => !types.has(t))).toEqual([]);
+      const kinds = page.blocks.map((item) => item.block?.kind ?? null);
+      expect(kinds.filter((k) => k === null)).toHaveLength(2);
+      expect(kinds).not.toContain("LiveEventBlock");
+      expect(kinds).toEqual(
+        expect.arrayContaining([
+          "ShopBlock",
+          "LiveAudioBlock",
+          "SponsorCardBlock",
+          "PromoCardBlock",
+          "FeaturesListBlock",
+        ]),
+      );
+      expect(lines).toContain("Unsupported type: halftime_trivia");
+      expect(
+        lines.filter((l) =>
+          l.startsWith("Error while parsing block: BlockParseError(RemoteSponsorCardBlock"),
+        ),
+      ).toHaveLength(1);
+    },
+  );
 });
