@@ -1,8 +1,8 @@
 import { current } from "orvo_domain/app-config";
 import { useAppMessages } from "../core/messages/index.ts";
 import { EmptyStateText, useAsyncState } from "../core/ui/index.ts";
-import styles from "./remote-page-screen.module.css";
 import { regularHomePageKey } from "./remote-page-provider.ts";
+import styles from "./remote-page-screen.module.css";
 import { RemotePageView } from "./remote-page-view.tsx";
 
 /** The home tab's own page, named by the configuration; nothing is asked for before it is known. */

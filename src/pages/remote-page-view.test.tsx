@@ -30,10 +30,7 @@ const ads = { adUrl: "https://ads.test/banner", eventsInterval: 5, newsInterval:
 
 type HomeConfig = { homePageId?: number; homePageSlug?: string };
 
-async function showHome(
-  config: HomeConfig | (() => Promise<HomeConfig>),
-  source: PagesSource,
-) {
+async function showHome(config: HomeConfig | (() => Promise<HomeConfig>), source: PagesSource) {
   const withAds =
     typeof config === "function" ? async () => ({ ...(await config()), ads }) : { ...config, ads };
   const store = await createTestStore({ config: withAds, sources: { pages: source } });
