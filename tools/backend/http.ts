@@ -13,6 +13,9 @@ export interface RecordedRequest {
   at: number;
 }
 
+/** Which backend the content API plays: the oas2 one (encrypted) or a plain-JSON flavour. */
+export type BackendFlavour = "oas2" | "sidearm" | "wp";
+
 export interface BackendContext {
   env: Record<string, string>;
   assetsDir: string;
@@ -23,6 +26,8 @@ export interface BackendContext {
   failAll: boolean;
   /** Which version of the fixture world is served. */
   scenario: Scenario;
+  /** Which backend flavour the content API plays. */
+  flavour: BackendFlavour;
 }
 
 export type Route = (

@@ -19,6 +19,24 @@ const component = (name: string | undefined, data?: unknown, extra: JsonObject =
   ...(data === undefined ? {} : { data }),
   ...extra,
 });
+/** The smallest event the sidearm-style reader takes. */
+const event = {
+  id: 5,
+  sidearm_id: 55,
+  date: "2024-05-01T18:00:00",
+  datetime_utc: "2024-05-01T22:00:00Z",
+  date_info: { start_datetime: "2024-05-01T18:00:00" },
+  time: "6:00 PM",
+  type: "game",
+  status: "A",
+  location: { location: "Corvane Field" },
+  opponent: { name: "Herons", location: "Away", tournament: "" },
+  results: [],
+  custom_fields: {},
+  season_id: 1,
+  sport_category_id: 21,
+  deeplink: "x",
+};
 const pageOf = (...blocks: unknown[]) => ({ data: { id: 3, title: "Home", content_blocks: blocks } });
 const map = (document: unknown) => mapPagesPage(readPagesPage(document));
 const only = (block: unknown) => map(pageOf(block)).blocks[0]!.block;
@@ -36,7 +54,7 @@ describe("pages components", () => {
   it.each([
     ["ContentTopEventsBlock", {}, "EventsBlock"],
     ["ContentUpcomingEventsBlock", {}, "EventsBlock"],
-    ["ContentLiveEventBlock", { schedule_event: { id: 5 } }, "LiveEventBlock"],
+    ["ContentLiveEventBlock", { schedule_event: event }, "LiveEventBlock"],
     ["ContentLiveEventBlock", {}, "no block"],
     ["ContentLiveAudioBlock", {}, "LiveAudioBlock"],
     ["ContentLatestNewsBlock", {}, "LatestNewsBlock"],
@@ -168,7 +186,7 @@ describe("pages mapping", () => {
     [null, undefined],
     [undefined, undefined],
   ])("a statbroadcast id %j is %j", (value, text) => {
-    const data: JsonObject = { schedule_event: { id: 5 }, start_time: "2024-05-01T18:00:00Z" };
+    const data: JsonObject = { schedule_event: event, start_time: "2024-05-01T18:00:00Z" };
     if (value !== undefined) data.statbroadcast_id = value;
     const block = only(component("ContentLiveEventBlock", data)) as Extract<
       PageBlock,

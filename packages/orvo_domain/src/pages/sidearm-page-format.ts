@@ -1,6 +1,9 @@
 import { type ImageRecord, parseImageRef } from "../app-config/sidearm-config.ts";
-import type { RemoteSidearmEvent } from "../events/event-readers.ts";
-import { mapSidearmEvent, readRemoteSidearmEvent } from "../events/event-readers.ts";
+import {
+  mapSidearmEvent,
+  type RemoteSidearmEvent,
+  readSidearmEventRecord,
+} from "../events/sidearm-event-format.ts";
 import { isJsonObject, type JsonObject, JsonReader } from "../json/json-reader.ts";
 import type { VideoHostAddresses } from "../media/video-host.ts";
 import { debugLog } from "../util/logging.ts";
@@ -177,6 +180,12 @@ export interface PagesPageRecord {
 const isShaped = (name: string): name is ShapedComponent => Object.hasOwn(componentShapes, name);
 const adBanners: ReadonlySet<string> = new Set(["ContentAdBannerBlock", "ContentAdBannerSizedBlock"]);
 
+/** Every component name the format reads. */
+export const pagesComponentNames: readonly string[] = Object.freeze([
+  ...Object.keys(componentShapes),
+  ...adBanners,
+]);
+
 function readField(r: JsonReader, key: string, kind: FieldKind): unknown {
   switch (kind) {
     case "text":
@@ -198,7 +207,7 @@ function readField(r: JsonReader, key: string, kind: FieldKind): unknown {
     }
     case "event": {
       const value = r.optObject(key);
-      return value && readRemoteSidearmEvent(value.json);
+      return value && readSidearmEventRecord(value.json, value.path);
     }
   }
 }

@@ -39,7 +39,9 @@ describe("wp pages source", () => {
 
   it("looks every live event up on its own, at once, on the wp events endpoint", async () => {
     backend.writeAsset("custom-pages_6", { data: { id: 6, blocks: [liveEvent(7), liveEvent(7)] } });
-    backend.writeAsset("events_7", { data: { id: 7, name: "Opener" } });
+    backend.writeAsset("events_7", {
+      data: { id: 7, name: "Opener", status: "home", event_links: [], mobile_links: [] },
+    });
     const page = await wp().fetchPage("6");
     expect(page?.blocks.map((item) => item.block?.kind)).toEqual(["LiveEventBlock", "LiveEventBlock"]);
     expect(backend.requests.map((r) => r.path.split("/").slice(-2).join("/"))).toEqual([
