@@ -7,7 +7,7 @@ const regular = (page: Page) => page.getByTestId("regular-home-layer");
 const gameDay = (page: Page) => page.getByTestId("game-day-layer");
 
 /** Scrolls the block into view and checks it is drawn with a real size. */
-async function seeBlock(page: Page, scope: ReturnType<Page["getByTestId"]>, testId: string) {
+async function seeBlock(scope: ReturnType<Page["getByTestId"]>, testId: string) {
   const block = scope.getByTestId(testId).first();
   await block.scrollIntoViewIfNeeded();
   await expect(block).toBeInViewport();
@@ -30,20 +30,20 @@ test.describe("Sidearm-style pages", () => {
     const home = regular(page);
     await expect(home.getByTestId("promo-slider-big-block")).toBeVisible();
     await expect(home.getByText("Marlocks Open Fall Camp")).toBeVisible();
-    const store = await seeBlock(page, home, "shop-block");
+    const store = await seeBlock(home, "shop-block");
     await expect(store.getByText("Home Jersey")).toBeVisible();
     await expect(store.getByText("$89.99")).toBeVisible();
-    const videos = await seeBlock(page, home, "videos-list-block");
+    const videos = await seeBlock(home, "videos-list-block");
     await expect(videos.getByText("Fall Camp Highlights")).toBeVisible();
-    await seeBlock(page, home, "favorites-block");
-    await seeBlock(page, home, "sponsor-card");
+    await seeBlock(home, "favorites-block");
+    await seeBlock(home, "sponsor-card");
     // Components the app does not draw keep their place as items without a block.
     await expect
       .poll(async () => (await app.logs()).filter((l) => l === "Unknown block type: Null").length)
       .toBeGreaterThan(0);
 
     // The events block's See All opens the all-sports schedule of this backend's events.
-    const upcoming = await seeBlock(page, home, "upcoming-events-block");
+    const upcoming = await seeBlock(home, "upcoming-events-block");
     await upcoming.getByRole("button", { name: "See All" }).tap();
     const events = page.getByTestId("schedule-event");
     await expect(events.first()).toBeVisible({ timeout: 10_000 });
@@ -93,21 +93,21 @@ test.describe("WordPress-style mock pages", () => {
     await app.useFlavour("wp", "mock");
     await app.openShell();
     const home = regular(page);
-    const store = await seeBlock(page, home, "shop-block");
+    const store = await seeBlock(home, "shop-block");
     await expect(store.getByText("Marlocks Shop")).toBeVisible();
-    await seeBlock(page, home, "promo-card-block");
-    await seeBlock(page, home, "sponsor-card");
+    await seeBlock(home, "promo-card-block");
+    await seeBlock(home, "sponsor-card");
     await expect(home.getByTestId("live-event-block")).toHaveCount(0);
 
     await page.getByTestId("game-day-mode-row").getByRole("switch").tap();
     const venue = gameDay(page);
-    const shop = await seeBlock(page, venue, "shop-block");
+    const shop = await seeBlock(venue, "shop-block");
     await expect(shop.getByText("Stadium Shop")).toBeVisible();
-    const audio = await seeBlock(page, venue, "live-audio-block");
+    const audio = await seeBlock(venue, "live-audio-block");
     await expect(audio.getByText("Marlocks Radio: Game Day")).toBeVisible();
-    await seeBlock(page, venue, "sponsor-card");
-    await seeBlock(page, venue, "promo-card-block");
-    const features = await seeBlock(page, venue, "features-list-block");
+    await seeBlock(venue, "sponsor-card");
+    await seeBlock(venue, "promo-card-block");
+    const features = await seeBlock(venue, "features-list-block");
     await expect(features.getByText("Fan Zone")).toBeVisible();
     await expect(features.getByText("Concessions")).toHaveCount(0);
     await expect(venue.getByTestId("live-event-block")).toHaveCount(0);
