@@ -1,15 +1,12 @@
 import { readLenientDateTime } from "./lenient-date-time.ts";
-import { EventsBlockMode, type NewsBlock, type PageBlock, pageBlock } from "./page-blocks.ts";
+import { EventsBlockMode, type NewsBlock, type PageBlock, pageBlock, presentedByOf } from "./page-blocks.ts";
 import type { EventLookup, PageBlockItem, RemotePage } from "./remote-page.ts";
 import type { CustomPageBlockRecord, WpCustomPage } from "./wp-custom-page-blocks.ts";
 
 /** Every "sport_category_news_block" shows as this one news block. */
 export const sportCategoryNewsBlock: NewsBlock = pageBlock("NewsBlock", {});
 
-const presentedBy = (r: { presentedByImageUrl?: string; presentedByLink?: string }) => ({
-  presentedByImageUrl: r.presentedByImageUrl,
-  presentedByLink: r.presentedByLink,
-});
+const presentedBy = presentedByOf;
 
 /** The domain block of one record; none leaves the block out, `null` keeps it without a block. */
 async function blockOf(
