@@ -195,6 +195,7 @@ describe("fault rules", () => {
       faults: [{ path: "seasons", times: 1 }, { path: "schedules" }],
       failAll: false,
       scenario: { config: "default", homeVersion: 1 },
+      flavour: "oas2",
     });
   });
 

@@ -185,6 +185,12 @@ describe("wp mock", () => {
     expect(config.sports[0]?.pageKey).toMatch(/^page_/);
     const { value: page } = await timed(source.events.fetchEventsPage(new PageRequest(100, 0), []));
     expect(page.total).toBe(30);
+    await source.assets.load("articles");
+    const { value: stories } = await timed(source.stories.fetchArticlesPage(new PageRequest(100, 0)));
+    expect(stories.items.find((s) => s.id === 503)?.date).toBe("Sep 9, 2025");
+    expect(new Set(stories.items.map((s) => s.kind.name))).toEqual(
+      new Set(["standard", "video", "gallery", "audio", "unexpected"]),
+    );
   });
 });
 

@@ -3,6 +3,7 @@ import { sidearmServerTimeZone } from "../app-config/server-time-zones.ts";
 import { isJsonObject, JsonReader } from "../json/json-reader.ts";
 import { NotImplementedError } from "../state/providers.ts";
 import { lookupLocation, zonedDateFromString } from "../util/date-helpers.ts";
+import { applyIfNotNull } from "../util/helpers.ts";
 import { debugLog } from "../util/logging.ts";
 import { DateTime } from "../util/luxon.ts";
 import {
@@ -260,7 +261,7 @@ export function readSidearmEventRecord(json: unknown, path = "$"): RemoteSidearm
     tv_translationImage: r.optString("tv_translationImage"),
     radio_translation_link: r.optString("radio_translation_link"),
     ticker_master_id: r.optInt("ticker_master_id"),
-    links: applyReader(r.optObject("links"), readLinks),
+    links: applyIfNotNull(r.optObject("links"), readLinks),
     opponent: readOpponent(r.object("opponent")),
     results: r.objectList("results").map(readResult),
     sponsor: readSidearmSponsor(r.raw("sponsor")),
@@ -275,10 +276,6 @@ export function readSidearmEventRecord(json: unknown, path = "$"): RemoteSidearm
     sport_category_id: r.int("sport_category_id"),
     deeplink: r.string("deeplink"),
   };
-}
-
-function applyReader<T>(r: JsonReader | undefined, read: (r: JsonReader) => T): T | undefined {
-  return r && read(r);
 }
 
 /** None for a value that is not an object (a list item, an absent "data"); else the event, or a failure. */
@@ -355,7 +352,9 @@ export function sidearmEventStart(info: RemoteSidearmDateInfo): DateTime | undef
     return start;
   }
   if (info.start_date !== undefined) {
-    const day = parse(info.start_date);
+    // The day as written, not as it falls in the server zone.
+    const parsed = DateTime.fromISO(info.start_date, { setZone: true });
+    const day = parsed.isValid ? parsed : undefined;
     const start = day && DateTime.fromObject({ year: day.year, month: day.month, day: day.day }, { zone });
     debugLog(`startDate: ${start?.toISO() ?? "null"}`);
     return start;

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonReader, JsonTypeError } from "../json/json-reader.ts";
+import { isJsonObject, JsonReader } from "../json/json-reader.ts";
 import type { QueryFilter, SortOption } from "../paging/refinements.ts";
 import {
   type RemoteSidearmStoryCategory,
@@ -6,6 +6,7 @@ import {
   writeRemoteStoryCategory,
 } from "../stories/sidearm-story-format.ts";
 import { type Story, StoryKind } from "../stories/story-records.ts";
+import { applyIfNotNull } from "../util/helpers.ts";
 
 type Json = Record<string, unknown>;
 
@@ -65,14 +66,6 @@ export function writeRemoteSidearmMediaFormats(f: RemoteSidearmMediaFormats): Js
   };
 }
 
-/** An optional nested record: absent or null is none, anything but an object fails. */
-function optNested<T>(r: JsonReader, key: string, read: (json: unknown, path: string) => T): T | undefined {
-  const v = r.raw(key);
-  if (v === null || v === undefined) return undefined;
-  if (!isJsonObject(v)) throw new JsonTypeError(v, "Map<String, dynamic>?", r.at(key));
-  return read(v, r.at(key));
-}
-
 export function readRemoteSidearmMediaItem(json: unknown, path = "$"): RemoteSidearmMediaItem {
   const r = JsonReader.of(json, path);
   return {
@@ -88,7 +81,7 @@ export function readRemoteSidearmMediaItem(json: unknown, path = "$"): RemoteSid
     favorites: r.int("favorites"),
     ad_url: r.string("ad_url"),
     poster_url: r.string("poster_url"),
-    formats: optNested(r, "formats", readRemoteSidearmMediaFormats),
+    formats: applyIfNotNull(r.optObject("formats"), (f) => readRemoteSidearmMediaFormats(f.json, f.path)),
     sport_category_id: r.optInt("sport_category_id"),
     media_category_id: r.optInt("media_category_id"),
     sidearm_id: r.int("sidearm_id"),
@@ -96,7 +89,9 @@ export function readRemoteSidearmMediaItem(json: unknown, path = "$"): RemoteSid
     sidearm_sport_title: r.optString("sidearm_sport_title"),
     sidearm_media_category_id: r.optInt("sidearm_media_category_id"),
     sidearm_media_category_name: r.optString("sidearm_media_category_name"),
-    sport_category: optNested(r, "sport_category", readRemoteStoryCategory),
+    sport_category: applyIfNotNull(r.optObject("sport_category"), (c) =>
+      readRemoteStoryCategory(c.json, c.path),
+    ),
   };
 }
 

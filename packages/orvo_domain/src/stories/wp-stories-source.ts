@@ -11,7 +11,7 @@ import { SortingDirection } from "../paging/sorting.ts";
 import { nonNullItems } from "../util/helpers.ts";
 import { debugLog } from "../util/logging.ts";
 import type { ArticlesPageOptions, StoriesSource } from "./stories-source.ts";
-import { type Story, StoryKind, storyKindPostFormat } from "./story-records.ts";
+import { type Story, storyKindPostFormat } from "./story-records.ts";
 import { mapWpPost, type RemoteWpPost, readRemoteWpPost, wpPostFormatQuery } from "./wp-story-format.ts";
 
 /** Sports, schools, seasons; newest first; then categories, the post format and the page. */

@@ -3,8 +3,9 @@ import {
   readRemoteWpSportCategory,
   writeRemoteWpSportCategory,
 } from "../events/wp-event-format.ts";
-import { isJsonObject, JsonReader, JsonTypeError } from "../json/json-reader.ts";
+import { isJsonObject, JsonReader } from "../json/json-reader.ts";
 import { FormatException } from "../util/errors.ts";
+import { applyIfNotNull } from "../util/helpers.ts";
 import { DateTime } from "../util/luxon.ts";
 import { type Story, StoryKind, storyKindPostFormat } from "./story-records.ts";
 
@@ -62,14 +63,6 @@ export interface RemoteWpPost {
   video?: RemoteWpPostVideo;
 }
 
-/** A nested record: absent or null is none, anything but an object fails. */
-function optNested<T>(r: JsonReader, key: string, read: (r: JsonReader) => T): T | undefined {
-  const v = r.raw(key);
-  if (v === null || v === undefined) return undefined;
-  if (!isJsonObject(v)) throw new JsonTypeError(v, "Map<String, dynamic>?", r.at(key));
-  return read(new JsonReader(v, r.at(key)));
-}
-
 export function readRemoteWpTerm(json: unknown, path = "$"): RemoteWpTerm {
   const r = JsonReader.of(json, path);
   return { id: r.int("id"), slug: r.string("slug"), name: r.string("name") };
@@ -90,13 +83,13 @@ export function readWpPostRecord(json: unknown, path = "$"): RemoteWpPost {
     date_formatted: r.optString("date_formatted"),
     date_gmt: r.optString("date_gmt"),
     permalink: r.optString("permalink"),
-    image: optNested(r, "image", (i) => ({
+    image: applyIfNotNull(r.optObject("image"), (i) => ({
       image: i.optString("image"),
       alt: i.optString("alt"),
       mime_type: i.optString("mime_type"),
       original_image: i.optString("original_image"),
     })),
-    featured_image: optNested(r, "featured_image", (f) => ({
+    featured_image: applyIfNotNull(r.optObject("featured_image"), (f) => ({
       width: f.optInt("width"),
       height: f.optInt("height"),
       description: f.optString("description"),
@@ -107,8 +100,8 @@ export function readWpPostRecord(json: unknown, path = "$"): RemoteWpPost {
     post_format: r.optString("post_format"),
     sport_categories: r.optList("sport_categories", readRemoteWpSportCategory),
     categories: r.optList("categories", readRemoteWpTerm),
-    video: optNested(r, "video", (v) => ({
-      data: optNested(v, "data", (d) => ({
+    video: applyIfNotNull(r.optObject("video"), (v) => ({
+      data: applyIfNotNull(v.optObject("data"), (d) => ({
         original_type: d.optString("original_type"),
         type: d.string("type"),
         url: d.string("url"),
