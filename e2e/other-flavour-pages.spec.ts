@@ -33,6 +33,8 @@ test.describe("Sidearm-style pages", () => {
     const store = await seeBlock(home, "shop-block");
     await expect(store.getByText("Home Jersey")).toBeVisible();
     await expect(store.getByText("$89.99")).toBeVisible();
+    await expect(store.getByText("Scarf <b>limited</b>")).toBeAttached();
+    await expect(store.locator("b")).toHaveCount(0);
     const videos = await seeBlock(home, "videos-list-block");
     await expect(videos.getByText("Fall Camp Highlights")).toBeVisible();
     await seeBlock(home, "favorites-block");
