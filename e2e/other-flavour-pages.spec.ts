@@ -64,6 +64,7 @@ test.describe("Sidearm-style pages", () => {
     const screen = page.getByTestId("remote-page-screen");
     await expect(screen.getByText("No data found")).toBeVisible();
     await page.getByRole("button", { name: "Back" }).tap();
+    await expect(screen).toHaveCount(0);
 
     const before = (await backend.requests()).length;
     await links.emit(`${APP_LINK}open-page/%2E%2E%2Fconfig`);
