@@ -7,6 +7,7 @@ import { useAppMessages } from "../core/messages/index.ts";
 import { CircularProgress } from "../core/ui/index.ts";
 import { paidNewReleasesProvider } from "./paid-new-releases.ts";
 import styles from "./paid-new-releases-tab.module.css";
+import screenStyles from "./paid-screens.module.css";
 import { PaidServiceAppBar } from "./paid-service-app-bar.tsx";
 
 const newReleasesState = notifierStateAtom(paidNewReleasesProvider);
@@ -21,11 +22,11 @@ export function PaidNewReleasesTab() {
   const state = useAtomValue(newReleasesState);
   const items = state.items ?? [];
   return (
-    <section className={styles.tab} data-testid="paid-new-releases-tab">
+    <section className={screenStyles.page} data-testid="paid-new-releases-tab">
       <PaidServiceAppBar />
       {state.isLoading && items.length === 0 ? (
-        <div className={styles.centre}>
-          <span className={styles.spinner}>
+        <div className={screenStyles.centre}>
+          <span className={screenStyles.spinner}>
             <CircularProgress label={messages.acsb_loading} />
           </span>
         </div>
