@@ -1,14 +1,9 @@
 import type { PaidPlayableItem } from "orvo_domain/paid";
+import { useContinueWatchingEntry } from "./use-continue-watching-entry.ts";
 
-/**
- * Where the Home page and the featured item meet the Continue Watching store: the row over the
- * third section and an item's stored position. Nothing is stored yet, so neither shows.
- */
-export function ContinueWatchingRow() {
-  return null;
-}
+export { ContinueWatchingRow } from "./continue-watching-row.tsx";
 
 /** The stored position in seconds of the signed-in user's entry for the item, or none. */
-export function useContinueWatchingPosition(_item: PaidPlayableItem): number | undefined {
-  return undefined;
+export function useContinueWatchingPosition(item: PaidPlayableItem): number | undefined {
+  return useContinueWatchingEntry(item)?.position;
 }

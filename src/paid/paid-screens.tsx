@@ -55,6 +55,7 @@ import {
   useBuildContext,
 } from "../core/ui/index.ts";
 import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
+import { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
@@ -62,7 +63,6 @@ import {
   PaidDownloadsTab,
   PaidHomeTab,
   PaidMoreTab,
-  PaidNewReleasesTab,
   PaidPlatformDeeplinkLoaderScreen,
 } from "./paid-stand-ins.tsx";
 
