@@ -1,14 +1,7 @@
-import type { PaidPlayableItem } from "orvo_domain/paid";
-
 /**
- * Where the Home page and the featured item meet the Continue Watching store: the row over the
- * third section and an item's stored position. Nothing is stored yet, so neither shows.
+ * The Home page's place for the Continue Watching row, over the third section. The row itself
+ * arrives with the Continue Watching views; until then the place stays empty.
  */
 export function ContinueWatchingRow() {
   return null;
-}
-
-/** The stored position in seconds of the signed-in user's entry for the item, or none. */
-export function useContinueWatchingPosition(_item: PaidPlayableItem): number | undefined {
-  return undefined;
 }

@@ -55,12 +55,12 @@ import {
   useBuildContext,
 } from "../core/ui/index.ts";
 import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
+import { PaidHomeTab } from "./paid-page-blocks-view.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
 import {
   PaidDownloadsTab,
-  PaidHomeTab,
   PaidMoreTab,
   PaidNewReleasesTab,
   PaidPlatformDeeplinkLoaderScreen,
