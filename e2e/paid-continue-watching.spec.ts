@@ -101,4 +101,23 @@ test.describe("Continue Watching", () => {
     expect(await list.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   });
+
+  test("the featured item offers to continue from a saved position once Home is opened again", async ({
+    app,
+    page,
+  }) => {
+    const home = await openPaidHome(app);
+    const featured = (root: typeof home) =>
+      root.getByRole("listitem").filter({ has: page.getByRole("heading", { name: "This Week's Feature" }) });
+    const header = featured(home);
+    await expect(header.getByRole("button", { name: "Watch Now" })).toBeVisible();
+    await expect(header.getByRole("button", { name: "Info" })).toBeVisible();
+    await expect(header.getByText(/^Continue from/)).toHaveCount(0);
+    await save(app, "season-preview", 307);
+    // Back to the main app, then into the paid service again.
+    await page.getByRole("button", { name: "Tap to return to the Corvane screen" }).tap();
+    await page.getByRole("button", { name: "Tap to open Zephra+" }).tap();
+    const again = featured(page.getByTestId("paid-home-tab"));
+    await expect(again.getByRole("button", { name: "Continue from 05:07" })).toBeVisible();
+  });
 });
