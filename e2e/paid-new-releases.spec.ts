@@ -84,7 +84,7 @@ test.describe("New Releases", () => {
     const tab = await openNewReleases(app);
     await expect(listLabelled(tab, 25)).toBeVisible();
     // Slow to fail, so the scroll has settled when the failure arrives.
-    await backend.faults({ path: "api/videos", status: 500, delayMs: 500, times: 1 });
+    await backend.faults({ path: "api/videos", status: 500, delayMs: 1000, times: 1 });
     await scrollToEnd(page);
     await expect.poll(() => pagesAsked(backend)).toEqual([1, 2]);
     await expect(page.getByTestId("paid-paging-indicator").locator("span")).toBeVisible();
