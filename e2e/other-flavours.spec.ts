@@ -102,7 +102,10 @@ test.describe("WordPress-style backend", () => {
     const cards = await storyCards(page);
     expect(cards[0]?.title).toMatch(/^<i>Marlocks<\/i> & rivals: tags stay text/);
     expect(cards[0]?.text).not.toMatch(/\d{4}|ago/);
-    const news = (await backend.requests()).find((r) => r.path.endsWith("/news"))!;
+    // The home page's news blocks ask for news too: the sport's list is the one with its id.
+    const news = (await backend.requests()).find(
+      (r) => r.path.endsWith("/news") && r.query.some(([k, v]) => k === "sports[]" && v === "6"),
+    )!;
     expect(news.query.slice(0, 3)).toEqual([
       ["sports[]", "6"],
       ["order_by[field]", "post_date"],

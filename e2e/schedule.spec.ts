@@ -256,8 +256,9 @@ test("at 200 % text the filter bar and calendar stop at 1.4 while the rows grow"
   await app.openShell();
   const screen = await openBaseballSchedule(page);
   const size = (el: Element) => Number.parseFloat(getComputedStyle(el).fontSize);
+  // The day strip scrolls to today after its first frame and may swap its cells meanwhile.
   const dayNumber = screen.getByTestId("calendar-day").first().locator("span").nth(3);
-  expect(await dayNumber.evaluate(size)).toBeCloseTo(18 * 1.4, 1);
+  await expect.poll(() => dayNumber.evaluate(size)).toBeCloseTo(18 * 1.4, 1);
   const location = screen.getByTestId("schedule-event").first().locator("span").last();
   expect(await location.evaluate(size)).toBeCloseTo(12 * 2, 1);
   // Nothing of a row spills past the screen's edge.

@@ -44,14 +44,6 @@ function TabStandIn({ testId, title }: { testId: string; title: string }) {
   );
 }
 
-export function PaidHomeTab() {
-  return <TabStandIn testId="paid-home-tab" title={useAppMessages().paidTabsHome} />;
-}
-
-export function PaidNewReleasesTab() {
-  return <TabStandIn testId="paid-new-releases-tab" title={useAppMessages().paidTabsNewReleases} />;
-}
-
 export function PaidMoreTab() {
   return <TabStandIn testId="paid-more-tab" title={useAppMessages().paidTabsMore} />;
 }

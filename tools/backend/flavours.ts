@@ -1,8 +1,10 @@
 import { CONTENT_API_PREFIX, takeControl } from "./content-api.ts";
 import { FaultRuleError } from "./faults.ts";
 import { sidearmAnswer } from "./fixtures/sidearm.ts";
+import { sidearmPageAnswer } from "./fixtures/sidearm-pages.ts";
 import { worldContext } from "./fixtures/world-context.ts";
 import { wpAnswer } from "./fixtures/wp.ts";
+import { wpPageAnswer } from "./fixtures/wp-pages.ts";
 import { type BackendFlavour, type Route, sendJson } from "./http.ts";
 
 export type { BackendFlavour };
@@ -33,8 +35,8 @@ export const flavourRoute: Route = (req, res, ctx) => {
     req.method !== "GET"
       ? undefined
       : ctx.flavour === "sidearm"
-        ? sidearmAnswer(req, path, w)
-        : wpAnswer(req, path, w);
+        ? (sidearmPageAnswer(path, w) ?? sidearmAnswer(req, path, w))
+        : (wpPageAnswer(path, w) ?? wpAnswer(req, path, w));
   if (answer === undefined) return sendJson(res, 404, { message: "Not found", path });
   return sendJson(res, 200, answer);
 };

@@ -92,6 +92,7 @@ const bodies: Record<Flavour, readonly string[]> = {
   sidearm: [
     "config.fetchConfig",
     "devices.updateFcmToken",
+    "pages.fetchPage",
     "events.fetchEventById",
     "events.fetchEventsPage",
     "events.fetchSeasons",
