@@ -182,10 +182,12 @@ test("a season with only past games shows them after one retry without bounds", 
 
 test("a failed page shows Retry, and Retry loads it", async ({ page, app, backend }) => {
   await app.openShell();
-  await backend.faults({ path: "schedule-events", status: 500, times: 1 });
   await page.getByRole("tab", { name: "Sports" }).tap();
   const teams = page.getByTestId("teams-screen");
   await teams.getByRole("button", { name: "Baseball" }).tap();
+  // Set only now, so that no event strip of the home page still loading spends it.
+  await expect(teams.getByRole("button", { name: "Schedule" })).toBeVisible();
+  await backend.faults({ path: "schedule-events", status: 500, times: 1 });
   await teams.getByRole("button", { name: "Schedule" }).tap();
   const screen = page.getByTestId("schedule-screen");
   await screen.getByRole("button", { name: "Retry" }).tap();
