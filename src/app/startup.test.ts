@@ -19,7 +19,7 @@ describe("start-up", () => {
     const { store, deviceId } = await startApp();
     expect(store.get(appInfoProvider).appVersion).toBe("1.0.0");
     expect(store.get(preferencesStoreProvider).constructor.name).toBe("PreferencesStore");
-    expect(store.get(audioPlayerControllerProvider).title).toBe("");
+    expect(store.get(audioPlayerControllerProvider).title.value).toBe("");
     const config = store.get(domainConfigProvider);
     expect([config.sourceType, config.userAgent, config.logNetworkTraffic]).toEqual([
       ORVOSourceType.oas2,
@@ -33,8 +33,13 @@ describe("start-up", () => {
       androidNotificationChannelId: "orvo.digital.corvanemarlocks.audio",
       androidNotificationChannelName: "Audio Service",
       androidNotificationIcon: "mipmap/ic_launcher",
+      androidNotificationOngoing: true,
+      androidStopForegroundOnPause: true,
+      androidNotificationClickStartsActivity: true,
+      androidShowNotificationBadge: false,
       fastForwardIntervalSeconds: 10,
       rewindIntervalSeconds: 10,
+      preloadArtwork: false,
     });
   });
 

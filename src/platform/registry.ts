@@ -11,6 +11,7 @@ import { MemoryAppLifecycle } from "./app-lifecycle/memory.ts";
 import type { PlatformAppLifecycle } from "./app-lifecycle/types.ts";
 import { MemoryAudioService } from "./audio-service/memory.ts";
 import type { PlatformAudioService } from "./audio-service/types.ts";
+import { WebAudioService } from "./audio-service/web.ts";
 import { MemoryAuth } from "./auth/memory.ts";
 import type { PlatformAuth } from "./auth/types.ts";
 import { WebAuth } from "./auth/web.ts";
@@ -118,7 +119,7 @@ export function createPlatform(mode: PlatformMode): Platform {
       crashReporter: new SentryCrashReporter(),
       statusBar: new CapacitorStatusBar(),
       orientation: new CapacitorOrientation(),
-      audioService: new MemoryAudioService(),
+      audioService: new WebAudioService(),
       tempDirectory: new CapacitorTempDirectory(),
       permissions: new CapacitorPermissions(),
       geofencing: new CapacitorGeofencing(),
@@ -154,6 +155,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         appInfo: new CapacitorAppInfo(),
         statusBar: new CapacitorStatusBar(),
         orientation: new CapacitorOrientation(),
+        // A real audio element, so the browser tests hear the local media host.
+        audioService: new WebAudioService(),
         tempDirectory: new CapacitorTempDirectory(),
         remoteConfig: localRemoteConfig(),
         // The browser's clipboard; tests grant its permissions.

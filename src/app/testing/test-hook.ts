@@ -3,7 +3,6 @@ import { type AccountsTestHook, accountsTestHook } from "../../accounts/index.ts
 import { paidPendingActionProvider, pendingActionProvider } from "../../core/links/index.ts";
 import { MemoryAnalytics } from "../../platform/analytics/memory.ts";
 import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory.ts";
-import { MemoryAudioService } from "../../platform/audio-service/memory.ts";
 import { MemoryAuth } from "../../platform/auth/memory.ts";
 import { MemoryBackButton } from "../../platform/back-button/memory.ts";
 import { MemoryCrashReporter } from "../../platform/crash-reporter/memory.ts";
@@ -24,7 +23,6 @@ const MEMORY_FACILITIES = {
   firebase: MemoryFirebase,
   remoteConfig: MemoryRemoteConfig,
   crashReporter: MemoryCrashReporter,
-  audioService: MemoryAudioService,
   permissions: MemoryPermissions,
   geofencing: MemoryGeofencing,
   appLifecycle: MemoryAppLifecycle,
