@@ -2,6 +2,7 @@ import { useAtomValue } from "jotai";
 import { logLiveAudioPlay } from "../accounts/index.ts";
 import { PresentedByLine } from "../ads/index.ts";
 import { useDeviceId } from "../core/device/index.ts";
+import { useAppMessages } from "../core/messages/index.ts";
 import { PlayCircle } from "../core/ui/index.ts";
 import { AudioArtwork } from "./audio-artwork.tsx";
 import type { AudioItem } from "./audio-item.ts";
@@ -12,6 +13,7 @@ import { audioPlayerControllerProvider } from "./audio-player-controller.ts";
 export function AudioItemCard({ item }: { item: AudioItem }) {
   const controller = useAtomValue(audioPlayerControllerProvider);
   const deviceId = useDeviceId();
+  const messages = useAppMessages();
   const play = () => {
     void controller.playAudioItem(
       item.streamUrl,
@@ -24,7 +26,13 @@ export function AudioItemCard({ item }: { item: AudioItem }) {
   };
   return (
     <div className={styles.card} data-testid="audio-item-card">
-      <button type="button" className={styles.row} onClick={play}>
+      <button
+        type="button"
+        className={styles.row}
+        onClick={play}
+        // A card without texts still says what it does.
+        aria-label={item.title || item.subtitle ? undefined : messages.acsb_play}
+      >
         <AudioArtwork url={item.imageUrl} className={styles.artwork} />
         <span className={styles.texts}>
           <span className={styles.title}>{item.title ?? ""}</span>
