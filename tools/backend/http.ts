@@ -23,6 +23,8 @@ export interface BackendContext {
   failAll: boolean;
   /** Which version of the fixture world is served. */
   scenario: Scenario;
+  /** The media host's address, when there is one. */
+  mediaHostUrl?: string;
 }
 
 export type Route = (

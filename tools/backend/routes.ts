@@ -5,7 +5,6 @@ import { devicesRoute } from "./devices.ts";
 import { faultAnswer } from "./faults.ts";
 import { type Route, sendJson } from "./http.ts";
 import { mediaFilesRoute } from "./media-files.ts";
-import { serveMediaPage } from "./media-pages.ts";
 import { maskLoginRecord, PAID_API_PREFIX, paidApiRoute } from "./paid-api.ts";
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -36,12 +35,6 @@ export const faultsRoute: Route = async (req, res, ctx) => {
   return true;
 };
 
-/** The own video host's pages, which the world links under another host name of this backend. */
-const ownVideoPagesRoute: Route = async (req, res) =>
-  req.method === "GET" &&
-  req.path.startsWith("/own/") &&
-  serveMediaPage(new URL(req.path, "http://backend"), res);
-
 /** Every endpoint of the local backend, in the order they are tried. */
 export const routes: Route[] = [
   faultsRoute,
@@ -49,7 +42,6 @@ export const routes: Route[] = [
   collectorRoute,
   adsRoute,
   mediaFilesRoute,
-  ownVideoPagesRoute,
   paidApiRoute,
   contentApiRoute,
 ];
