@@ -166,6 +166,29 @@ function AudioTitleBlock({ controller }: { controller: AudioPlayerController }) 
   );
 }
 
+/** A 30-second jump; hidden, it still keeps its place in the row. */
+function SeekButton({
+  shown,
+  label,
+  image,
+  onTap,
+}: {
+  shown: boolean;
+  label: string;
+  image: AppAsset;
+  onTap: () => void;
+}) {
+  return (
+    <span className={styles.seekSlot}>
+      {shown && (
+        <button type="button" className={styles.seek} aria-label={label} onClick={onTap}>
+          {image.imageFromAsset({ width: 40, height: 40, color: DARK })}
+        </button>
+      )}
+    </span>
+  );
+}
+
 function AudioControlsRow({
   controller,
   state,
@@ -179,18 +202,12 @@ function AudioControlsRow({
   const action = (name: string) => () => void controller.handler.audioHandlerCustomAction(name);
   return (
     <div className={styles.controls}>
-      <span className={styles.seekSlot}>
-        {known && (
-          <button
-            type="button"
-            className={styles.seek}
-            aria-label={messages.acsb_rewind30sec}
-            onClick={action(seek30SecRewind)}
-          >
-            {rewindImage.imageFromAsset({ width: 40, height: 40, color: DARK })}
-          </button>
-        )}
-      </span>
+      <SeekButton
+        shown={known}
+        label={messages.acsb_rewind30sec}
+        image={rewindImage}
+        onTap={action(seek30SecRewind)}
+      />
       {state === AudioPlayState.playing ? (
         <button
           type="button"
@@ -214,18 +231,12 @@ function AudioControlsRow({
           <Icon path={mdiPlay} size={20} />
         </button>
       )}
-      <span className={styles.seekSlot}>
-        {known && (
-          <button
-            type="button"
-            className={styles.seek}
-            aria-label={messages.acsb_fastForward30sec}
-            onClick={action(seek30SecForward)}
-          >
-            {forwardImage.imageFromAsset({ width: 40, height: 40, color: DARK })}
-          </button>
-        )}
-      </span>
+      <SeekButton
+        shown={known}
+        label={messages.acsb_fastForward30sec}
+        image={forwardImage}
+        onTap={action(seek30SecForward)}
+      />
     </div>
   );
 }
