@@ -236,3 +236,45 @@ test("a failing live audio page offers Retry, which loads it again", async ({ pa
   await expect(card(page, /Full Game Replay/)).toBeVisible();
   expect((await app.logs()).some((l) => l.startsWith("Error loading live audio page "))).toBe(true);
 });
+
+test("the audio texts follow a 130 % text size, the mini player's up to its cap, and stay in their boxes", async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    const apply = () => {
+      if (!document.documentElement) return false;
+      document.documentElement.style.setProperty("font-size", "130%");
+      return true;
+    };
+    if (apply()) return;
+    const observer = new MutationObserver(() => apply() && observer.disconnect());
+    observer.observe(document, { childList: true });
+  });
+  await openLiveAudio(page, app);
+  const title = card(page, /Full Game Replay/).getByText("Full Game Replay");
+  expect(await title.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize))).toBeCloseTo(
+    16 * 1.3,
+    0,
+  );
+  await card(page, /Full Game Replay/).tap();
+  const bar = mini(page);
+  await expect(bar.getByRole("button", { name: "Pause" })).toBeVisible();
+  expect((await bar.boundingBox())!.height).toBe(94);
+  const barTitle = bar.getByText("Full Game Replay");
+  expect(await barTitle.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize))).toBeCloseTo(
+    16 * 1.3,
+    0,
+  );
+  // The subtitle takes the lines the title leaves in the 60-high box.
+  const texts = await bar.locator("span[aria-hidden]").first().boundingBox();
+  expect(texts!.height).toBeLessThanOrEqual(60);
+  await bar.getByRole("button", { name: /^Mini player/ }).tap();
+  const screenTitle = playerScreen(page).getByText("Full Game Replay");
+  await expect(screenTitle).toBeVisible();
+  const clock = playerScreen(page).getByText("00:02:11");
+  expect(await clock.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize))).toBeCloseTo(
+    14 * 1.3,
+    0,
+  );
+});
