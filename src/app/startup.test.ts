@@ -3,7 +3,7 @@ import { reportBlockError } from "orvo_domain/pages";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appInfoProvider } from "../core/device/index.ts";
 import { audioPlayerControllerProvider } from "../media/index.ts";
-import type { MemoryAudioService } from "../platform/audio-service/memory.ts";
+import type { LazyAudioService } from "../platform/audio-service/lazy.ts";
 import type { MemoryCrashReporter } from "../platform/crash-reporter/memory.ts";
 import { createPlatform, type Platform, setPlatform } from "../platform/registry.ts";
 import { configureCrashReporterOptions, startApp } from "./startup.ts";
@@ -29,7 +29,7 @@ describe("start-up", () => {
     expect(config.environment).not.toBe(ORVOEnvironment.mock);
     expect(config.loginProviders.map((x) => x.name)).toEqual(["inHouse", "google"]);
     expect(deviceId.deviceId).toHaveLength(36);
-    expect((p.audioService as MemoryAudioService).config).toEqual({
+    expect((p.audioService as LazyAudioService).config).toEqual({
       androidNotificationChannelId: "orvo.digital.corvanemarlocks.audio",
       androidNotificationChannelName: "Audio Service",
       androidNotificationIcon: "mipmap/ic_launcher",

@@ -4,7 +4,7 @@ import type {
   MediaSessionItem,
   MediaSessionState,
 } from "../platform/audio-service/types.ts";
-import { Broadcast } from "./value-holder.ts";
+import { broadcast } from "./value-holder.ts";
 
 export const seek30SecRewind = "seek30SecRewind";
 export const seek30SecForward = "seek30SecForward";
@@ -30,8 +30,8 @@ const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
  * arrives here.
  */
 export class AppAudioHandler {
-  readonly playbackState = new Broadcast<MediaSessionState>(IDLE);
-  readonly mediaItem = new Broadcast<MediaSessionItem | undefined>(undefined);
+  readonly playbackState = broadcast<MediaSessionState>(IDLE);
+  readonly mediaItem = broadcast<MediaSessionItem | undefined>(undefined);
   readonly #binding: AudioServiceBinding;
 
   constructor(binding: AudioServiceBinding) {
@@ -73,7 +73,7 @@ export class AppAudioHandler {
 
   /** Publishes the item, loads its source and starts it (the start is not awaited). */
   async playItem(item: MediaSessionItem): Promise<void> {
-    this.mediaItem.add(item);
+    this.mediaItem.value = item;
     const { engine } = this.#binding;
     await engine.load(buildAudioSource(item));
     void engine.play();
@@ -105,7 +105,7 @@ export class AppAudioHandler {
   broadcastPlaybackState(event: AudioPlaybackEvent): void {
     const { engine } = this.#binding;
     const playing = engine.playing;
-    this.playbackState.add({
+    this.playbackState.value = {
       controls: [
         playing
           ? { icon: "pause", label: "Pause", action: "pause" }
@@ -119,16 +119,16 @@ export class AppAudioHandler {
       bufferedMs: engine.bufferedMs,
       speed: engine.speed,
       queueIndex: event.currentIndex,
-    });
+    };
   }
 
   mirrorDuration(durationMs: number | undefined): void {
     const item = this.mediaItem.value;
-    if (item && durationMs !== undefined) this.mediaItem.add({ ...item, durationMs });
+    if (item && durationMs !== undefined) this.mediaItem.value = { ...item, durationMs };
   }
 
   #markIdle(): void {
-    this.playbackState.add({ ...this.playbackState.value, processingState: "idle", playing: false });
+    this.playbackState.value = { ...this.playbackState.value, processingState: "idle", playing: false };
   }
 }
 

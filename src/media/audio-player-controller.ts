@@ -1,4 +1,4 @@
-import { debugLog, defineEnum, type EnumMember, overridableAtom } from "orvo_domain";
+import { defineEnum, type EnumMember, overridableAtom, valueEquals } from "orvo_domain";
 import type { DateTime } from "orvo_domain/luxon";
 import type {
   AudioServiceConfig,
@@ -20,25 +20,17 @@ export interface AudioProgress {
 }
 
 export const ZERO_PROGRESS: AudioProgress = { position: 0, buffered: 0, duration: 0 };
-const sameProgress = (a: AudioProgress, b: AudioProgress) =>
-  a.position === b.position && a.buffered === b.buffered && a.duration === b.duration;
 
 /** A text parsed leniently as an address: none when it does not parse. */
-function artUriOf(artworkUrl: string | undefined): string | undefined {
-  if (!artworkUrl) return undefined;
-  try {
-    return new URL(artworkUrl, globalThis.location?.href).href;
-  } catch {
-    return undefined;
-  }
-}
+const artUriOf = (artworkUrl: string | undefined) =>
+  artworkUrl && URL.canParse(artworkUrl, globalThis.location?.href) ? artworkUrl : undefined;
 
 /** The one app-wide audio player: screens start, pause, resume and stop playback here and read what plays. */
 export class AudioPlayerController {
   readonly title = new ValueHolder("");
   readonly subtitle = new ValueHolder("");
   readonly artworkUrl = new ValueHolder<string | undefined>(undefined);
-  readonly progress = new ValueHolder<AudioProgress>(ZERO_PROGRESS, sameProgress);
+  readonly progress = new ValueHolder<AudioProgress>(ZERO_PROGRESS, valueEquals);
   readonly state = new ValueHolder<AudioPlayState>(AudioPlayState.closed);
   endTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -79,19 +71,15 @@ export class AudioPlayerController {
     this.title.value = title;
     this.subtitle.value = subtitle;
     this.artworkUrl.value = artworkUrl;
-    const artUri = artUriOf(artworkUrl);
     const item: MediaSessionItem = {
       id: url,
       title,
-      ...(artUri ? { artUri } : {}),
+      artUri: artUriOf(artworkUrl),
       playable: true,
       extras: { url },
     };
     // Not awaited: a stream that cannot load is an uncaught failure, reported as such.
-    this.handler.playItem(item).catch((error: unknown) => {
-      debugLog(`AudioPlayerController: ${error}`);
-      platform().crashReporter.captureException(error);
-    });
+    this.handler.playItem(item).catch((error: unknown) => platform().crashReporter.captureException(error));
     // An earlier item's end time must not stop this one.
     clearTimeout(this.endTimer);
     this.endTimer = undefined;
@@ -119,7 +107,7 @@ export class AudioPlayerController {
 export const audioPlayerControllerProvider = overridableAtom<AudioPlayerController>();
 
 /** The background audio service's settings. */
-export const audioNotificationConfig: AudioServiceConfig = Object.freeze({
+export const audioNotificationConfig: Readonly<AudioServiceConfig> = {
   androidNotificationChannelId: "orvo.digital.corvanemarlocks.audio",
   androidNotificationChannelName: "Audio Service",
   androidNotificationIcon: "mipmap/ic_launcher",
@@ -130,7 +118,7 @@ export const audioNotificationConfig: AudioServiceConfig = Object.freeze({
   fastForwardIntervalSeconds: 10,
   rewindIntervalSeconds: 10,
   preloadArtwork: false,
-});
+};
 
 export function initAudioService(): Promise<AppAudioHandler> {
   return platform().audioService.init(audioNotificationConfig, (binding) => new AppAudioHandler(binding));

@@ -27,26 +27,5 @@ export class ValueHolder<T> {
   };
 }
 
-/** A stream of values that every listener hears, equal or not. */
-export class Broadcast<T> {
-  #value: T;
-  #listeners = new Set<(value: T) => void>();
-
-  constructor(initial: T) {
-    this.#value = initial;
-  }
-
-  get value(): T {
-    return this.#value;
-  }
-
-  add(next: T): void {
-    this.#value = next;
-    for (const listener of [...this.#listeners]) listener(next);
-  }
-
-  listen = (listener: (value: T) => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
-  };
-}
+/** A holder whose listeners hear every value stored, equal or not: a broadcast stream. */
+export const broadcast = <T>(initial: T) => new ValueHolder(initial, () => false);

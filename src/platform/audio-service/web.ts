@@ -3,12 +3,10 @@ import type {
   AudioPlaybackEvent,
   AudioProcessingState,
   AudioServiceBinding,
-  AudioServiceConfig,
   MediaSessionBridge,
   MediaSessionCommands,
   MediaSessionItem,
   MediaSessionState,
-  PlatformAudioService,
 } from "./types.ts";
 
 // Element events and the processing state each one means.
@@ -207,30 +205,25 @@ export class WebMediaSession implements MediaSessionBridge {
   }
 }
 
-/** The background audio service of the web: one audio element in the page and the Media Session. */
-export class WebAudioService implements PlatformAudioService {
-  config: AudioServiceConfig | undefined;
-
-  async init<H>(config: AudioServiceConfig, build: (binding: AudioServiceBinding) => H): Promise<H> {
-    this.config = { ...config };
-    const element = document.createElement("audio");
-    element.hidden = true;
-    element.dataset.testid = "audio-engine";
-    document.body.append(element);
-    const engine = new WebAudioEngine(element);
-    const positions = new Set<(positionMs: number) => void>();
-    for (const name of ["timeupdate", "seeked", "emptied"]) {
-      element.addEventListener(name, () => {
-        for (const l of [...positions]) l(engine.positionMs);
-      });
-    }
-    return build({
-      engine,
-      session: new WebMediaSession(),
-      onPosition: (listener) => {
-        positions.add(listener);
-        return () => void positions.delete(listener);
-      },
+/** The web's audio element in the page (tests find it by its test id) and the Media Session. */
+export function createWebAudioBinding(): AudioServiceBinding {
+  const element = document.createElement("audio");
+  element.hidden = true;
+  element.dataset.testid = "audio-engine";
+  document.body.append(element);
+  const engine = new WebAudioEngine(element);
+  const positions = new Set<(positionMs: number) => void>();
+  for (const name of ["timeupdate", "seeked", "emptied"]) {
+    element.addEventListener(name, () => {
+      for (const l of [...positions]) l(engine.positionMs);
     });
   }
+  return {
+    engine,
+    session: new WebMediaSession(),
+    onPosition: (listener) => {
+      positions.add(listener);
+      return () => void positions.delete(listener);
+    },
+  };
 }
