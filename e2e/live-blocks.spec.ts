@@ -94,7 +94,7 @@ for (const size of SIZES) {
     const single = home.getByTestId("live-audio-block").first();
     await single.scrollIntoViewIfNeeded();
     await expect(single.getByText("Marlocks Radio Network")).toBeVisible();
-    await expect(single.getByTestId("audio-item-sponsor")).toBeVisible();
+    await expect(single.getByTestId("presented-by")).toBeVisible();
 
     // The group's disabled item stays out, and one item carries no list label.
     const group = home.getByTestId("live-audio-group-block");
@@ -104,8 +104,9 @@ for (const size of SIZES) {
     await expect(group.getByText("Football Radio")).toBeVisible();
     await expect(group.getByText("Basketball Radio")).toHaveCount(0);
     await expect(group.getByRole("list")).toHaveCount(0);
-    const card = (await group.getByTestId("audio-item-card").boundingBox())!;
-    expect(Math.round(card.width)).toBe(size.width - 40);
+    // The card spans the width; its row keeps 20 at either side.
+    const row = (await group.getByTestId("audio-item-card").getByRole("button").first().boundingBox())!;
+    expect(Math.round(row.width)).toBe(size.width - 40);
 
     expect(await seriousViolations(page, "[data-testid=live-audio-group-block]")).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { reportBlockError } from "orvo_domain/pages";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appInfoProvider } from "../core/device/index.ts";
 import { audioPlayerControllerProvider } from "../media/index.ts";
-import type { MemoryAudioService } from "../platform/audio-service/memory.ts";
+import type { LazyAudioService } from "../platform/audio-service/lazy.ts";
 import type { MemoryCrashReporter } from "../platform/crash-reporter/memory.ts";
 import { createPlatform, type Platform, setPlatform } from "../platform/registry.ts";
 import { LOCAL_FLAVOUR_KEY } from "./local-flavour.ts";
@@ -20,7 +20,7 @@ describe("start-up", () => {
     const { store, deviceId } = await startApp();
     expect(store.get(appInfoProvider).appVersion).toBe("1.0.0");
     expect(store.get(preferencesStoreProvider).constructor.name).toBe("PreferencesStore");
-    expect(store.get(audioPlayerControllerProvider).title).toBe("");
+    expect(store.get(audioPlayerControllerProvider).title.value).toBe("");
     const config = store.get(domainConfigProvider);
     expect([config.sourceType, config.userAgent, config.logNetworkTraffic]).toEqual([
       ORVOSourceType.oas2,
@@ -30,12 +30,17 @@ describe("start-up", () => {
     expect(config.environment).not.toBe(ORVOEnvironment.mock);
     expect(config.loginProviders.map((x) => x.name)).toEqual(["inHouse", "google"]);
     expect(deviceId.deviceId).toHaveLength(36);
-    expect((p.audioService as MemoryAudioService).config).toEqual({
+    expect((p.audioService as LazyAudioService).config).toEqual({
       androidNotificationChannelId: "orvo.digital.corvanemarlocks.audio",
       androidNotificationChannelName: "Audio Service",
       androidNotificationIcon: "mipmap/ic_launcher",
+      androidNotificationOngoing: true,
+      androidStopForegroundOnPause: true,
+      androidNotificationClickStartsActivity: true,
+      androidShowNotificationBadge: false,
       fastForwardIntervalSeconds: 10,
       rewindIntervalSeconds: 10,
+      preloadArtwork: false,
     });
   });
 

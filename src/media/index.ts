@@ -5,15 +5,18 @@ export { MiniAudioPlayer } from "./mini-audio-player.tsx";
 export { WebViewStoryTarget, type WebViewTarget, WebViewUrlTarget } from "./web-view-target.ts";
 
 const load = () => import("./media-screens.tsx");
-export const LiveAudioScreen = lazyNamed(load, "LiveAudioScreen");
 export const WebViewScreen = lazyNamed(load, "WebViewScreen");
 export const VideoPlayerScreen = lazyNamed(load, "VideoPlayerScreen");
 export const VideosListScreen = lazyNamed(load, "VideosListScreen");
-export const WebPageScreen = lazyNamed(() => import("./web-page-placeholder.tsx"), "WebPageScreen");
+export const WebPageScreen = lazyNamed(() => import("./web-page-screen.tsx"), "WebPageScreen");
+export { AppAudioHandler } from "./app-audio-handler.ts";
 export type { AudioItem } from "./audio-item.ts";
 export { AudioItemCard } from "./audio-item-card.tsx";
 export {
   AudioPlayerController,
+  AudioPlayState,
+  type AudioProgress,
+  audioNotificationConfig,
   audioPlayerControllerProvider,
   initAudioService,
 } from "./audio-player-controller.ts";

@@ -9,7 +9,7 @@ import type { PlatformAppInfo } from "./app-info/types.ts";
 import { CapacitorAppLifecycle } from "./app-lifecycle/capacitor.ts";
 import { MemoryAppLifecycle } from "./app-lifecycle/memory.ts";
 import type { PlatformAppLifecycle } from "./app-lifecycle/types.ts";
-import { MemoryAudioService } from "./audio-service/memory.ts";
+import { LazyAudioService } from "./audio-service/lazy.ts";
 import type { PlatformAudioService } from "./audio-service/types.ts";
 import { MemoryAuth } from "./auth/memory.ts";
 import type { PlatformAuth } from "./auth/types.ts";
@@ -106,6 +106,10 @@ export interface Platform {
 
 export type PlatformMode = "production" | "local" | "test";
 
+/** The web's audio element and Media Session, loaded when the first item plays. */
+const webAudio = () =>
+  new LazyAudioService(() => import("./audio-service/web.ts").then((m) => m.createWebAudioBinding()));
+
 export function createPlatform(mode: PlatformMode): Platform {
   if (mode === "production") {
     return {
@@ -118,7 +122,7 @@ export function createPlatform(mode: PlatformMode): Platform {
       crashReporter: new SentryCrashReporter(),
       statusBar: new CapacitorStatusBar(),
       orientation: new CapacitorOrientation(),
-      audioService: new MemoryAudioService(),
+      audioService: webAudio(),
       tempDirectory: new CapacitorTempDirectory(),
       permissions: new CapacitorPermissions(),
       geofencing: new CapacitorGeofencing(),
@@ -180,7 +184,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         crashReporter: new MemoryCrashReporter(),
         statusBar: new MemoryStatusBar(),
         orientation: new MemoryOrientation(),
-        audioService: new MemoryAudioService(),
+        // Nothing plays until an item does; unit tests drive their own player (src/testing).
+        audioService: webAudio(),
         tempDirectory: createMemoryTempDirectory(),
         permissions: new MemoryPermissions(),
         geofencing: new MemoryGeofencing(),

@@ -28,6 +28,8 @@ export interface BackendContext {
   scenario: Scenario;
   /** Which backend flavour the content API plays. */
   flavour: BackendFlavour;
+  /** The media host's address, when there is one. */
+  mediaHostUrl?: string;
 }
 
 export type Route = (

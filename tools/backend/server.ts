@@ -18,6 +18,8 @@ export interface BackendOptions {
   assetsDir?: string;
   /** The backend flavour it starts as, and returns to at a reset (oas2). */
   flavour?: BackendFlavour;
+  /** The media host, where the world's own-host videos live. */
+  mediaHostUrl?: string;
 }
 
 export const DEFAULT_ASSETS_DIR = PACKAGED_ASSETS_DIR;
@@ -106,6 +108,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     failAll: false,
     scenario: defaultScenario(),
     flavour: options.flavour ?? "oas2",
+    mediaHostUrl: options.mediaHostUrl,
   };
   const server = createServer(async (req, res) => {
     try {
