@@ -30,7 +30,7 @@ import {
   readOrCreateDeviceId,
 } from "../core/device/index.ts";
 import { createPreferencesStore } from "../core/stores/index.ts";
-import { AudioPlayerController, audioPlayerControllerProvider, initAudioService } from "../media/index.ts";
+import { audioPlayerControllerProvider, startAudioPlayer } from "../media/index.ts";
 import type { CrashReporterOptions } from "../platform/crash-reporter/types.ts";
 import { platform } from "../platform/registry.ts";
 import { localFlavour, storedFlavourChoice } from "./local-flavour.ts";
@@ -118,7 +118,7 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     trace("remoteConfigSettings");
     void p.orientation.lockPortrait().catch(() => undefined);
     trace("orientation");
-    const audioHandler = await initAudioService();
+    const audioPlayer = await startAudioPlayer();
     trace("audioService");
     loadTimeZoneDatabase();
     const appInfo = await loadAppInfo();
@@ -130,7 +130,7 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     bindAdOpenedLogger(logAdOpened);
     overrideProvider(store, authNotifierFactoryProvider, apiKeyAuthNotifierFactory);
     overrideProvider(store, preferencesStoreProvider, preferences);
-    overrideProvider(store, audioPlayerControllerProvider, new AudioPlayerController(audioHandler));
+    overrideProvider(store, audioPlayerControllerProvider, audioPlayer);
     overrideProvider(store, appInfoProvider, appInfo);
     overrideProvider(store, domainConfigProvider, appDomainConfig());
     trace("store");

@@ -7,7 +7,7 @@ import { PlayCircle } from "../core/ui/index.ts";
 import { AudioArtwork } from "./audio-artwork.tsx";
 import type { AudioItem } from "./audio-item.ts";
 import styles from "./audio-item-card.module.css";
-import { audioPlayerControllerProvider } from "./audio-player-controller.ts";
+import { audioPlayerControllerProvider } from "./audio-player-provider.ts";
 
 /** One live audio stream: a tap plays it; the sponsor line shows once its image is in. */
 export function AudioItemCard({ item }: { item: AudioItem }) {

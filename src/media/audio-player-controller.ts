@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember, overridableAtom, valueEquals } from "orvo_domain";
+import { defineEnum, type EnumMember, valueEquals } from "orvo_domain";
 import type { DateTime } from "orvo_domain/luxon";
 import type {
   AudioServiceConfig,
@@ -103,8 +103,6 @@ export class AudioPlayerController {
     return this.handler.handlerPlay();
   }
 }
-
-export const audioPlayerControllerProvider = overridableAtom<AudioPlayerController>();
 
 /** The background audio service's settings. */
 export const audioNotificationConfig: Readonly<AudioServiceConfig> = {

@@ -7,11 +7,8 @@ import { useNavigator, useRoute } from "../core/navigation/index.ts";
 import { AppAsset, CircularProgress, Icon, TitledAppBar } from "../core/ui/index.ts";
 import { seek30SecForward, seek30SecRewind, seekPercent } from "./app-audio-handler.ts";
 import { AudioArtwork } from "./audio-artwork.tsx";
-import {
-  type AudioPlayerController,
-  AudioPlayState,
-  audioPlayerControllerProvider,
-} from "./audio-player-controller.ts";
+import { type AudioPlayerController, AudioPlayState } from "./audio-player-controller.ts";
+import { audioPlayerControllerProvider } from "./audio-player-provider.ts";
 import styles from "./audio-player-screen.module.css";
 import { formatClockText, seekBarValue, spokenDuration, titleBlockLines } from "./audio-texts.ts";
 import { useValueHolder } from "./use-value-holder.ts";

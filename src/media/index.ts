@@ -17,7 +17,13 @@ export {
   AudioPlayState,
   type AudioProgress,
   audioNotificationConfig,
-  audioPlayerControllerProvider,
   initAudioService,
 } from "./audio-player-controller.ts";
+export { audioPlayerControllerProvider } from "./audio-player-provider.ts";
+
+/** Starts the background audio service and makes the app's player over it, loading their code first. */
+export async function startAudioPlayer() {
+  const audio = await import("./audio-player-controller.ts");
+  return new audio.AudioPlayerController(await audio.initAudioService());
+}
 export { VideoCard } from "./video-card.tsx";

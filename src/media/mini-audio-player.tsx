@@ -8,11 +8,8 @@ import { useNavigator } from "../core/navigation/index.ts";
 import { useAppTheme } from "../core/theme/index.ts";
 import { buildPageRoute, CircularProgress, Icon, lazyNamed } from "../core/ui/index.ts";
 import { AudioArtwork } from "./audio-artwork.tsx";
-import {
-  type AudioPlayerController,
-  AudioPlayState,
-  audioPlayerControllerProvider,
-} from "./audio-player-controller.ts";
+import { type AudioPlayerController, AudioPlayState } from "./audio-player-controller.ts";
+import { audioPlayerControllerProvider } from "./audio-player-provider.ts";
 import styles from "./mini-audio-player.module.css";
 import { startPlayDurationTicker } from "./play-duration-ticker.ts";
 import { useValueHolder } from "./use-value-holder.ts";
