@@ -44,11 +44,13 @@ async function whenPortFree<T>(start: () => Promise<T>): Promise<T> {
 /** The backend and the preview server of one worker, on the bases plus the worker's index. */
 export async function startWorkerServers(index: number): Promise<WorkerServers> {
   const backendBase = base("E2E_BACKEND_PORT", 4110);
-  const backend = await whenPortFree(() => startBackend({ port: backendBase + index }));
   const mediaHost = await whenPortFree(() =>
     startMediaHost({ port: base("E2E_MEDIA_PORT", backendBase + 40) + index }),
+  );
+  const backend = await whenPortFree(() =>
+    startBackend({ port: backendBase + index, mediaHostUrl: mediaHost.url }),
   ).catch(async (error: unknown) => {
-    await backend.close();
+    await mediaHost.close();
     throw error;
   });
   const appPort = base("E2E_APP_PORT", 4183) + index;

@@ -23,6 +23,8 @@ export interface BackendContext {
   failAll: boolean;
   /** Which version of the fixture world is served. */
   scenario: Scenario;
+  /** Where the paid catalogue's media lies; absent: the origin of the request. */
+  mediaHostUrl?: string;
 }
 
 export type Route = (

@@ -15,6 +15,8 @@ export interface BackendOptions {
   host?: string;
   /** Folder of the content API's JSON assets; tests point it at fixtures. */
   assetsDir?: string;
+  /** The media host's address, on which the paid catalogue's stream URLs lie (default: the backend's). */
+  mediaHostUrl?: string;
 }
 
 export const DEFAULT_ASSETS_DIR = PACKAGED_ASSETS_DIR;
@@ -95,6 +97,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     faults: new FaultRules(),
     failAll: false,
     scenario: defaultScenario(),
+    mediaHostUrl: options.mediaHostUrl,
   };
   const server = createServer(async (req, res) => {
     try {
