@@ -89,7 +89,10 @@ function playlist(path: string, origin: string): string | undefined {
       );
     }
     default:
-      return undefined;
+      // Every video of the paid list plays the smallest rendition.
+      return /^hls\/releases\/[a-z0-9-]+\.m3u8$/.test(path)
+        ? media(range(25).map((i) => `../v144/seg${i}.ts`))
+        : undefined;
   }
 }
 

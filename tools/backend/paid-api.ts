@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders, ServerResponse } from "node:http";
 import { takeControl } from "./content-api.ts";
 import type { BackendContext, RecordedRequest, Route } from "./http.ts";
 import { mediaHostPath, playbackCatalogue } from "./paid-playback-catalogue.ts";
+import { paidListVideoBySlug, paidVideoListPage } from "./paid-videos.ts";
 
 /** The paid service's API, as the proxy hands it on ("/paid-api/api/…" → "/api/…"). */
 export const PAID_API_PREFIX = "/api/";
@@ -149,7 +150,7 @@ function catalogue(origin: string, user: PaidTestUser | undefined, mediaOrigin =
         categories: { data: [{ id: 3, title: "Previews", slug: "previews" }] },
         published_at: "2026-08-01T12:00:00Z",
         access_type: "subscription",
-        ...granted("hls/master.m3u8"),
+        ...granted("hls/master.m3u8?video=season-preview"),
       },
     },
     "locked-film": {
@@ -291,6 +292,14 @@ export const paidApiRoute: Route = (req, res, ctx) => {
       : send(res, 401, { message: "Unauthenticated." });
   }
   if (req.method !== "GET") return notFound(res);
+  const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
+  const mediaOrigin = ctx.mediaHostUrl ?? origin;
+  const listWorld = {
+    image: (name: string) => `${origin}/backend/images/${name}`,
+    media: (name: string) => mediaHostPath(mediaOrigin, `hls/releases/${name}`),
+    subscribed: user?.subscriber === true,
+  };
+  if (path === "videos") return send(res, 200, paidVideoListPage(req.query, listWorld));
   const m = /^(videos|streams|podcasts|posts|media|accounts)\/([^/]+)$/.exec(path);
   if (!m) return notFound(res);
   let key: string;
@@ -300,11 +309,7 @@ export const paidApiRoute: Route = (req, res, ctx) => {
     return notFound(res);
   }
   if (m[1] === "media" && key === PAID_FAILING_MEDIA_ID) return send(res, 500, { message: "Server Error" });
-  const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
-  const world = catalogue(origin, user, ctx.mediaHostUrl ?? origin) as Record<
-    string,
-    Record<string, unknown>
-  >;
-  const answer = world[m[1]!]?.[key];
+  const world = catalogue(origin, user, mediaOrigin) as Record<string, Record<string, unknown>>;
+  const answer = world[m[1]!]?.[key] ?? (m[1] === "videos" ? paidListVideoBySlug(key, listWorld) : undefined);
   return answer === undefined ? notFound(res) : send(res, 200, answer);
 };

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
+import { JsonReader, requireJsonObject } from "../json/json-reader.ts";
 import { debugLog } from "../util/logging.ts";
 import {
   type PaidMediaImage,
@@ -9,6 +10,7 @@ import {
   readPaidMediaImage,
   readPaidPodcast,
   readPaidStream,
+  readPaidVideo,
   readPaidVideoResponse,
   readRemotePaidArticle,
 } from "./paid-records.ts";
@@ -30,6 +32,47 @@ import {
 export function paidSlugSegment(slug: string): string | undefined {
   if (slug === "" || slug === "." || slug === "..") return undefined;
   return encodeURIComponent(slug);
+}
+
+/** What a video list page asks for. */
+export interface PaidVideoListQuery {
+  readonly page: number;
+  readonly perPage: number;
+  readonly categories?: readonly number[];
+  readonly query?: string;
+}
+
+/** The query pairs of a video list page, in the order the service documents. */
+export function paidVideoListParams(q: PaidVideoListQuery): URLSearchParams {
+  const params = new URLSearchParams();
+  params.append("page", String(q.page));
+  params.append("per_page", String(q.perPage));
+  for (const id of q.categories ?? []) params.append("categories[]", String(id));
+  params.append("order_by[field]", "published_at");
+  params.append("order_by[direction]", "desc");
+  if (q.query !== undefined) params.append("query", q.query);
+  return params;
+}
+
+/**
+ * The videos of a list answer: no body or no "data" is an empty page; an element that is not a
+ * video object fails the read.
+ */
+export function readPaidVideoList(body: unknown): PaidVideo[] {
+  if (body === undefined || body === null || body === "") return [];
+  return (
+    new JsonReader(requireJsonObject(body)).optList("data", (v, path) =>
+      readPaidVideo(requireJsonObject(v, path), path),
+    ) ?? []
+  );
+}
+
+/** A body that is not JSON. */
+export class PaidFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "FormatException";
+  }
 }
 
 // Only the failure's text: an axios error's JSON form carries the request headers.
@@ -105,6 +148,27 @@ export class PaidApiService {
   fetchPaidVideo(slug: string): Promise<PaidVideo | undefined> {
     return this.fetchRecord(this.bySlug("videos/", slug), readPaidVideoResponse);
   }
+  /**
+   * One page of videos, newest first. A failed request (transport, status 500 and above, a body that
+   * is not JSON) is logged and answers none, so callers can tell it from an empty page; an answer
+   * whose videos break their type rules fails.
+   */
+  async listPaidVideos(q: PaidVideoListQuery): Promise<PaidVideo[] | undefined> {
+    let res: AxiosResponse;
+    try {
+      res = await this.client.get("videos", { params: paidVideoListParams(q) });
+    } catch (error) {
+      logFailure(error);
+      return undefined;
+    }
+    // Axios hands over a body that is not JSON as text.
+    if (typeof res.data === "string" && res.data !== "") {
+      logFailure(new PaidFormatError("Unexpected character (at character 1)"));
+      return undefined;
+    }
+    return readPaidVideoList(res.data);
+  }
+
   fetchPaidStream(slug: string): Promise<PaidStream | undefined> {
     return this.fetchRecord(this.bySlug("streams/", slug), readPaidStream);
   }

@@ -13,12 +13,26 @@ import {
 } from "./paid-records.ts";
 import type { PaidAccount } from "./paid-user.ts";
 
+export const PAID_VIDEO_PAGE_SIZE = 25;
+
 /** The repository the paid screens' notifiers use. */
 export class PaidContentRepository {
   constructor(readonly api: PaidApiService) {}
 
   getPaidVideo(slug: string): Promise<PaidVideo | undefined> {
     return this.api.fetchPaidVideo(slug);
+  }
+  /** None when the request failed; an empty list is an empty page. */
+  getPaidVideoList(
+    page: number,
+    options: { perPage?: number; categories?: readonly number[]; query?: string } = {},
+  ): Promise<PaidVideo[] | undefined> {
+    return this.api.listPaidVideos({
+      page,
+      perPage: options.perPage ?? PAID_VIDEO_PAGE_SIZE,
+      categories: options.categories,
+      query: options.query,
+    });
   }
   getPaidStream(slug: string): Promise<PaidStream | undefined> {
     return this.api.fetchPaidStream(slug);
