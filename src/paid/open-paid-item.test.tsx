@@ -11,7 +11,7 @@ import {
   type PaidOpenContext,
   paidArticleUrl,
 } from "./open-paid-item.tsx";
-import { PaidEpisodeScreen, PaidPlayerScreen, PaidPodcastScreen } from "./paid-stand-ins.tsx";
+import { PaidEpisodeScreen, PaidPlayerScreen, PaidPodcastScreen } from "./paid-item-screens.ts";
 
 /** What a route's view is: the screen inside the theme wrapper, or the dialog. */
 function describeRoute(route: Route): string {

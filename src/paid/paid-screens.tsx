@@ -23,6 +23,7 @@ import {
   minLength,
   required,
 } from "../accounts/index.ts";
+import { settings } from "../core/build-settings.ts";
 import { useDeviceId } from "../core/device/index.ts";
 import { afterFrame, paidPendingActionProvider } from "../core/links/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
@@ -54,12 +55,13 @@ import {
   showAlertDialog,
   useBuildContext,
 } from "../core/ui/index.ts";
+import { PaidDownloadsTab } from "./downloads/paid-downloads-tab.tsx";
 import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
+import { PaidOpenTestHook } from "./paid-open-test-hook.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
 import {
-  PaidDownloadsTab,
   PaidHomeTab,
   PaidMoreTab,
   PaidNewReleasesTab,
@@ -394,6 +396,7 @@ export function PaidTabsScreen() {
     <ThemeProvider theme={theme} className={styles.fill}>
       <PaidTabScope value={scope}>
         <div className={styles.page} data-testid="paid-tabs-screen">
+          {settings.localMode ? <PaidOpenTestHook /> : null}
           <main className={styles.main}>
             <div className={styles.stack}>
               {PaidTab.values.map((tab) => (

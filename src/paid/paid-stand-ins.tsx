@@ -19,16 +19,8 @@ function ItemStandIn({ testId, kind, slug }: { testId: string; kind: string; slu
   );
 }
 
-export function PaidEpisodeScreen({ item }: { item: PaidPlayableItem }) {
-  return <ItemStandIn testId="paid-episode-screen" kind={item.kind} slug={item.slug} />;
-}
-
 export function PaidPodcastScreen({ item }: { item: PaidPlayableItem }) {
   return <ItemStandIn testId="paid-podcast-screen" kind={item.kind} slug={item.slug} />;
-}
-
-export function PaidPlayerScreen({ item }: { item: PaidPlayableItem; startPosition?: number }) {
-  return <ItemStandIn testId="paid-player-screen" kind={item.kind} slug={item.slug} />;
 }
 
 export function PaidPlatformDeeplinkLoaderScreen({ kind, id }: { kind: PaidPlayableItemType; id: string }) {
@@ -54,8 +46,4 @@ export function PaidNewReleasesTab() {
 
 export function PaidMoreTab() {
   return <TabStandIn testId="paid-more-tab" title={useAppMessages().paidTabsMore} />;
-}
-
-export function PaidDownloadsTab() {
-  return <TabStandIn testId="paid-downloads-tab" title={useAppMessages().downloads} />;
 }

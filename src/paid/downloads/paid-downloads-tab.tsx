@@ -2,9 +2,10 @@ import { mdiDelete } from "@mdi/js";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect } from "react";
 import { useAppMessages } from "../../core/messages/index.ts";
-import { Icon, NetworkImageView, PlayBadge } from "../../core/ui/index.ts";
+import { Icon, PlayBadge } from "../../core/ui/index.ts";
 import { platform } from "../../platform/registry.ts";
 import { openPaidPlayableItem, usePaidOpenContext } from "../open-paid-item.tsx";
+import { PaidPicture } from "../paid-picture.tsx";
 import { PaidServiceAppBar } from "../paid-service-app-bar.tsx";
 import styles from "./paid-downloads-tab.module.css";
 import {
@@ -13,19 +14,6 @@ import {
   savedVideosStateProvider,
   savedVideoToPaidItem,
 } from "./saved-videos.ts";
-
-function Thumbnail({ url }: { url: string | undefined }) {
-  const blank = () => <span className={styles.blank} />;
-  return (
-    <NetworkImageView
-      url={url}
-      fit="cover"
-      placeholderBuilder={blank}
-      errorBuilder={blank}
-      imageBuilder={(_c, image) => <span className={styles.image}>{image}</span>}
-    />
-  );
-}
 
 function DownloadEntry({ video }: { video: SavedVideo }) {
   const messages = useAppMessages();
@@ -40,7 +28,7 @@ function DownloadEntry({ video }: { video: SavedVideo }) {
         onClick={() => openPaidPlayableItem(context, savedVideoToPaidItem(video))}
       >
         <span className={styles.thumbnail}>
-          <Thumbnail url={video.thumbnailUrl} />
+          <PaidPicture url={video.thumbnailUrl} />
           <span className={styles.badge}>
             <PlayBadge />
           </span>
