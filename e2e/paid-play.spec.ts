@@ -119,7 +119,8 @@ test.describe("paid downloads", () => {
     const records = await mediaRequests(mediaHostUrl);
     const heads = records.filter((r) => r.method === "HEAD");
     const segments = records.filter((r) => r.method === "GET" && r.path.startsWith("/hls/v240/seg"));
-    expect(heads.length).toBe(30);
+    // Ten for each variant's estimate, then ten more for the chosen one's own.
+    expect(heads.length).toBe(40);
     const lastHead = Math.max(...heads.map((h) => h.end ?? h.at));
     expect(records.filter((r) => r.method === "GET" && r.path.endsWith(".ts") && r.at < lastHead)).toEqual(
       [],
@@ -153,22 +154,30 @@ test.describe("paid downloads", () => {
     });
     expect((await storedNames(page, "videos/hls-highlights"))!).toHaveLength(26);
 
-    // Offline, the Downloads tab plays it from the browser's own files.
+    // The Downloads tab plays it from the browser's own files, offline too (once the player's code
+    // is in the page: a browser has no bundled copy of the app as a phone has).
     await app.back();
-    await context.setOffline(true);
     await page.getByRole("tab", { name: "Downloads" }).tap();
     const tab = page.getByTestId("paid-downloads-tab");
     const entry = tab.getByRole("button", { name: "HLS Highlights" });
     await expect(entry).toBeVisible();
     await entry.tap();
+    await playsPast(page, 0.5);
+    await closePlayer(page);
+    const before = (await mediaRequests(mediaHostUrl)).length;
+    await context.setOffline(true);
+    await entry.tap();
     await playsPast(page, 1);
     await closePlayer(page);
     await context.setOffline(false);
+    expect((await mediaRequests(mediaHostUrl)).length).toBe(before);
 
     await tab.getByRole("button", { name: "Delete downloaded video" }).tap();
     await expect(tab.getByText("No downloaded videos")).toBeVisible();
-    expect(JSON.parse((await storedText(page, "videos/saved_videos.json"))!)).toEqual([]);
-    expect(await storedNames(page, "videos/hls-highlights")).toBeNull();
+    await expect
+      .poll(async () => JSON.parse((await storedText(page, "videos/saved_videos.json"))!))
+      .toEqual([]);
+    await expect.poll(() => storedNames(page, "videos/hls-highlights")).toBeNull();
     expect(await app.page.evaluate(() => [...window.__orvo!.platform.hostChannels.invocations])).toContain(
       "startVideoServer",
     );
