@@ -1,7 +1,7 @@
 import { Dexie, liveQuery, type Table } from "dexie";
 import { type Atom, atom, type Getter } from "jotai/vanilla";
 import { atomWithObservable } from "jotai/vanilla/utils";
-import { debugLog, StateNotifier, valueFamily } from "orvo_domain";
+import { debugLog, notifierStateAtom, StateNotifier, valueFamily } from "orvo_domain";
 import { type PaidPlayableItem, PaidPlayableItemType, parsePaidPlayableItemType } from "orvo_domain/paid";
 import { authNotifierHostProvider } from "../accounts/index.ts";
 import { asyncStateAtom } from "../core/state/index.ts";
@@ -220,6 +220,22 @@ export const continueWatchingItemProvider = valueFamily(
     return provider;
   },
 );
+
+const itemStates = new WeakMap<
+  NotifierAtom<ContinueWatchingItemNotfier>,
+  Atom<ContinueWatching | undefined>
+>();
+
+/** The entry of `continueWatchingItemProvider`(id), one atom per live entry. */
+export function continueWatchingItemStateProvider(entryId: string): Atom<ContinueWatching | undefined> {
+  const provider = continueWatchingItemProvider(entryId);
+  let state = itemStates.get(provider);
+  if (!state) {
+    state = notifierStateAtom(provider);
+    itemStates.set(provider, state);
+  }
+  return state;
+}
 
 const NO_ENTRIES: readonly ContinueWatching[] = Object.freeze([]);
 

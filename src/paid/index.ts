@@ -1,3 +1,5 @@
+import type { createStore } from "jotai/vanilla";
+import type { PaidPlayableItem } from "orvo_domain/paid";
 import { lazyNamed } from "../core/ui/index.ts";
 
 declare module "../core/links/link-context.ts" {
@@ -14,3 +16,17 @@ export const PaidEntryScreen = lazyNamed(load, "PaidEntryScreen");
 export const PaidSignInScreen = lazyNamed(load, "PaidSignInScreen");
 export const PaidTabsScreen = lazyNamed(load, "PaidTabsScreen");
 export const PaidFeedBlockView = lazyNamed(() => import("./paid-feed-block-view.tsx"), "PaidFeedBlockView");
+
+/** Local mode only: browser tests drive the Continue Watching store, whose code loads on first use. */
+export interface PaidTestHook {
+  saveContinueWatching(item: PaidPlayableItem, seconds: number): Promise<void>;
+  deleteContinueWatching(item: PaidPlayableItem): Promise<void>;
+}
+
+export function paidTestHook(store: ReturnType<typeof createStore>): PaidTestHook {
+  const load = () => import("./paid-test-hook.ts");
+  return {
+    saveContinueWatching: async (item, seconds) => (await load()).saveContinueWatching(store, item, seconds),
+    deleteContinueWatching: async (item) => (await load()).deleteContinueWatching(store, item),
+  };
+}

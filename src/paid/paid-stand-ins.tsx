@@ -40,9 +40,7 @@ export function PaidHomeTab() {
   return <TabStandIn testId="paid-home-tab" title={useAppMessages().paidTabsHome} />;
 }
 
-export function PaidNewReleasesTab() {
-  return <TabStandIn testId="paid-new-releases-tab" title={useAppMessages().paidTabsNewReleases} />;
-}
+export { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
 
 export function PaidMoreTab() {
   return <TabStandIn testId="paid-more-tab" title={useAppMessages().paidTabsMore} />;

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
 import { JsonReader, requireJsonObject } from "../json/json-reader.ts";
 import { debugLog } from "../util/logging.ts";
+import { PaidCustomPage } from "./paid-page.ts";
 import {
   type PaidMediaImage,
   type PaidPodcast,
@@ -180,6 +181,18 @@ export class PaidApiService {
   }
   fetchPaidMediaImage(mediaId: number): Promise<PaidMediaImage | undefined> {
     return this.fetchRecord(`media/${mediaId}`, readPaidMediaImage);
+  }
+  /** One page of the service's site; every failure, a page that does not read included, gives none. */
+  async fetchPaidPage(slug: string): Promise<PaidCustomPage | undefined> {
+    try {
+      const path = this.bySlug("pages/", slug);
+      if (path === undefined) return undefined;
+      const res = await this.client.get(path);
+      return PaidCustomPage.fromJson(res.data);
+    } catch (error) {
+      logFailure(error);
+      return undefined;
+    }
   }
   fetchPaidAccount(profileId: number): Promise<PaidAccount | undefined> {
     return this.fetchRecord(`accounts/${profileId}`, readPaidAccount);

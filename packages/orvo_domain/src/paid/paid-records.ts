@@ -314,3 +314,14 @@ export function paidItemRefFromFeaturedBlock(blockId: number, settings?: PaidFea
     mediaId: settings?.mediaId,
   };
 }
+
+/** A listed video as a card's reference. */
+export function paidItemRefFromVideo(video: PaidVideo): PaidItemRef {
+  return {
+    slug: video.slug,
+    kind: "video",
+    uid: video.uuid,
+    description: video.content.description,
+    title: video.title,
+  };
+}
