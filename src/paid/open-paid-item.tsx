@@ -10,7 +10,6 @@ import { DialogRoute } from "../core/navigation/index.ts";
 import { buildDarkTheme, ThemeProvider } from "../core/theme/index.ts";
 import { type BuildContext, buildPageRoute } from "../core/ui/index.ts";
 import { PaidAccessDialog } from "./paid-access-dialog.tsx";
-import { PaidEpisodeScreen, PaidPlayerScreen, PaidPodcastScreen } from "./paid-item-screens.ts";
 import { type PaidOpenContext, usePaidOpenContext } from "./paid-open-context.ts";
 import styles from "./paid-screens.module.css";
 
@@ -52,7 +51,7 @@ export function openPaidItemCard(item: PaidPlayableItem | undefined, context: Pa
       pushPaidEpisodeScreen(context, item);
       return;
     case PaidPlayableItemType.podcast:
-      push(<PaidPodcastScreen item={item} />);
+      push(context.linkView({ screen: "PaidPodcastScreen", item }));
       return;
     case PaidPlayableItemType.stream:
       openPaidPlayableItem(context, item);
@@ -71,7 +70,7 @@ export function openPaidItemCard(item: PaidPlayableItem | undefined, context: Pa
 /** A video's own page on the nearest navigator. */
 export function pushPaidEpisodeScreen(context: PaidOpenContext, item: PaidPlayableItem): void {
   void context.navigator.push(
-    buildPageRoute(dark(context, <PaidEpisodeScreen item={item} onOpenRelated={pushPaidEpisodeScreen} />), {
+    buildPageRoute(dark(context, context.linkView({ screen: "PaidEpisodeScreen", item })), {
       theme: context.theme,
     }),
   );
@@ -97,7 +96,7 @@ export function openPaidPlayableItem(
     return;
   }
   void context.rootNavigator.push(
-    buildPageRoute(dark(context, <PaidPlayerScreen item={item} startPosition={startPosition} />), {
+    buildPageRoute(dark(context, context.linkView({ screen: "PaidPlayerScreen", item, startPosition })), {
       theme: context.theme,
     }),
   );

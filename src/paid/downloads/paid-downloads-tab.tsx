@@ -5,8 +5,8 @@ import { useAppMessages } from "../../core/messages/index.ts";
 import { Icon, PlayBadge } from "../../core/ui/index.ts";
 import { platform } from "../../platform/registry.ts";
 import { openPaidPlayableItem, usePaidOpenContext } from "../open-paid-item.tsx";
-import { PaidPicture } from "../paid-picture.tsx";
 import { PaidServiceAppBar } from "../paid-service-app-bar.tsx";
+import { PaidThumbnail } from "../paid-thumbnail.tsx";
 import styles from "./paid-downloads-tab.module.css";
 import {
   type SavedVideo,
@@ -28,7 +28,7 @@ function DownloadEntry({ video }: { video: SavedVideo }) {
         onClick={() => openPaidPlayableItem(context, savedVideoToPaidItem(video))}
       >
         <span className={styles.thumbnail}>
-          <PaidPicture url={video.thumbnailUrl} />
+          <PaidThumbnail imageUrl={video.thumbnailUrl} width="100%" height="100%" radius={8} />
           <span className={styles.badge}>
             <PlayBadge />
           </span>

@@ -9,8 +9,10 @@ import { useNavigator } from "../../core/navigation/index.ts";
 import { AppBarIconButton, CircularProgress, PlainAppBar } from "../../core/ui/index.ts";
 import { savedVideosStateProvider } from "../downloads/saved-videos.ts";
 import { showVideoDownloadDialog } from "../downloads/video-download-dialog.tsx";
-import { type PaidOpenContext, usePaidOpenContext } from "../paid-open-context.ts";
-import { PaidPicture } from "../paid-picture.tsx";
+import { pushPaidEpisodeScreen } from "../open-paid-item.tsx";
+import { PaidItemHeader } from "../paid-item-header.tsx";
+import { usePaidOpenContext } from "../paid-open-context.ts";
+import { PaidThumbnail } from "../paid-thumbnail.tsx";
 import { paidEpisodeStateProvider } from "./paid-episode.ts";
 import styles from "./paid-episode-screen.module.css";
 
@@ -33,9 +35,7 @@ function DownloadAction({ item }: { item: PaidPlayableItem }) {
   );
 }
 
-type OpenRelated = (context: PaidOpenContext, item: PaidPlayableItem) => void;
-
-function RelatedSection({ related, onOpen }: { related: readonly PaidPlayableItem[]; onOpen: OpenRelated }) {
+function RelatedSection({ related }: { related: readonly PaidPlayableItem[] }) {
   const messages = useAppMessages();
   const context = usePaidOpenContext();
   return (
@@ -47,10 +47,12 @@ function RelatedSection({ related, onOpen }: { related: readonly PaidPlayableIte
         {related.map((r, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list may hold one video twice
           <li key={`${i}-${r.slug}`}>
-            <button type="button" className={styles.relatedRow} onClick={() => onOpen(context, r)}>
-              <span className={styles.relatedPicture}>
-                <PaidPicture url={r.imageUrl} />
-              </span>
+            <button
+              type="button"
+              className={styles.relatedRow}
+              onClick={() => pushPaidEpisodeScreen(context, r)}
+            >
+              <PaidThumbnail imageUrl={r.imageUrl} width={110} height={80} radius={4} />
               <span className={styles.relatedTitle}>{r.title ?? ""}</span>
             </button>
           </li>
@@ -60,27 +62,8 @@ function RelatedSection({ related, onOpen }: { related: readonly PaidPlayableIte
   );
 }
 
-/** The item's picture, title and description at the top of the page. */
-function EpisodeHeader({ item }: { item: PaidPlayableItem }) {
-  return (
-    <header className={styles.header}>
-      <span className={styles.headerPicture}>
-        <PaidPicture url={item.imageUrl} />
-      </span>
-      <h1 className={styles.title}>{item.title ?? ""}</h1>
-      {item.description ? <p className={styles.description}>{item.description}</p> : null}
-    </header>
-  );
-}
-
 /** The detail page of one paid video (or podcast), with "You May Also Like" and the Download action. */
-export function PaidEpisodeScreen({
-  item,
-  onOpenRelated,
-}: {
-  item: PaidPlayableItem;
-  onOpenRelated: OpenRelated;
-}) {
+export function PaidEpisodeScreen({ item }: { item: PaidPlayableItem }) {
   const messages = useAppMessages();
   const deviceId = useDeviceId();
   const state = useAtomValue(paidEpisodeStateProvider(item));
@@ -104,10 +87,8 @@ export function PaidEpisodeScreen({
         </div>
       ) : (
         <div className={styles.scroll}>
-          <EpisodeHeader item={state.item} />
-          {state.related.length > 0 ? (
-            <RelatedSection related={state.related} onOpen={onOpenRelated} />
-          ) : null}
+          <PaidItemHeader item={state.item} showInfo={false} showDescription />
+          {state.related.length > 0 ? <RelatedSection related={state.related} /> : null}
         </div>
       )}
     </main>
