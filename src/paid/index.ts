@@ -28,7 +28,10 @@ export const PaidPlayerScreen = lazyNamed(
   () => import("./player/paid-player-screen.tsx"),
   "PaidPlayerScreen",
 );
-export const PaidPodcastScreen = lazyNamed(() => import("./paid-stand-ins.tsx"), "PaidPodcastScreen");
+export const PaidPodcastScreen = lazyNamed(
+  () => import("./podcast/paid-podcast-screen.tsx"),
+  "PaidPodcastScreen",
+);
 export const PaidFeedBlockView = lazyNamed(() => import("./paid-feed-block-view.tsx"), "PaidFeedBlockView");
 
 /** Local mode only: browser tests drive the Continue Watching store, whose code loads on first use. */

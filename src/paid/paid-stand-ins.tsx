@@ -1,4 +1,4 @@
-import type { PaidPlayableItem, PaidPlayableItemType } from "orvo_domain/paid";
+import type { PaidPlayableItemType } from "orvo_domain/paid";
 import { useAppMessages } from "../core/messages/index.ts";
 import { PlainAppBar } from "../core/ui/index.ts";
 import styles from "./paid-screens.module.css";
@@ -17,10 +17,6 @@ function ItemStandIn({ testId, kind, slug }: { testId: string; kind: string; slu
       </p>
     </section>
   );
-}
-
-export function PaidPodcastScreen({ item }: { item: PaidPlayableItem }) {
-  return <ItemStandIn testId="paid-podcast-screen" kind={item.kind} slug={item.slug} />;
 }
 
 export function PaidPlatformDeeplinkLoaderScreen({ kind, id }: { kind: PaidPlayableItemType; id: string }) {
