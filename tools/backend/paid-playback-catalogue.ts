@@ -52,6 +52,8 @@ export function playbackCatalogue(
   const s3 = season(73, "Season 3", 3);
   const s2 = season(72, "Season 2", 2);
   const untitled = season(74, undefined, undefined);
+  const classics1 = { ...season(75, "Season 1", 1), podcast_id: 34 };
+  const classics2 = { ...season(76, "Season 2", 2), podcast_id: 34 };
   const episode = (id: number, title: string, order: number | undefined, s: object, file: string) => ({
     id,
     title,
@@ -74,6 +76,24 @@ export function playbackCatalogue(
             episode(81, "Rewind 1.1", 1, s1, "ep-1-1.m4a"),
             episode(82, "Rewind 2.1", 1, s2, "ep-2-1.m4a"),
             episode(83, "Rewind 2.4", 4, s2, "ep-2-4.m4a"),
+          ],
+        },
+      },
+    },
+    "marlocks-classics": {
+      data: {
+        id: 34,
+        slug: "marlocks-classics",
+        title: "Marlocks Classics",
+        description: "Two seasons of the greatest games.",
+        image: { data: { url: image("radio.svg") } },
+        access_granted: subscribed,
+        seasons: { data: [classics1, classics2] },
+        audios: {
+          data: [
+            episode(91, "Classics 2.4", 4, classics2, "ep-2-4.m4a"),
+            episode(92, "Classics 1.1", 1, classics1, "ep-1-1.m4a"),
+            episode(93, "Classics 2.1", 1, classics2, "ep-2-1.m4a"),
           ],
         },
       },
