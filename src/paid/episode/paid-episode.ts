@@ -5,7 +5,7 @@ import {
   PaidPlayableItemType,
   parsePaidPlayableItemType,
 } from "orvo_domain/paid";
-import { type NotifierAtom, notifierAtom } from "../paid-notifier-atom.ts";
+import { entryNotifierAtom, type NotifierAtom } from "../paid-notifier-atom.ts";
 import { paidContentRepositoryProvider } from "../paid-providers.ts";
 
 export class PaidEpisodeState {
@@ -82,15 +82,11 @@ const entries = new Map<PaidPlayableItem, NotifierAtom<PaidEpisodeNotifier>>();
  * last watcher does.
  */
 export function paidEpisodeProvider(item: PaidPlayableItem): NotifierAtom<PaidEpisodeNotifier> {
-  const existing = entries.get(item);
-  if (existing) return existing;
-  const provider = notifierAtom((get) => new PaidEpisodeNotifier(get(paidContentRepositoryProvider), item));
-  provider.onMount = (release) => () => {
-    release();
-    if (entries.get(item) === provider) entries.delete(item);
-  };
-  entries.set(item, provider);
-  return provider;
+  return entryNotifierAtom(
+    entries,
+    item,
+    (get) => new PaidEpisodeNotifier(get(paidContentRepositoryProvider), item),
+  );
 }
 
 const states = new WeakMap<
