@@ -27,10 +27,8 @@ import type { PlatformCrashReporter } from "./crash-reporter/types.ts";
 import { CapacitorDevice } from "./device/capacitor.ts";
 import { MemoryDevice } from "./device/memory.ts";
 import type { PlatformDevice } from "./device/types.ts";
-import { CapacitorFileStore } from "./file-store/capacitor.ts";
-import { MemoryFileStore } from "./file-store/memory.ts";
+import { LazyFileStore, platformFileStore, webFileStore } from "./file-store/lazy.ts";
 import type { PlatformFileStore } from "./file-store/types.ts";
-import { WebFileStore } from "./file-store/web.ts";
 import { MemoryFirebase } from "./firebase/memory.ts";
 import type { PlatformFirebase } from "./firebase/types.ts";
 import { WebFirebase } from "./firebase/web.ts";
@@ -40,8 +38,7 @@ import type { PlatformGeofencing } from "./geofencing/types.ts";
 import { CapacitorHostChannels } from "./host-channels/capacitor.ts";
 import { MemoryHostChannels, readInitialLinkParameter } from "./host-channels/memory.ts";
 import type { PlatformHostChannels } from "./host-channels/types.ts";
-import { CapacitorKeepAwake } from "./keep-awake/capacitor.ts";
-import { MemoryKeepAwake } from "./keep-awake/memory.ts";
+import { LazyKeepAwake } from "./keep-awake/lazy.ts";
 import type { PlatformKeepAwake } from "./keep-awake/types.ts";
 import { CapacitorLocalNotifications } from "./local-notifications/capacitor.ts";
 import { MemoryLocalNotifications } from "./local-notifications/memory.ts";
@@ -146,8 +143,10 @@ export function createPlatform(mode: PlatformMode): Platform {
         import("./web-view/web.ts").then((m) => new m.WebWebView(m.mediaHostSetting())),
       ),
       share: new WebShare(),
-      fileStore: Capacitor.isNativePlatform() ? new CapacitorFileStore() : new WebFileStore(),
-      keepAwake: new CapacitorKeepAwake(),
+      fileStore: platformFileStore(Capacitor.isNativePlatform()),
+      keepAwake: new LazyKeepAwake(() =>
+        import("./keep-awake/capacitor.ts").then((m) => new m.CapacitorKeepAwake()),
+      ),
     };
   }
   // The in-memory stand-ins are left out of a production build altogether.
@@ -168,7 +167,7 @@ export function createPlatform(mode: PlatformMode): Platform {
         orientation: new CapacitorOrientation(),
         tempDirectory: new CapacitorTempDirectory(),
         // Downloads land in the browser's own file system, so they play offline.
-        fileStore: new WebFileStore(),
+        fileStore: webFileStore(),
         remoteConfig: localRemoteConfig(),
         // The browser's clipboard; tests grant its permissions.
         clipboard: new CapacitorClipboard(),
@@ -210,8 +209,13 @@ export function createPlatform(mode: PlatformMode): Platform {
         textScale: new MemoryTextScale(),
         webView: new MemoryWebView(),
         share: new MemoryShare(),
-        fileStore: new MemoryFileStore(),
-        keepAwake: new MemoryKeepAwake(),
+        // Loaded on first use: even the in-memory ones stay out of the start-up code.
+        fileStore: new LazyFileStore(() =>
+          import("./file-store/memory.ts").then((m) => new m.MemoryFileStore()),
+        ),
+        keepAwake: new LazyKeepAwake(() =>
+          import("./keep-awake/memory.ts").then((m) => new m.MemoryKeepAwake()),
+        ),
       };
   }
 }
