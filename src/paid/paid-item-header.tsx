@@ -4,10 +4,10 @@ import { useState } from "react";
 import { useAppMessages } from "../core/messages/index.ts";
 import { scaledFontSize } from "../core/theme/index.ts";
 import { AdaptiveTextButton, Icon, PrimaryButton } from "../core/ui/index.ts";
-import { useContinueWatchingPosition } from "./continue-watching-slot.tsx";
 import { openPaidItemCard, openPaidPlayableItem, usePaidOpenContext } from "./open-paid-item.tsx";
 import styles from "./paid-item-header.module.css";
 import { PaidThumbnail } from "./paid-thumbnail.tsx";
+import { useContinueWatchingEntry } from "./use-continue-watching-entry.ts";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -40,7 +40,7 @@ export function PaidItemActions({ item, showInfo }: { item?: PaidPlayableItem; s
 function Actions({ item, showInfo }: { item: PaidPlayableItem; showInfo: boolean }) {
   const messages = useAppMessages();
   const context = usePaidOpenContext();
-  const position = useContinueWatchingPosition(item);
+  const position = useContinueWatchingEntry(item)?.position;
   const controls = [
     <PrimaryButton
       key="watch"

@@ -21,7 +21,7 @@ import { appInfoProvider } from "../core/device/index.ts";
 import { secureStorageProvider } from "../core/stores/index.ts";
 import { platform } from "../platform/registry.ts";
 import { PaidAuthNotifier } from "./paid-auth.ts";
-import { entryNotifierAtom, type NotifierAtom, notifierAtom } from "./paid-notifier-atom.ts";
+import { entryNotifierAtom, type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
 import { PaidSessionNotifier } from "./paid-session.ts";
 
 /** The paid API's root and the login signing key (settings; tests point them elsewhere). */
@@ -122,20 +122,9 @@ export function paidItemProvider(ref: PaidItemRef): NotifierAtom<PaidItemNotifie
   );
 }
 
-const itemStates = new WeakMap<
-  NotifierAtom<PaidItemNotifier>,
-  ReturnType<typeof notifierStateAtom<PaidItemState>>
->();
-
 /** The state of `paidItemProvider`(ref), the same atom for as long as the entry lives. */
 export function paidItemStateProvider(ref: PaidItemRef) {
-  const provider = paidItemProvider(ref);
-  let state = itemStates.get(provider);
-  if (!state) {
-    state = notifierStateAtom(provider);
-    itemStates.set(provider, state);
-  }
-  return state;
+  return notifierStateOf(paidItemProvider(ref));
 }
 
 /** A media record's picture address, or none. */
@@ -168,4 +157,9 @@ export function paidMediaImageProvider(mediaId: number): NotifierAtom<PaidMediaI
     mediaId,
     (get) => new PaidMediaImageNotifier(mediaId, get(paidContentRepositoryProvider)),
   );
+}
+
+/** The picture address of `paidMediaImageProvider`(mediaId), the same atom while the entry lives. */
+export function paidMediaImageStateProvider(mediaId: number) {
+  return notifierStateOf(paidMediaImageProvider(mediaId));
 }

@@ -57,16 +57,13 @@ import {
 } from "../core/ui/index.ts";
 import { PaidDownloadsTab } from "./downloads/paid-downloads-tab.tsx";
 import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
+import { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
 import { PaidOpenTestHook } from "./paid-open-test-hook.tsx";
+import { PaidHomeTab } from "./paid-page-blocks-view.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
-import {
-  PaidHomeTab,
-  PaidMoreTab,
-  PaidNewReleasesTab,
-  PaidPlatformDeeplinkLoaderScreen,
-} from "./paid-stand-ins.tsx";
+import { PaidMoreTab, PaidPlatformDeeplinkLoaderScreen } from "./paid-stand-ins.tsx";
 
 export { openPaidItemCard, openPaidPlayableItem, showPaidAccessDialog } from "./open-paid-item.tsx";
 export { PaidAccessDialog } from "./paid-access-dialog.tsx";

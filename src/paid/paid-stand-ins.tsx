@@ -32,12 +32,6 @@ function TabStandIn({ testId, title }: { testId: string; title: string }) {
   );
 }
 
-export function PaidHomeTab() {
-  return <TabStandIn testId="paid-home-tab" title={useAppMessages().paidTabsHome} />;
-}
-
-export { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
-
 export function PaidMoreTab() {
   return <TabStandIn testId="paid-more-tab" title={useAppMessages().paidTabsMore} />;
 }

@@ -1,7 +1,7 @@
 import type { Atom } from "jotai/vanilla";
-import { debugLog, notifierStateAtom, StateNotifier } from "orvo_domain";
+import { debugLog, StateNotifier } from "orvo_domain";
 import type { PaidContentRepository, PaidVideo } from "orvo_domain/paid";
-import { type NotifierAtom, notifierAtom } from "./paid-notifier-atom.ts";
+import { type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
 import { paidContentRepositoryProvider } from "./paid-providers.ts";
 
 export class PaidVideoDetailState {
@@ -53,15 +53,7 @@ export function paidVideoDetailProvider(slug: string): NotifierAtom<PaidVideoDet
   return provider;
 }
 
-const states = new WeakMap<NotifierAtom<PaidVideoDetailNotifier>, Atom<PaidVideoDetailState>>();
-
 /** The state of `paidVideoDetailProvider`(slug), one atom per entry. */
 export function paidVideoDetailStateProvider(slug: string): Atom<PaidVideoDetailState> {
-  const provider = paidVideoDetailProvider(slug);
-  let state = states.get(provider);
-  if (!state) {
-    state = notifierStateAtom(provider);
-    states.set(provider, state);
-  }
-  return state;
+  return notifierStateOf(paidVideoDetailProvider(slug));
 }

@@ -2,6 +2,7 @@ import { createHmac, timingSafeEqual } from "node:crypto";
 import type { IncomingHttpHeaders, ServerResponse } from "node:http";
 import { takeControl } from "./content-api.ts";
 import type { BackendContext, RecordedRequest, Route } from "./http.ts";
+import { paidPage } from "./paid-pages.ts";
 import { mediaHostPath, playbackCatalogue } from "./paid-playback-catalogue.ts";
 import { paidListVideoBySlug, paidVideoListPage } from "./paid-videos.ts";
 
@@ -300,6 +301,17 @@ export const paidApiRoute: Route = (req, res, ctx) => {
     subscribed: user?.subscriber === true,
   };
   if (path === "videos") return send(res, 200, paidVideoListPage(req.query, listWorld));
+  const pageSlug = /^pages\/([^/]+)$/.exec(path)?.[1];
+  if (pageSlug !== undefined) {
+    const mediaHost = ctx.env.VITE_MEDIA_HOST_URL ?? "http://127.0.0.1:4012";
+    let answer: unknown;
+    try {
+      answer = paidPage(decodeURIComponent(pageSlug), mediaHost);
+    } catch {
+      answer = undefined;
+    }
+    return answer === undefined ? notFound(res) : send(res, 200, answer);
+  }
   const m = /^(videos|streams|podcasts|posts|media|accounts)\/([^/]+)$/.exec(path);
   if (!m) return notFound(res);
   let key: string;

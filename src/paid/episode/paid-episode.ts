@@ -1,11 +1,11 @@
-import { debugLog, notifierStateAtom, StateNotifier } from "orvo_domain";
+import { debugLog, StateNotifier } from "orvo_domain";
 import {
   type PaidContentRepository,
   PaidPlayableItem,
   PaidPlayableItemType,
   parsePaidPlayableItemType,
 } from "orvo_domain/paid";
-import { entryNotifierAtom, type NotifierAtom } from "../paid-notifier-atom.ts";
+import { entryNotifierAtom, type NotifierAtom, notifierStateOf } from "../paid-notifier-atom.ts";
 import { paidContentRepositoryProvider } from "../paid-providers.ts";
 
 export class PaidEpisodeState {
@@ -89,17 +89,6 @@ export function paidEpisodeProvider(item: PaidPlayableItem): NotifierAtom<PaidEp
   );
 }
 
-const states = new WeakMap<
-  NotifierAtom<PaidEpisodeNotifier>,
-  ReturnType<typeof notifierStateAtom<PaidEpisodeState>>
->();
-
 export function paidEpisodeStateProvider(item: PaidPlayableItem) {
-  const provider = paidEpisodeProvider(item);
-  let state = states.get(provider);
-  if (!state) {
-    state = notifierStateAtom(provider);
-    states.set(provider, state);
-  }
-  return state;
+  return notifierStateOf(paidEpisodeProvider(item));
 }
