@@ -220,6 +220,51 @@ test.describe("paid downloads", () => {
   });
 });
 
+test.describe("the paid episode page", () => {
+  test("a related video opens its own page above; an item opened without a stream offers no Download", async ({
+    page,
+    app,
+    mediaHostUrl,
+    backend,
+  }) => {
+    await signInToTabs(app);
+    await openPaidItem(page, videoItem(mediaHostUrl, "hls-highlights", "HLS Highlights", "hls/master.m3u8"));
+    const first = page.getByRole("main", { name: "HLS Highlights" });
+    const related = first.getByRole("button", { name: /^New Release/ });
+    await expect(related.first()).toBeVisible();
+    const list = (await backend.requests()).find(
+      (r) => r.path === "/api/videos" && r.query.some(([k, v]) => k === "per_page" && v === "10"),
+    );
+    expect(list?.query).toEqual(
+      expect.arrayContaining([
+        ["page", "1"],
+        ["per_page", "10"],
+        ["categories[]", "3"],
+        ["categories[]", "7"],
+      ]),
+    );
+    const title = (await related.first().textContent())!;
+    await related.first().tap();
+    const second = page.getByRole("main", { name: title });
+    await expect(second.getByRole("heading", { name: title })).toBeVisible();
+    await app.back();
+    await expect(second).toHaveCount(0);
+    await expect(first.getByRole("heading", { name: "HLS Highlights" })).toBeVisible();
+    await app.back();
+
+    // Opened without a stream address: no Download.
+    await openPaidItem(page, {
+      slug: "season-preview",
+      title: "Season Preview",
+      kind: "video",
+      accessGranted: true,
+    });
+    const preview = page.getByRole("main", { name: "Season Preview" });
+    await expect(preview.getByRole("heading", { name: "Season Preview" })).toBeVisible();
+    await expect(preview.getByRole("button", { name: "Download" })).toHaveCount(0);
+  });
+});
+
 test.describe("the paid player", () => {
   test("captions, the stop step at 57 and 58 seconds, and the player's analytics", async ({
     page,
