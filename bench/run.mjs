@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { measureScheduleScroll } from "./schedule-scroll.mjs";
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4583);
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4510);
@@ -21,6 +22,8 @@ const OUT_DIR = join(
 );
 const BUDGET_INITIAL_JS_KB = 150;
 const BUDGET_HOME_FIRST_BLOCK_MS = 1000;
+const BUDGET_SCHEDULE_P95_FRAME_MS = 16.7;
+const BUDGET_SCHEDULE_ROWS = 60;
 /** The launch screen's fixed wait before a returning fan reaches the tabs. */
 const LAUNCH_WAIT_MS = 3000;
 const HOME_MARK = "home-first-block";
@@ -147,6 +150,12 @@ try {
     homeBlocks.push(at);
   }
   const homeRaw = homeBlocks.length === RUNS ? median(homeBlocks) : undefined;
+
+  const schedule = await measureScheduleScroll({
+    openPhone,
+    backendUrl: `http://127.0.0.1:${BACKEND_PORT}`,
+    preferences: RETURNING_FAN_PREFERENCES,
+  });
   await browser.close();
 
   const initial = initialAssets();
@@ -166,6 +175,15 @@ try {
       : `| ${homeLabel} | ${(homeRaw - LAUNCH_WAIT_MS).toFixed(0)} ms (raw ${homeRaw.toFixed(0)} ms) | ${BUDGET_HOME_FIRST_BLOCK_MS / 1000} s |`,
   );
   console.log(
+    `| 1,000-game schedule fling, p95 frame (${schedule.frames} frames, 4x CPU) | ${schedule.p95FrameMs.toFixed(1)} ms | ${BUDGET_SCHEDULE_P95_FRAME_MS} ms |`,
+  );
+  console.log(
+    `| 1,000-game schedule fling, most rows mounted (${schedule.rowsLoaded} rows in ${schedule.pages} pages) | ${schedule.maxRowsMounted} | ${BUDGET_SCHEDULE_ROWS} |`,
+  );
+  console.log(
+    `| 1,000-game schedule fling, banner frames kept off the list | ${schedule.maxParkedBannerFrames} | |`,
+  );
+  console.log(
     JSON.stringify({
       initialJsGzipBytes: initialJsGzip,
       initialCssGzipBytes: initialCssGzip,
@@ -177,6 +195,10 @@ try {
       homeFirstBlockWithinBudget:
         homeRaw === undefined ? null : homeRaw - LAUNCH_WAIT_MS <= BUDGET_HOME_FIRST_BLOCK_MS,
       homeFirstBlockRuns: homeBlocks,
+      schedule,
+      scheduleWithinBudget:
+        schedule.p95FrameMs <= BUDGET_SCHEDULE_P95_FRAME_MS &&
+        schedule.maxRowsMounted <= BUDGET_SCHEDULE_ROWS,
     }),
   );
 } finally {

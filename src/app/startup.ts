@@ -33,6 +33,7 @@ import { createPreferencesStore } from "../core/stores/index.ts";
 import { AudioPlayerController, audioPlayerControllerProvider, initAudioService } from "../media/index.ts";
 import type { CrashReporterOptions } from "../platform/crash-reporter/types.ts";
 import { platform } from "../platform/registry.ts";
+import { localFlavour, storedFlavourChoice } from "./local-flavour.ts";
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -48,14 +49,23 @@ function localVideoHost() {
   return host ? { youtubeUrl: host, facebookUrl: host } : undefined;
 }
 
-/** The app's own content-backend configuration. Local mode talks to the local backend. */
+/**
+ * The app's own content-backend configuration: production is the oas2 backend; local mode talks to
+ * the local backend in the flavour it picks.
+ */
 export function appDomainConfig(): DomainConfig {
+  const local = settings.localMode
+    ? localFlavour(storedFlavourChoice(), {
+        sourceType: settings.localSourceType,
+        environment: settings.localEnvironment,
+      })
+    : undefined;
   return new DomainConfig({
     loginProviders: [AuthProviderId.inHouse, AuthProviderId.google],
     devBaseUrl: settings.devBaseUrl,
     prodBaseUrl: settings.prodBaseUrl,
-    environment: settings.localMode ? ORVOEnvironment.dev : ORVOEnvironment.prod,
-    sourceType: ORVOSourceType.oas2,
+    environment: local ? ORVOEnvironment[local.environment] : ORVOEnvironment.prod,
+    sourceType: local ? ORVOSourceType[local.sourceType] : ORVOSourceType.oas2,
     userAgent: "orvo-corvanemarlocks-mobile",
     logNetworkTraffic: false,
     devDecryptionKey: settings.devDecryptionKey,

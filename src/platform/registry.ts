@@ -62,9 +62,9 @@ import { WebRemoteConfig } from "./remote-config/web.ts";
 import { MemorySecureStorage } from "./secure-storage/memory.ts";
 import type { PlatformSecureStorage } from "./secure-storage/types.ts";
 import { WebSecureStorage } from "./secure-storage/web.ts";
+import { CapacitorShare } from "./share/capacitor.ts";
 import { MemoryShare } from "./share/memory.ts";
 import type { PlatformShare } from "./share/types.ts";
-import { WebShare } from "./share/web.ts";
 import { CapacitorStatusBar } from "./status-bar/capacitor.ts";
 import { MemoryStatusBar } from "./status-bar/memory.ts";
 import type { PlatformStatusBar } from "./status-bar/types.ts";
@@ -142,7 +142,7 @@ export function createPlatform(mode: PlatformMode): Platform {
       webView: new LazyWebView(() =>
         import("./web-view/web.ts").then((m) => new m.WebWebView(m.mediaHostSetting())),
       ),
-      share: new WebShare(),
+      share: new CapacitorShare(),
       fileStore: platformFileStore(Capacitor.isNativePlatform()),
       keepAwake: new LazyKeepAwake(() =>
         import("./keep-awake/capacitor.ts").then((m) => new m.CapacitorKeepAwake()),

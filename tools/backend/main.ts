@@ -1,3 +1,4 @@
+import { readFlavour } from "./flavours.ts";
 import { startMediaHost } from "./media-host.ts";
 import { startBackend } from "./server.ts";
 
@@ -5,6 +6,8 @@ import { startBackend } from "./server.ts";
 const mediaPort = Number(process.env.MEDIA_HOST_PORT ?? 4012);
 const mediaHost = await startMediaHost({ port: mediaPort });
 const port = Number(process.env.BACKEND_PORT ?? 4010);
-const backend = await startBackend({ port, mediaHostUrl: mediaHost.url });
-console.log(`local backend on ${backend.url}`);
+// BACKEND_FLAVOUR=sidearm|wp serves that backend's plain JSON instead of the oas2 assets.
+const flavour = readFlavour(process.env.BACKEND_FLAVOUR ?? "oas2");
+const backend = await startBackend({ port, flavour, mediaHostUrl: mediaHost.url });
+console.log(`local backend (${flavour}) on ${backend.url}`);
 console.log(`local media host on ${mediaHost.url}`);
