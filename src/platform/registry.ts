@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import type { TempDirectory } from "orvo_domain";
 import { createMemoryTempDirectory } from "orvo_domain";
 import { MemoryAnalytics } from "./analytics/memory.ts";
@@ -27,7 +26,7 @@ import type { PlatformCrashReporter } from "./crash-reporter/types.ts";
 import { CapacitorDevice } from "./device/capacitor.ts";
 import { MemoryDevice } from "./device/memory.ts";
 import type { PlatformDevice } from "./device/types.ts";
-import { LazyFileStore, platformFileStore, webFileStore } from "./file-store/lazy.ts";
+import { lazyFileStore } from "./file-store/lazy.ts";
 import type { PlatformFileStore } from "./file-store/types.ts";
 import { MemoryFirebase } from "./firebase/memory.ts";
 import type { PlatformFirebase } from "./firebase/types.ts";
@@ -38,7 +37,7 @@ import type { PlatformGeofencing } from "./geofencing/types.ts";
 import { CapacitorHostChannels } from "./host-channels/capacitor.ts";
 import { MemoryHostChannels, readInitialLinkParameter } from "./host-channels/memory.ts";
 import type { PlatformHostChannels } from "./host-channels/types.ts";
-import { LazyKeepAwake } from "./keep-awake/lazy.ts";
+import { lazyKeepAwake } from "./keep-awake/lazy.ts";
 import type { PlatformKeepAwake } from "./keep-awake/types.ts";
 import { CapacitorLocalNotifications } from "./local-notifications/capacitor.ts";
 import { MemoryLocalNotifications } from "./local-notifications/memory.ts";
@@ -143,10 +142,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         import("./web-view/web.ts").then((m) => new m.WebWebView(m.mediaHostSetting())),
       ),
       share: new CapacitorShare(),
-      fileStore: platformFileStore(Capacitor.isNativePlatform()),
-      keepAwake: new LazyKeepAwake(() =>
-        import("./keep-awake/capacitor.ts").then((m) => new m.CapacitorKeepAwake()),
-      ),
+      fileStore: lazyFileStore("production"),
+      keepAwake: lazyKeepAwake("production"),
     };
   }
   // The in-memory stand-ins are left out of a production build altogether.
@@ -167,7 +164,7 @@ export function createPlatform(mode: PlatformMode): Platform {
         orientation: new CapacitorOrientation(),
         tempDirectory: new CapacitorTempDirectory(),
         // Downloads land in the browser's own file system, so they play offline.
-        fileStore: webFileStore(),
+        fileStore: lazyFileStore("local"),
         remoteConfig: localRemoteConfig(),
         // The browser's clipboard; tests grant its permissions.
         clipboard: new CapacitorClipboard(),
@@ -210,12 +207,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         webView: new MemoryWebView(),
         share: new MemoryShare(),
         // Loaded on first use: even the in-memory ones stay out of the start-up code.
-        fileStore: new LazyFileStore(() =>
-          import("./file-store/memory.ts").then((m) => new m.MemoryFileStore()),
-        ),
-        keepAwake: new LazyKeepAwake(() =>
-          import("./keep-awake/memory.ts").then((m) => new m.MemoryKeepAwake()),
-        ),
+        fileStore: lazyFileStore("test"),
+        keepAwake: lazyKeepAwake("test"),
       };
   }
 }

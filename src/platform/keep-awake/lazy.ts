@@ -1,13 +1,10 @@
+import { lazyAdapter } from "../lazy-adapter.ts";
 import type { PlatformKeepAwake } from "./types.ts";
 
-/** Keep-screen-on whose implementation (and its plugin) loads on first use, out of the start-up code. */
-export class LazyKeepAwake implements PlatformKeepAwake {
-  #real: Promise<PlatformKeepAwake> | undefined;
-
-  constructor(private readonly load: () => Promise<PlatformKeepAwake>) {}
-
-  async setKeepScreenOn(on: boolean) {
-    this.#real ??= this.load();
-    return (await this.#real).setKeepScreenOn(on);
-  }
-}
+/** Keep-screen-on of the platform mode, loaded on first use: recorded in memory outside production. */
+export const lazyKeepAwake = (mode: "production" | "local" | "test") =>
+  lazyAdapter<PlatformKeepAwake>(() =>
+    mode === "production"
+      ? import("./capacitor.ts").then((m) => new m.CapacitorKeepAwake())
+      : import("./memory.ts").then((m) => new m.MemoryKeepAwake()),
+  );
