@@ -5,6 +5,11 @@ import { lazyNamed } from "../core/ui/index.ts";
 declare module "../core/links/link-context.ts" {
   interface ScreenTable {
     PaidEntryScreen: Record<never, never>;
+    /** An opened item's own screens, each a chunk of its own. */
+    PaidEpisodeScreen: { item: PaidPlayableItem };
+    PaidPodcastScreen: { item: PaidPlayableItem };
+    /** `startPosition` in seconds. */
+    PaidPlayerScreen: { item: PaidPlayableItem; startPosition?: number };
   }
 }
 
@@ -15,6 +20,18 @@ const load = () => import("./paid-screens.tsx");
 export const PaidEntryScreen = lazyNamed(load, "PaidEntryScreen");
 export const PaidSignInScreen = lazyNamed(load, "PaidSignInScreen");
 export const PaidTabsScreen = lazyNamed(load, "PaidTabsScreen");
+export const PaidEpisodeScreen = lazyNamed(
+  () => import("./episode/paid-episode-screen.tsx"),
+  "PaidEpisodeScreen",
+);
+export const PaidPlayerScreen = lazyNamed(
+  () => import("./player/paid-player-screen.tsx"),
+  "PaidPlayerScreen",
+);
+export const PaidPodcastScreen = lazyNamed(
+  () => import("./podcast/paid-podcast-screen.tsx"),
+  "PaidPodcastScreen",
+);
 export const PaidFeedBlockView = lazyNamed(() => import("./paid-feed-block-view.tsx"), "PaidFeedBlockView");
 
 /** Local mode only: browser tests drive the Continue Watching store, whose code loads on first use. */

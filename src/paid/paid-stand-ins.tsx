@@ -1,4 +1,4 @@
-import type { PaidPlayableItem, PaidPlayableItemType } from "orvo_domain/paid";
+import type { PaidPlayableItemType } from "orvo_domain/paid";
 import { useAppMessages } from "../core/messages/index.ts";
 import { PlainAppBar } from "../core/ui/index.ts";
 import styles from "./paid-screens.module.css";
@@ -19,18 +19,6 @@ function ItemStandIn({ testId, kind, slug }: { testId: string; kind: string; slu
   );
 }
 
-export function PaidEpisodeScreen({ item }: { item: PaidPlayableItem }) {
-  return <ItemStandIn testId="paid-episode-screen" kind={item.kind} slug={item.slug} />;
-}
-
-export function PaidPodcastScreen({ item }: { item: PaidPlayableItem }) {
-  return <ItemStandIn testId="paid-podcast-screen" kind={item.kind} slug={item.slug} />;
-}
-
-export function PaidPlayerScreen({ item }: { item: PaidPlayableItem; startPosition?: number }) {
-  return <ItemStandIn testId="paid-player-screen" kind={item.kind} slug={item.slug} />;
-}
-
 export function PaidPlatformDeeplinkLoaderScreen({ kind, id }: { kind: PaidPlayableItemType; id: string }) {
   return <ItemStandIn testId="paid-deeplink-loader" kind={kind.name} slug={id} />;
 }
@@ -46,8 +34,4 @@ function TabStandIn({ testId, title }: { testId: string; title: string }) {
 
 export function PaidMoreTab() {
   return <TabStandIn testId="paid-more-tab" title={useAppMessages().paidTabsMore} />;
-}
-
-export function PaidDownloadsTab() {
-  return <TabStandIn testId="paid-downloads-tab" title={useAppMessages().downloads} />;
 }

@@ -26,6 +26,8 @@ import type { PlatformCrashReporter } from "./crash-reporter/types.ts";
 import { CapacitorDevice } from "./device/capacitor.ts";
 import { MemoryDevice } from "./device/memory.ts";
 import type { PlatformDevice } from "./device/types.ts";
+import { lazyFileStore } from "./file-store/lazy.ts";
+import type { PlatformFileStore } from "./file-store/types.ts";
 import { MemoryFirebase } from "./firebase/memory.ts";
 import type { PlatformFirebase } from "./firebase/types.ts";
 import { WebFirebase } from "./firebase/web.ts";
@@ -35,6 +37,8 @@ import type { PlatformGeofencing } from "./geofencing/types.ts";
 import { CapacitorHostChannels } from "./host-channels/capacitor.ts";
 import { MemoryHostChannels, readInitialLinkParameter } from "./host-channels/memory.ts";
 import type { PlatformHostChannels } from "./host-channels/types.ts";
+import { lazyKeepAwake } from "./keep-awake/lazy.ts";
+import type { PlatformKeepAwake } from "./keep-awake/types.ts";
 import { CapacitorLocalNotifications } from "./local-notifications/capacitor.ts";
 import { MemoryLocalNotifications } from "./local-notifications/memory.ts";
 import type { PlatformLocalNotifications } from "./local-notifications/types.ts";
@@ -102,6 +106,8 @@ export interface Platform {
   textScale: PlatformTextScale;
   webView: PlatformWebView;
   share: PlatformShare;
+  fileStore: PlatformFileStore;
+  keepAwake: PlatformKeepAwake;
 }
 
 export type PlatformMode = "production" | "local" | "test";
@@ -140,6 +146,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         import("./web-view/web.ts").then((m) => new m.WebWebView(m.mediaHostSetting())),
       ),
       share: new CapacitorShare(),
+      fileStore: lazyFileStore("production"),
+      keepAwake: lazyKeepAwake("production"),
     };
   }
   // The in-memory stand-ins are left out of a production build altogether.
@@ -159,6 +167,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         statusBar: new CapacitorStatusBar(),
         orientation: new CapacitorOrientation(),
         tempDirectory: new CapacitorTempDirectory(),
+        // Downloads land in the browser's own file system, so they play offline.
+        fileStore: lazyFileStore("local"),
         remoteConfig: localRemoteConfig(),
         // The browser's clipboard; tests grant its permissions.
         clipboard: new CapacitorClipboard(),
@@ -201,6 +211,9 @@ export function createPlatform(mode: PlatformMode): Platform {
         textScale: new MemoryTextScale(),
         webView: new MemoryWebView(),
         share: new MemoryShare(),
+        // Loaded on first use: even the in-memory ones stay out of the start-up code.
+        fileStore: lazyFileStore("test"),
+        keepAwake: lazyKeepAwake("test"),
       };
   }
 }

@@ -26,6 +26,8 @@ export interface BackendContext {
   failAll: boolean;
   /** Which version of the fixture world is served. */
   scenario: Scenario;
+  /** Where the paid catalogue's media lies; absent: the origin of the request. */
+  mediaHostUrl?: string;
   /** Which backend flavour the content API plays. */
   flavour: BackendFlavour;
   /** The media host's address, when there is one. */

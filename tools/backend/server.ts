@@ -16,6 +16,8 @@ export interface BackendOptions {
   host?: string;
   /** Folder of the content API's JSON assets; tests point it at fixtures. */
   assetsDir?: string;
+  /** The media host's address, on which the paid catalogue's stream URLs lie (default: the backend's). */
+  mediaHostUrl?: string;
   /** The backend flavour it starts as, and returns to at a reset (oas2). */
   flavour?: BackendFlavour;
   /** The media host, where the world's own-host videos live. */
@@ -107,6 +109,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     faults: new FaultRules(),
     failAll: false,
     scenario: defaultScenario(),
+    mediaHostUrl: options.mediaHostUrl,
     flavour: options.flavour ?? "oas2",
     mediaHostUrl: options.mediaHostUrl,
   };

@@ -12,7 +12,13 @@ import {
   WebViewUrlTarget,
 } from "../../media/index.ts";
 import { RemotePageScreen, VideosScreen } from "../../pages/index.ts";
-import { PaidEntryScreen, PaidSignInScreen } from "../../paid/index.ts";
+import {
+  PaidEntryScreen,
+  PaidEpisodeScreen,
+  PaidPlayerScreen,
+  PaidPodcastScreen,
+  PaidSignInScreen,
+} from "../../paid/index.ts";
 import {
   contextSportIdsProvider,
   EventScreen,
@@ -68,6 +74,9 @@ const views: { [K in ScreenName]: (screen: ScreenOf<K>) => ReactNode } = {
     ),
   PaidSignInScreen: () => <PaidSignInScreen />,
   PaidEntryScreen: () => <DarkPaidEntry />,
+  PaidEpisodeScreen: (s) => <PaidEpisodeScreen item={s.item} />,
+  PaidPodcastScreen: (s) => <PaidPodcastScreen item={s.item} />,
+  PaidPlayerScreen: (s) => <PaidPlayerScreen item={s.item} startPosition={s.startPosition} />,
   RosterScreen: (s) => <RosterScreen rosterId={s.rosterId} sport={s.sport} />,
   ScheduleScreen: (s) => <ScheduleScreen sport={s.sport} />,
   NewsListScreen: (s) => <NewsListScreen query={s.query} />,
