@@ -30,8 +30,6 @@ export interface BackendContext {
   mediaHostUrl?: string;
   /** Which backend flavour the content API plays. */
   flavour: BackendFlavour;
-  /** The media host's address, when there is one. */
-  mediaHostUrl?: string;
 }
 
 export type Route = (

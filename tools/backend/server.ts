@@ -16,12 +16,10 @@ export interface BackendOptions {
   host?: string;
   /** Folder of the content API's JSON assets; tests point it at fixtures. */
   assetsDir?: string;
-  /** The media host's address, on which the paid catalogue's stream URLs lie (default: the backend's). */
+  /** The media host's address: the world's own-host videos and the paid catalogue's stream URLs (default: the backend's). */
   mediaHostUrl?: string;
   /** The backend flavour it starts as, and returns to at a reset (oas2). */
   flavour?: BackendFlavour;
-  /** The media host, where the world's own-host videos live. */
-  mediaHostUrl?: string;
 }
 
 export const DEFAULT_ASSETS_DIR = PACKAGED_ASSETS_DIR;
@@ -109,7 +107,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     faults: new FaultRules(),
     failAll: false,
     scenario: defaultScenario(),
-    mediaHostUrl: options.mediaHostUrl,
     flavour: options.flavour ?? "oas2",
     mediaHostUrl: options.mediaHostUrl,
   };
