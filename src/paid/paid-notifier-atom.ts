@@ -1,5 +1,5 @@
 import { type Atom, atom, type Getter, type WritableAtom } from "jotai/vanilla";
-import type { StateNotifier } from "orvo_domain";
+import { notifierStateAtom, type StateNotifier } from "orvo_domain";
 
 // biome-ignore lint/suspicious/noExplicitAny: any notifier
 type AnyNotifier = StateNotifier<any>;
@@ -32,4 +32,17 @@ export function notifierAtom<N extends AnyNotifier>(create: (get: Getter) => N):
       set(generation, (g) => g + 1);
     },
   );
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: any notifier's state
+const stateAtoms = new WeakMap<Atom<AnyNotifier>, Atom<any>>();
+
+/** The state of a notifier atom as an atom, the same one for as long as the notifier atom lives. */
+export function notifierState<S>(provider: Atom<StateNotifier<S>>): Atom<S> {
+  let state = stateAtoms.get(provider);
+  if (!state) {
+    state = notifierStateAtom(provider);
+    stateAtoms.set(provider, state);
+  }
+  return state;
 }

@@ -1,29 +1,12 @@
-import { createStore } from "jotai/vanilla";
-import { overrideProvider, preferencesStoreProvider } from "orvo_domain";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { sharedTestBackend } from "../../tools/backend/test-backend.ts";
-import { appInfoProvider } from "../core/device/index.ts";
-import { PreferencesStore } from "../core/stores/index.ts";
-import { createPlatform, type Platform, setPlatform } from "../platform/registry.ts";
 import { paidCategoryVideosProvider, paidHomePageProvider, paidPageProvider } from "./paid-pages.ts";
-import { paidApiBaseUrlProvider, paidSessionProvider } from "./paid-providers.ts";
+import { paidSessionProvider } from "./paid-providers.ts";
+import { startPaidTestStore } from "./paid-test-store.ts";
 import { paidVideoDetailProvider } from "./paid-video-detail.ts";
 
 const backend = sharedTestBackend();
-let p: Platform;
-beforeEach(() => {
-  p = createPlatform("test");
-  setPlatform(p);
-});
-
-async function start() {
-  const store = createStore();
-  overrideProvider(store, preferencesStoreProvider, await PreferencesStore.create(p.preferences));
-  overrideProvider(store, appInfoProvider, { osRelease: "14", appVersion: "1.0.0" });
-  overrideProvider(store, paidApiBaseUrlProvider, `${backend.url}/api/`);
-  await expect.poll(() => store.get(paidSessionProvider).state.isLoaded).toBe(true);
-  return store;
-}
+const start = () => startPaidTestStore(backend.url);
 
 const control = (body: unknown) =>
   fetch(`${backend.url}/backend/control`, { method: "POST", body: JSON.stringify(body) });

@@ -1,7 +1,7 @@
 import type { Atom } from "jotai/vanilla";
-import { debugLog, notifierStateAtom, StateNotifier, valueFamily } from "orvo_domain";
+import { debugLog, StateNotifier, valueFamily } from "orvo_domain";
 import type { PaidContentRepository, PaidVideo } from "orvo_domain/paid";
-import { type NotifierAtom, notifierAtom } from "./paid-notifier-atom.ts";
+import { type NotifierAtom, notifierAtom, notifierState } from "./paid-notifier-atom.ts";
 import { paidContentRepositoryProvider } from "./paid-providers.ts";
 
 export class PaidVideoDetailState {
@@ -47,15 +47,7 @@ export const paidVideoDetailProvider = valueFamily(
     notifierAtom((get) => new PaidVideoDetailNotifier(slug, get(paidContentRepositoryProvider))),
 );
 
-const states = new WeakMap<NotifierAtom<PaidVideoDetailNotifier>, Atom<PaidVideoDetailState>>();
-
-/** The state of `paidVideoDetailProvider`(slug), one atom per entry. */
+/** The state of `paidVideoDetailProvider`(slug). */
 export function paidVideoDetailStateProvider(slug: string): Atom<PaidVideoDetailState> {
-  const provider = paidVideoDetailProvider(slug);
-  let state = states.get(provider);
-  if (!state) {
-    state = notifierStateAtom(provider);
-    states.set(provider, state);
-  }
-  return state;
+  return notifierState(paidVideoDetailProvider(slug));
 }
