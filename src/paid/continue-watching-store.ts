@@ -6,7 +6,7 @@ import { type PaidPlayableItem, PaidPlayableItemType, parsePaidPlayableItemType 
 import { authNotifierHostProvider } from "../accounts/index.ts";
 import { asyncStateAtom } from "../core/state/index.ts";
 import { PaidAuthState } from "./paid-auth.ts";
-import { type NotifierAtom, notifierAtom, notifierState } from "./paid-notifier-atom.ts";
+import { type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
 import { paidAuthProvider, paidAuthStatusProvider, paidSessionProvider } from "./paid-providers.ts";
 
 /** How far one paid user watched one video. */
@@ -223,7 +223,7 @@ export const continueWatchingItemProvider = valueFamily(
 
 /** The entry of `continueWatchingItemProvider`(id), one atom per live entry. */
 export function continueWatchingItemStateProvider(entryId: string): Atom<ContinueWatching | undefined> {
-  return notifierState(continueWatchingItemProvider(entryId));
+  return notifierStateOf(continueWatchingItemProvider(entryId));
 }
 
 const NO_ENTRIES: readonly ContinueWatching[] = Object.freeze([]);

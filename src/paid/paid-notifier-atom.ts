@@ -35,14 +35,14 @@ export function notifierAtom<N extends AnyNotifier>(create: (get: Getter) => N):
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: any notifier's state
-const stateAtoms = new WeakMap<Atom<AnyNotifier>, Atom<any>>();
+const states = new WeakMap<NotifierAtom<AnyNotifier>, Atom<any>>();
 
-/** The state of a notifier atom as an atom, the same one for as long as the notifier atom lives. */
-export function notifierState<S>(provider: Atom<StateNotifier<S>>): Atom<S> {
-  let state = stateAtoms.get(provider);
+/** The state of a notifier provider, one atom per provider, so every reader shares it. */
+export function notifierStateOf<S>(provider: NotifierAtom<StateNotifier<S>>): Atom<S> {
+  let state = states.get(provider);
   if (!state) {
     state = notifierStateAtom(provider);
-    stateAtoms.set(provider, state);
+    states.set(provider, state);
   }
-  return state;
+  return state as Atom<S>;
 }

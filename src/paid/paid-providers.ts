@@ -21,7 +21,7 @@ import { appInfoProvider } from "../core/device/index.ts";
 import { secureStorageProvider } from "../core/stores/index.ts";
 import { platform } from "../platform/registry.ts";
 import { PaidAuthNotifier } from "./paid-auth.ts";
-import { type NotifierAtom, notifierAtom, notifierState } from "./paid-notifier-atom.ts";
+import { type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
 import { PaidSessionNotifier } from "./paid-session.ts";
 
 /** The paid API's root and the login signing key (settings; tests point them elsewhere). */
@@ -129,7 +129,7 @@ export function paidItemProvider(ref: PaidItemRef): NotifierAtom<PaidItemNotifie
 
 /** The state of `paidItemProvider`(ref), the same atom for as long as the entry lives. */
 export function paidItemStateProvider(ref: PaidItemRef) {
-  return notifierState(paidItemProvider(ref));
+  return notifierStateOf(paidItemProvider(ref));
 }
 
 /** A media record's picture address, or none. */
@@ -172,5 +172,5 @@ export function paidMediaImageProvider(mediaId: number): NotifierAtom<PaidMediaI
 
 /** The picture address of `paidMediaImageProvider`(mediaId), the same atom while the entry lives. */
 export function paidMediaImageStateProvider(mediaId: number) {
-  return notifierState(paidMediaImageProvider(mediaId));
+  return notifierStateOf(paidMediaImageProvider(mediaId));
 }

@@ -55,16 +55,12 @@ import {
   useBuildContext,
 } from "../core/ui/index.ts";
 import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
+import { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
 import { PaidHomeTab } from "./paid-page-blocks-view.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
-import {
-  PaidDownloadsTab,
-  PaidMoreTab,
-  PaidNewReleasesTab,
-  PaidPlatformDeeplinkLoaderScreen,
-} from "./paid-stand-ins.tsx";
+import { PaidDownloadsTab, PaidMoreTab, PaidPlatformDeeplinkLoaderScreen } from "./paid-stand-ins.tsx";
 
 export { openPaidItemCard, openPaidPlayableItem, showPaidAccessDialog } from "./open-paid-item.tsx";
 export { PaidAccessDialog } from "./paid-access-dialog.tsx";

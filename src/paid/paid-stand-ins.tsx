@@ -44,8 +44,6 @@ function TabStandIn({ testId, title }: { testId: string; title: string }) {
   );
 }
 
-export { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
-
 export function PaidMoreTab() {
   return <TabStandIn testId="paid-more-tab" title={useAppMessages().paidTabsMore} />;
 }

@@ -1,7 +1,7 @@
 import type { Atom } from "jotai/vanilla";
 import { debugLog, StateNotifier, valueFamily } from "orvo_domain";
 import type { PaidContentRepository, PaidVideo } from "orvo_domain/paid";
-import { type NotifierAtom, notifierAtom, notifierState } from "./paid-notifier-atom.ts";
+import { type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
 import { paidContentRepositoryProvider } from "./paid-providers.ts";
 
 export class PaidVideoDetailState {
@@ -47,7 +47,7 @@ export const paidVideoDetailProvider = valueFamily(
     notifierAtom((get) => new PaidVideoDetailNotifier(slug, get(paidContentRepositoryProvider))),
 );
 
-/** The state of `paidVideoDetailProvider`(slug). */
+/** The state of `paidVideoDetailProvider`(slug), one atom per entry. */
 export function paidVideoDetailStateProvider(slug: string): Atom<PaidVideoDetailState> {
-  return notifierState(paidVideoDetailProvider(slug));
+  return notifierStateOf(paidVideoDetailProvider(slug));
 }
