@@ -50,13 +50,13 @@ import {
   FormTextField,
   handleTabBackPress,
   Icon,
+  lazyNamed,
   PrimaryButton,
   showAlertDialog,
   useBuildContext,
 } from "../core/ui/index.ts";
 import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
 import { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
-import { PaidHomeTab } from "./paid-page-blocks-view.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
@@ -274,6 +274,9 @@ const PAID_TAB_NAMES: Record<PaidTab["name"], string> = {
   more: "More",
   downloads: "Downloads",
 };
+
+// The page format, its sections and the HTML sanitiser load with the Home tab, not with the sign-in.
+const PaidHomeTab = lazyNamed(() => import("./paid-page-blocks-view.tsx"), "PaidHomeTab");
 
 const tabIcons = [mdiHome, mdiNewBox, mdiDotsHorizontal, mdiDownload];
 
