@@ -1,5 +1,5 @@
 import type { Atom } from "jotai/vanilla";
-import { debugLog, StateNotifier } from "orvo_domain";
+import { debugLog, StateNotifier, valueFamily } from "orvo_domain";
 import type { PaidContentRepository, PaidVideo } from "orvo_domain/paid";
 import { type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
 import { paidContentRepositoryProvider } from "./paid-providers.ts";
@@ -38,20 +38,14 @@ export class PaidVideoDetailNotifier extends StateNotifier<PaidVideoDetailState>
   }
 }
 
-const entries = new Map<string, NotifierAtom<PaidVideoDetailNotifier>>();
-
 /**
  * By slug, for the app's life: a slug's video is fetched once, and again only when the repository
  * is rebuilt (new sign-in tokens).
  */
-export function paidVideoDetailProvider(slug: string): NotifierAtom<PaidVideoDetailNotifier> {
-  let provider = entries.get(slug);
-  if (!provider) {
-    provider = notifierAtom((get) => new PaidVideoDetailNotifier(slug, get(paidContentRepositoryProvider)));
-    entries.set(slug, provider);
-  }
-  return provider;
-}
+export const paidVideoDetailProvider = valueFamily(
+  (slug: string): NotifierAtom<PaidVideoDetailNotifier> =>
+    notifierAtom((get) => new PaidVideoDetailNotifier(slug, get(paidContentRepositoryProvider))),
+);
 
 /** The state of `paidVideoDetailProvider`(slug), one atom per entry. */
 export function paidVideoDetailStateProvider(slug: string): Atom<PaidVideoDetailState> {
