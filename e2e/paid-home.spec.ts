@@ -125,7 +125,8 @@ test.describe("Paid Home", () => {
     const box = (await sponsor.boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(44);
     await sponsor.tap();
-    await expect(page.getByTestId("web-page-url")).toHaveText(/\/pages\/one\.html$/);
+    const webPage = page.getByTestId("web-page-screen");
+    await expect(webPage.locator("iframe")).toHaveAttribute("src", /\/pages\/one\.html$/);
     await expect(page.getByRole("navigation").getByRole("tab", { name: "Home" })).toBeHidden();
   });
 
