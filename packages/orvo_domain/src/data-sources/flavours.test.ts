@@ -88,9 +88,9 @@ const bodies: Record<Flavour, readonly string[]> = {
     "stories.fetchArticleById",
   ],
   oas2Mock: ["config.fetchConfig", "devices.registerDevice", "events.fetchSeasons"],
-  sidearm: ["config.fetchConfig", "devices.updateFcmToken"],
+  sidearm: ["config.fetchConfig", "devices.updateFcmToken", "paidFeed.fetchPaidPlatformFeed"],
   sidearmMock: [],
-  wp: ["config.fetchConfig", "events.fetchEventById", "pages.fetchPage"],
+  wp: ["config.fetchConfig", "events.fetchEventById", "pages.fetchPage", "paidFeed.fetchPaidPlatformFeed"],
   wpMock: [
     "config.fetchConfig",
     "events.fetchEventById",
