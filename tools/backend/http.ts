@@ -15,6 +15,8 @@ export interface RecordedRequest {
 
 export interface BackendContext {
   env: Record<string, string>;
+  /** The media host's origin, without a trailing "/". */
+  mediaHostUrl: string;
   assetsDir: string;
   requests: RecordedRequest[];
   control: Record<string, number>;

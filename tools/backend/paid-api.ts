@@ -2,6 +2,7 @@ import { createHmac, timingSafeEqual } from "node:crypto";
 import type { IncomingHttpHeaders, ServerResponse } from "node:http";
 import { takeControl } from "./content-api.ts";
 import type { BackendContext, RecordedRequest, Route } from "./http.ts";
+import { paidSiteAnswer } from "./paid-site.ts";
 
 /** The paid service's API, as the proxy hands it on ("/paid-api/api/…" → "/api/…"). */
 export const PAID_API_PREFIX = "/api/";
@@ -238,7 +239,17 @@ function catalogue(origin: string, user: PaidTestUser | undefined) {
         affiliations: [{ uid: "a1", sort: 1, label: "Fan since", value: "2019" }],
       },
     },
-    "12": { data: { id: 12, user_id: 502, email: "member@zephra.test", first_name: "Mo", affiliations: [] } },
+    "12": {
+      data: {
+        id: 12,
+        user_id: 502,
+        email: "member@zephra.test",
+        first_name: "Mo",
+        affiliations: [],
+      },
+    },
+    // An account the reader refuses: "birth_date" must be a number.
+    "13": { data: { id: 13, email: "odd@zephra.test", birth_date: "2001-01-01", affiliations: [] } },
   };
   return { videos, streams, podcasts, posts, media: mediaRecords, accounts };
 }
@@ -282,6 +293,8 @@ export const paidApiRoute: Route = (req, res, ctx) => {
       : send(res, 401, { message: "Unauthenticated." });
   }
   if (req.method !== "GET") return notFound(res);
+  const site = paidSiteAnswer(req, path, catalogue(`http://${req.headers.host ?? "127.0.0.1"}`, user).videos);
+  if (site !== undefined) return send(res, 200, site);
   const m = /^(videos|streams|podcasts|posts|media|accounts)\/([^/]+)$/.exec(path);
   if (!m) return notFound(res);
   let key: string;

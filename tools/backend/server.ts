@@ -15,6 +15,8 @@ export interface BackendOptions {
   host?: string;
   /** Folder of the content API's JSON assets; tests point it at fixtures. */
   assetsDir?: string;
+  /** The media host's origin (the paid site's stand-in); by default VITE_MEDIA_HOST_URL. */
+  mediaHostUrl?: string;
 }
 
 export const DEFAULT_ASSETS_DIR = PACKAGED_ASSETS_DIR;
@@ -87,8 +89,10 @@ function applyControl(ctx: BackendContext, body: string, res: ServerResponse): v
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const env = readLocalEnv();
   const ctx: BackendContext = {
-    env: readLocalEnv(),
+    env,
+    mediaHostUrl: (options.mediaHostUrl ?? env.VITE_MEDIA_HOST_URL ?? "").replace(/\/+$/, ""),
     assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
     requests: [],
     control: {},

@@ -299,3 +299,43 @@ describe("getPaidAccountProfile", () => {
     await expect(repository().getPaidAccountProfile()).rejects.toThrow();
   });
 });
+
+describe("the paid site and video list", () => {
+  it("asks one page of videos in the service's order of parameters, and a failure gives none", async () => {
+    const videos = await repository(SUBSCRIBER).getPaidVideoList(1, {
+      categories: [3, 4],
+      query: " season ",
+    });
+    expect(videos.map((v) => v.slug)).toEqual(["season-preview"]);
+    expect(backend.requests.at(-1)?.query).toEqual([
+      ["page", "1"],
+      ["per_page", "25"],
+      ["categories[]", "3"],
+      ["categories[]", "4"],
+      ["order_by[field]", "published_at"],
+      ["order_by[direction]", "desc"],
+      ["query", " season "],
+    ]);
+    await control({ faults: [{ path: "api/videos", status: 503 }] });
+    expect(await repository(SUBSCRIBER).getPaidVideoList(1, { query: "season" })).toEqual([]);
+  });
+
+  it("takes the logo from the settings' media record, and the header menu's items", async () => {
+    expect(await repository(SUBSCRIBER).getWebsiteSettings()).toMatchObject({
+      mediaId: 8,
+      logoUrl: expect.stringContaining("logo-small.svg"),
+      link: "https://zephra.corvanemarlocks.test/",
+    });
+    expect((await repository(SUBSCRIBER).getMenus()).map((i) => i.link)).toEqual([
+      "/",
+      "/latest",
+      "/about-us",
+      "\\/contact",
+      "   ",
+      "//x",
+    ]);
+    await control({ faults: [{ path: "api/*", status: 503 }] });
+    expect(await repository(SUBSCRIBER).getWebsiteSettings()).toBeUndefined();
+    expect(await repository(SUBSCRIBER).getMenus()).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
 import { debugLog } from "../util/logging.ts";
+import { dataList } from "./paid-json.ts";
 import {
   type PaidMediaImage,
   type PaidPodcast,
@@ -9,10 +10,17 @@ import {
   readPaidMediaImage,
   readPaidPodcast,
   readPaidStream,
+  readPaidVideo,
   readPaidVideoResponse,
   readRemotePaidArticle,
 } from "./paid-records.ts";
 import { paidLoginBody } from "./paid-signing.ts";
+import {
+  type PaidMenu,
+  type PaidWebsiteSettings,
+  readPaidMenus,
+  readPaidWebsiteSettings,
+} from "./paid-site.ts";
 import {
   PAID_COMMON_ERROR,
   type PaidAccount,
@@ -119,5 +127,55 @@ export class PaidApiService {
   }
   fetchPaidAccount(profileId: number): Promise<PaidAccount | undefined> {
     return this.fetchRecord(`accounts/${profileId}`, readPaidAccount);
+  }
+
+  /** One page of videos, newest first; a failed request gives none. */
+  async listPaidVideos(
+    page: number,
+    options: { pageSize?: number; categories?: readonly number[]; query?: string } = {},
+  ): Promise<PaidVideo[]> {
+    const params = new URLSearchParams();
+    params.append("page", String(page));
+    params.append("per_page", String(options.pageSize ?? 25));
+    for (const id of options.categories ?? []) params.append("categories[]", String(id));
+    params.append("order_by[field]", "published_at");
+    params.append("order_by[direction]", "desc");
+    if (options.query !== undefined) params.append("query", options.query);
+    let res: AxiosResponse;
+    try {
+      res = await this.client.get("videos", { params });
+    } catch (error) {
+      logFailure(error);
+      return [];
+    }
+    const body = res.data;
+    if (body === null || typeof body !== "object" || !("data" in body) || body.data == null) return [];
+    return dataList(body, "$").map((v, i) => readPaidVideo(v, `$.data[${i}]`));
+  }
+
+  /** The logo (from its media record) and the link; any failure gives none. */
+  async fetchPaidWebsiteSettings(): Promise<PaidWebsiteSettings | undefined> {
+    try {
+      const res = await this.client.get("settings/website_settings");
+      const settings = readPaidWebsiteSettings(res.data);
+      if (settings.mediaId === undefined) return settings;
+      const media = await this.fetchPaidMediaImage(settings.mediaId);
+      return { ...settings, logoUrl: media?.url };
+    } catch (error) {
+      logFailure(error);
+      return undefined;
+    }
+  }
+
+  /** A failure gives the menus read before it. */
+  async fetchPaidMenus(): Promise<PaidMenu[]> {
+    const menus: PaidMenu[] = [];
+    try {
+      const res = await this.client.get("menus");
+      readPaidMenus(res.data, menus);
+    } catch (error) {
+      logFailure(error);
+    }
+    return menus;
   }
 }

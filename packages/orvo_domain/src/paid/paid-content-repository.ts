@@ -11,6 +11,7 @@ import {
   type PaidVideo,
   type RemotePaidArticle,
 } from "./paid-records.ts";
+import { headerMenuItems, type PaidMenuItem, type PaidWebsiteSettings } from "./paid-site.ts";
 import type { PaidAccount } from "./paid-user.ts";
 
 /** The repository the paid screens' notifiers use. */
@@ -31,6 +32,20 @@ export class PaidContentRepository {
   }
   getPaidMediaImage(mediaId: number): Promise<PaidMediaImage | undefined> {
     return this.api.fetchPaidMediaImage(mediaId);
+  }
+
+  getPaidVideoList(
+    page: number,
+    options: { pageSize?: number; categories?: readonly number[]; query?: string } = {},
+  ): Promise<PaidVideo[]> {
+    return this.api.listPaidVideos(page, options);
+  }
+  getWebsiteSettings(): Promise<PaidWebsiteSettings | undefined> {
+    return this.api.fetchPaidWebsiteSettings();
+  }
+  /** The header menu's items. */
+  async getMenus(): Promise<readonly PaidMenuItem[]> {
+    return headerMenuItems(await this.api.fetchPaidMenus());
   }
 
   /** The signed-in user's account, with its picture; a failure to fetch the user reaches the caller. */
