@@ -3,6 +3,8 @@ import { lazyNamed } from "../core/ui/index.ts";
 declare module "../core/links/link-context.ts" {
   interface ScreenTable {
     PaidEntryScreen: Record<never, never>;
+    PaidSearchScreen: Record<never, never>;
+    PaidSettingsScreen: Record<never, never>;
   }
 }
 
@@ -13,4 +15,6 @@ const load = () => import("./paid-screens.tsx");
 export const PaidEntryScreen = lazyNamed(load, "PaidEntryScreen");
 export const PaidSignInScreen = lazyNamed(load, "PaidSignInScreen");
 export const PaidTabsScreen = lazyNamed(load, "PaidTabsScreen");
+export const PaidSearchScreen = lazyNamed(() => import("./paid-search-screen.tsx"), "PaidSearchScreen");
+export const PaidSettingsScreen = lazyNamed(() => import("./paid-settings-screen.tsx"), "PaidSettingsScreen");
 export const PaidFeedBlockView = lazyNamed(() => import("./paid-feed-block-view.tsx"), "PaidFeedBlockView");

@@ -55,16 +55,12 @@ import {
   useBuildContext,
 } from "../core/ui/index.ts";
 import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
+import { PaidPlatformDeeplinkLoaderScreen } from "./paid-deeplink-loader.tsx";
+import { PaidMoreTab } from "./paid-more-tab.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
-import {
-  PaidDownloadsTab,
-  PaidHomeTab,
-  PaidMoreTab,
-  PaidNewReleasesTab,
-  PaidPlatformDeeplinkLoaderScreen,
-} from "./paid-stand-ins.tsx";
+import { PaidDownloadsTab, PaidHomeTab, PaidNewReleasesTab } from "./paid-stand-ins.tsx";
 
 export { openPaidItemCard, openPaidPlayableItem, showPaidAccessDialog } from "./open-paid-item.tsx";
 export { PaidAccessDialog } from "./paid-access-dialog.tsx";
@@ -364,6 +360,7 @@ export function PaidTabsScreen() {
             ),
             transition: "material",
             maintainState: true,
+            opaque: false,
           }),
         );
       });

@@ -1,4 +1,4 @@
-import type { PaidPlayableItem, PaidPlayableItemType } from "orvo_domain/paid";
+import type { PaidPlayableItem } from "orvo_domain/paid";
 import { useAppMessages } from "../core/messages/index.ts";
 import { PlainAppBar } from "../core/ui/index.ts";
 import styles from "./paid-screens.module.css";
@@ -31,8 +31,13 @@ export function PaidPlayerScreen({ item }: { item: PaidPlayableItem; startPositi
   return <ItemStandIn testId="paid-player-screen" kind={item.kind} slug={item.slug} />;
 }
 
-export function PaidPlatformDeeplinkLoaderScreen({ kind, id }: { kind: PaidPlayableItemType; id: string }) {
-  return <ItemStandIn testId="paid-deeplink-loader" kind={kind.name} slug={id} />;
+/** A paid page's blocks, without the "Continue Watching" row. */
+export function PaidPageBody({ slug }: { slug: string }) {
+  return (
+    <p className={styles.placeholderText} data-testid="paid-page-body">
+      {slug}
+    </p>
+  );
 }
 
 function TabStandIn({ testId, title }: { testId: string; title: string }) {
@@ -50,10 +55,6 @@ export function PaidHomeTab() {
 
 export function PaidNewReleasesTab() {
   return <TabStandIn testId="paid-new-releases-tab" title={useAppMessages().paidTabsNewReleases} />;
-}
-
-export function PaidMoreTab() {
-  return <TabStandIn testId="paid-more-tab" title={useAppMessages().paidTabsMore} />;
 }
 
 export function PaidDownloadsTab() {

@@ -12,7 +12,7 @@ import {
   WebViewUrlTarget,
 } from "../../media/index.ts";
 import { RemotePageScreen, VideosScreen } from "../../pages/index.ts";
-import { PaidEntryScreen, PaidSignInScreen } from "../../paid/index.ts";
+import { PaidEntryScreen, PaidSearchScreen, PaidSettingsScreen, PaidSignInScreen } from "../../paid/index.ts";
 import {
   contextSportIdsProvider,
   EventScreen,
@@ -63,6 +63,8 @@ const views: { [K in ScreenName]: (screen: ScreenOf<K>) => ReactNode } = {
     ),
   PaidSignInScreen: () => <PaidSignInScreen />,
   PaidEntryScreen: () => <DarkPaidEntry />,
+  PaidSearchScreen: () => <PaidSearchScreen />,
+  PaidSettingsScreen: () => <PaidSettingsScreen />,
   RosterScreen: (s) => <RosterScreen rosterId={s.rosterId} sport={s.sport} />,
   ScheduleScreen: (s) => <ScheduleScreen sport={s.sport} />,
   NewsListScreen: (s) => <NewsListScreen query={s.query} />,

@@ -121,6 +121,15 @@ export function PlayCircle() {
   );
 }
 
+/** The paid service's play mark over its pictures: an orange play icon on a white disc. */
+export function PaidPlayBadge() {
+  return (
+    <span className={styles.paidPlay} aria-hidden="true">
+      <Icon path={mdiPlay} size={16} color="#f26522" />
+    </span>
+  );
+}
+
 export function SmallPlayBadge() {
   return (
     <span className={styles.smallPlay} data-testid="small-play-badge">

@@ -314,3 +314,14 @@ export function paidItemRefFromFeaturedBlock(blockId: number, settings?: PaidFea
     mediaId: settings?.mediaId,
   };
 }
+
+/** The card reference of a listed video. */
+export function paidItemRefFromVideo(video: PaidVideo): PaidItemRef {
+  return {
+    slug: video.slug,
+    kind: "video",
+    uid: video.uuid,
+    description: video.content.description,
+    title: video.title,
+  };
+}
