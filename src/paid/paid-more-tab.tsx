@@ -45,6 +45,7 @@ export function PaidMoreTab() {
           <li key={keys[i]}>
             <ListTileRow
               text={item.title ?? ""}
+              label={item.title ? undefined : messages.paidTabsMore}
               textStyle={ROW_TEXT}
               backgroundColor={0x0dffffff}
               splashColor={0x26ffffff}

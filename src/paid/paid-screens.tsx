@@ -35,7 +35,7 @@ import {
   useNavigator,
   useRoute,
 } from "../core/navigation/index.ts";
-import { type AppTheme, buildDarkTheme, ThemeProvider, useAppTheme } from "../core/theme/index.ts";
+import { type AppTheme, ThemeProvider, useAppTheme } from "../core/theme/index.ts";
 import {
   AppAssets,
   AppBarIconButton,
@@ -55,6 +55,7 @@ import {
   useBuildContext,
 } from "../core/ui/index.ts";
 import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
+import { useDarkTheme } from "./paid-dark-theme.tsx";
 import { PaidPlatformDeeplinkLoaderScreen } from "./paid-deeplink-loader.tsx";
 import { PaidMoreTab } from "./paid-more-tab.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
@@ -64,12 +65,6 @@ import { PaidDownloadsTab, PaidHomeTab, PaidNewReleasesTab } from "./paid-stand-
 
 export { openPaidItemCard, openPaidPlayableItem, showPaidAccessDialog } from "./open-paid-item.tsx";
 export { PaidAccessDialog } from "./paid-access-dialog.tsx";
-
-/** The paid screens draw in the dark variant of the theme they are opened from. */
-function useDarkTheme(): AppTheme {
-  const theme = useAppTheme();
-  return useMemo(() => (theme.brightness === "dark" ? theme : buildDarkTheme(theme)), [theme]);
-}
 
 /** Replaces `route` on its navigator, if it is still the top one (a later state may have moved on). */
 function replaceRoute(

@@ -14,6 +14,7 @@ import {
   PressableCard,
 } from "../core/ui/index.ts";
 import { openPaidItemCard, usePaidOpenContext } from "./open-paid-item.tsx";
+import { PaidDarkTheme } from "./paid-dark-theme.tsx";
 import { paidItemStateProvider } from "./paid-providers.ts";
 import { type PaidSearchState, paidSearchProvider } from "./paid-search.ts";
 import styles from "./paid-search-screen.module.css";
@@ -22,6 +23,14 @@ const paidSearchStateProvider = notifierStateAtom(paidSearchProvider);
 
 /** The paid search: a field that searches on the keyboard's search key, then the results. */
 export function PaidSearchScreen() {
+  return (
+    <PaidDarkTheme>
+      <SearchPage />
+    </PaidDarkTheme>
+  );
+}
+
+function SearchPage() {
   const messages = useAppMessages();
   const store = useStore();
   const state = useAtomValue(paidSearchStateProvider);

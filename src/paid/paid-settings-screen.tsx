@@ -14,6 +14,7 @@ import {
   SwitchFace,
 } from "../core/ui/index.ts";
 import { PaidAuthState } from "./paid-auth.ts";
+import { PaidDarkTheme } from "./paid-dark-theme.tsx";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import { paidSettingsProvider, paidSettingsStateProvider } from "./paid-settings.ts";
 import styles from "./paid-settings-screen.module.css";
@@ -22,6 +23,14 @@ const SUBTITLES_ON = 0xfff26522;
 
 /** The paid profile: the account, "Show Subtitles" and "Sign Out". */
 export function PaidSettingsScreen() {
+  return (
+    <PaidDarkTheme>
+      <SettingsPage />
+    </PaidDarkTheme>
+  );
+}
+
+function SettingsPage() {
   const messages = useAppMessages();
   const store = useStore();
   const navigator = useNavigator();
@@ -93,7 +102,12 @@ export function PaidSettingsScreen() {
           label={messages.paidProfileSignOut}
           radius={4}
           isLoading={status.state === PaidAuthState.inProgress}
-          onPressed={() => void store.get(paidAuthProvider).signOut()}
+          onPressed={() =>
+            void store
+              .get(paidAuthProvider)
+              .signOut()
+              .catch(() => undefined)
+          }
         />
       </div>,
     ];

@@ -193,7 +193,10 @@ export function ListTileRow({
   leading,
   trailing,
   onPressed,
+  label,
 }: {
+  /** The accessible name, when the text alone gives none. */
+  label?: string;
   text?: string;
   textStyle: TextStyle;
   backgroundColor: Color;
@@ -208,6 +211,7 @@ export function ListTileRow({
       style={{ background: cssColor(backgroundColor) }}
       pressOverlay={splashColor}
       onClick={onPressed}
+      aria-label={label}
     >
       {leading && <span className={styles.listTileLeading}>{leading}</span>}
       <span style={textStyleCss(textStyle)}>{text ?? ""}</span>

@@ -141,10 +141,14 @@ describe("sign-in, current user, sign-out", () => {
   it.each([
     [[], true],
     [[{ path: "api/auth/logout", status: 401 }], false],
-    [[{ path: "api/auth/logout", status: 500 }], false],
   ])("signs out (%j → %s)", async (faults, expected) => {
     await control({ faults });
     expect(await service(SUBSCRIBER).signOutOfPaidService()).toBe(expected);
+  });
+
+  it("passes a failed sign-out on", async () => {
+    await control({ faults: [{ path: "api/auth/logout", status: 500 }] });
+    await expect(service(SUBSCRIBER).signOutOfPaidService()).rejects.toThrow("500");
   });
 });
 

@@ -82,13 +82,14 @@ export class PaidApiService {
     }
   }
 
+  /** False when the service refuses; a failed request reaches the caller, which forgets the tokens anyway. */
   async signOutOfPaidService(): Promise<boolean> {
     try {
       const res = await this.client.post("auth/logout");
       return res.status >= 200 && res.status <= 299;
     } catch (error) {
       logFailure(error);
-      return false;
+      throw error;
     }
   }
 
