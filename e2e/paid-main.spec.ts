@@ -112,6 +112,7 @@ test.describe("the ZEPHRA+ band on the home page", () => {
     await app.back();
     await app.back();
     await expect(mainTabs(page)).toBeVisible();
+    await expect(tabsScreen(page)).toHaveCount(0);
     await openPaid(app);
     await expect(tabsScreen(page).getByTestId("paid-home-tab")).toBeVisible();
     await page.waitForTimeout(300);
@@ -345,5 +346,35 @@ test.describe("the More tab", () => {
     await expect
       .poll(() => page.evaluate(() => [...window.__orvo!.platform.urlLauncher.launched].map((l) => l.url)))
       .toContain("https://zephra.corvanemarlocks.test/");
+  });
+});
+
+test.describe("paid screens at a larger text size", () => {
+  test("at 200 % the search, profile and More texts grow by the factor", async ({ page, app }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+    const size = (l: Locator) => l.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+    await app.openShell();
+    await signInToPaid(app);
+    const shell = tabsScreen(page);
+
+    await shell.getByRole("button", { name: "Search" }).tap();
+    const search = page.getByTestId("paid-search-screen");
+    await search.getByRole("searchbox").fill("zzz");
+    await search.getByRole("searchbox").press("Enter");
+    await expect(search.getByText("No results for 'zzz'")).toBeVisible();
+    expect(await size(search.getByText("No results for 'zzz'"))).toBeCloseTo(28, 1);
+    expect(await size(search.getByRole("searchbox"))).toBeCloseTo(28, 1);
+    await app.back();
+
+    await shell.getByRole("navigation").getByRole("tab", { name: "More" }).tap();
+    const about = shell.getByTestId("paid-more-tab").getByRole("button", { name: "About Us" });
+    expect(await size(about.getByText("About Us"))).toBeCloseTo(36, 1);
+
+    await shell.getByTestId("paid-more-tab").getByRole("button", { name: "Profile" }).tap();
+    const profile = page.getByTestId("paid-settings-screen");
+    await expect(profile.getByText("Show Subtitles")).toBeVisible();
+    expect(await size(profile.getByText("Show Subtitles"))).toBeCloseTo(32, 1);
   });
 });
