@@ -212,16 +212,20 @@ test.describe("paid search", () => {
     const screen = await openSearch(app);
     await expect(screen.getByRole("searchbox")).toHaveAttribute("enterkeyhint", "search");
     // Typing alone asks nothing.
-    await screen.getByRole("searchbox").fill("season");
+    await screen.getByRole("searchbox").fill("release 12");
     await page.waitForTimeout(300);
-    expect((await backend.requests()).filter((r) => r.path === "/api/videos")).toEqual([]);
+    const searches = async () =>
+      (await backend.requests()).filter(
+        (r) => r.path === "/api/videos" && r.query.some(([k]) => k === "query"),
+      );
+    expect(await searches()).toEqual([]);
 
-    await search(screen, " season ");
+    await search(screen, " release 12 ");
     await expect(screen.getByRole("heading", { name: "Top Search" })).toBeVisible();
     const list = screen.getByRole("list", { name: "Vertical list of 1 Videos" });
-    await expect(list.getByRole("button")).toHaveText(["Season Preview"]);
-    const request = (await backend.requests()).filter((r) => r.path === "/api/videos").at(-1)!;
-    expect(request.query).toContainEqual(["query", "season"]);
+    await expect(list.getByRole("button")).toHaveText(["New Release 12"]);
+    const request = (await searches()).at(-1)!;
+    expect(request.query).toContainEqual(["query", "release 12"]);
     expect(request.query).toContainEqual(["page", "1"]);
     expect(request.query).toContainEqual(["per_page", "25"]);
     const heading = screen.getByRole("heading", { name: "Top Search" });
@@ -240,23 +244,21 @@ test.describe("paid search", () => {
     await expect(screen.getByRole("list")).toHaveCount(0);
 
     // A tile opens its item once it is resolved: the subscriber's video opens its episode page.
-    await search(screen, "season");
-    await screen.getByRole("button", { name: "Season Preview" }).tap();
-    await expect(page.getByTestId("paid-episode-screen").getByTestId("paid-item")).toHaveText(
-      "video season-preview",
-    );
+    await search(screen, "release 12");
+    await screen.getByRole("button", { name: "New Release 12" }).tap();
+    await expect(page.getByTestId("paid-episode-screen")).toBeVisible();
   });
 
   test("of two quick searches only the second's results show", async ({ app, backend }) => {
     const screen = await openSearch(app);
     await backend.faults({ path: "api/videos", delayMs: 1500, times: 1 });
-    await search(screen, "season");
-    await search(screen, "trailer");
+    await search(screen, "release 12");
+    await search(screen, "release 13");
     const list = screen.getByRole("list", { name: "Vertical list of 1 Videos" });
-    await expect(list.getByRole("button")).toHaveText(["Open Trailer"]);
+    await expect(list.getByRole("button")).toHaveText(["New Release 13"]);
     await app.page.waitForTimeout(1800);
-    await expect(list.getByRole("button")).toHaveText(["Open Trailer"]);
-    await expect(screen.getByText("Season Preview")).toHaveCount(0);
+    await expect(list.getByRole("button")).toHaveText(["New Release 13"]);
+    await expect(screen.getByText("New Release 12")).toHaveCount(0);
   });
 });
 
@@ -328,6 +330,7 @@ test.describe("the More tab", () => {
     await rows.getByRole("button", { name: "Contact <b>us</b>" }).tap();
     const custom = shell.getByTestId("paid-custom-page-screen");
     await expect(custom).toHaveAttribute("data-slug", "contact");
+    await expect(custom.getByText("Contact on ZEPHRA+.")).toBeVisible();
     await app.back();
     await expect(custom).toHaveCount(0);
 

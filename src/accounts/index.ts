@@ -18,6 +18,7 @@ export { allOf, email, minLength, required, type Validator } from "./screens/val
 export {
   apiKeyAuthNotifierFactory,
   authNotifierFactoryProvider,
+  authNotifierHostProvider,
   authState,
   bindAuthNotifierHost,
   state,

@@ -1,3 +1,5 @@
+import type { createStore } from "jotai/vanilla";
+import type { PaidPlayableItem } from "orvo_domain/paid";
 import { lazyNamed } from "../core/ui/index.ts";
 
 declare module "../core/links/link-context.ts" {
@@ -18,3 +20,17 @@ export const PaidTabsScreen = lazyNamed(load, "PaidTabsScreen");
 export const PaidSearchScreen = lazyNamed(() => import("./paid-search-screen.tsx"), "PaidSearchScreen");
 export const PaidSettingsScreen = lazyNamed(() => import("./paid-settings-screen.tsx"), "PaidSettingsScreen");
 export const PaidFeedBlockView = lazyNamed(() => import("./paid-feed-block-view.tsx"), "PaidFeedBlockView");
+
+/** Local mode only: browser tests drive the Continue Watching store, whose code loads on first use. */
+export interface PaidTestHook {
+  saveContinueWatching(item: PaidPlayableItem, seconds: number): Promise<void>;
+  deleteContinueWatching(item: PaidPlayableItem): Promise<void>;
+}
+
+export function paidTestHook(store: ReturnType<typeof createStore>): PaidTestHook {
+  const load = () => import("./paid-test-hook.ts");
+  return {
+    saveContinueWatching: async (item, seconds) => (await load()).saveContinueWatching(store, item, seconds),
+    deleteContinueWatching: async (item) => (await load()).deleteContinueWatching(store, item),
+  };
+}

@@ -1,13 +1,32 @@
-import { PlainAppBar } from "../core/ui/index.ts";
+import { useAtomValue } from "jotai";
+import { notifierStateAtom } from "orvo_domain";
+import { useMemo, useState } from "react";
+import { useAppMessages } from "../core/messages/index.ts";
+import { CircularProgress, PlainAppBar } from "../core/ui/index.ts";
 import styles from "./paid-more-tab.module.css";
-import { PaidPageBody } from "./paid-stand-ins.tsx";
+import { PaidPageBlocksView } from "./paid-page-blocks-view.tsx";
+import { paidPageProvider } from "./paid-pages.ts";
 
 /** A page of the paid site, opened from the More tab; fetched on every opening. */
 export function PaidCustomPageScreen({ slug }: { slug: string }) {
+  const messages = useAppMessages();
+  const [source] = useState(() => notifierStateAtom(paidPageProvider(slug)));
+  const state = useAtomValue(source);
+  const blocks = useMemo(() => state.page?.blocks ?? [], [state.page]);
   return (
     <main className={styles.page} data-testid="paid-custom-page-screen" data-slug={slug}>
       <PlainAppBar />
-      <PaidPageBody slug={slug} />
+      {state.isLoading ? (
+        <div className={styles.centre}>
+          <span className={styles.spinner}>
+            <CircularProgress label={messages.acsb_loading} />
+          </span>
+        </div>
+      ) : (
+        <div className={styles.scroller}>
+          <PaidPageBlocksView blocks={blocks} showContinueWatching={false} />
+        </div>
+      )}
     </main>
   );
 }

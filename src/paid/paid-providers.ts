@@ -180,3 +180,19 @@ export function paidMediaImageProvider(mediaId: number): NotifierAtom<PaidMediaI
   mediaEntries.set(mediaId, provider);
   return provider;
 }
+
+const mediaStates = new WeakMap<
+  NotifierAtom<PaidMediaImageNotifier>,
+  ReturnType<typeof notifierStateAtom<string | undefined>>
+>();
+
+/** The picture address of `paidMediaImageProvider`(mediaId), the same atom while the entry lives. */
+export function paidMediaImageStateProvider(mediaId: number) {
+  const provider = paidMediaImageProvider(mediaId);
+  let state = mediaStates.get(provider);
+  if (!state) {
+    state = notifierStateAtom(provider);
+    mediaStates.set(provider, state);
+  }
+  return state;
+}

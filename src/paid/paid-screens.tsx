@@ -58,10 +58,11 @@ import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
 import { useDarkTheme } from "./paid-dark-theme.tsx";
 import { PaidPlatformDeeplinkLoaderScreen } from "./paid-deeplink-loader.tsx";
 import { PaidMoreTab } from "./paid-more-tab.tsx";
+import { PaidHomeTab } from "./paid-page-blocks-view.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
-import { PaidDownloadsTab, PaidHomeTab, PaidNewReleasesTab } from "./paid-stand-ins.tsx";
+import { PaidDownloadsTab, PaidNewReleasesTab } from "./paid-stand-ins.tsx";
 
 export { openPaidItemCard, openPaidPlayableItem, showPaidAccessDialog } from "./open-paid-item.tsx";
 export { PaidAccessDialog } from "./paid-access-dialog.tsx";

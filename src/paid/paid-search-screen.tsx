@@ -4,20 +4,13 @@ import { notifierStateAtom } from "orvo_domain";
 import { type PaidItemRef, paidItemRefFromVideo } from "orvo_domain/paid";
 import { useMemo, useState } from "react";
 import { useAppMessages } from "../core/messages/index.ts";
-import {
-  CircularProgress,
-  ContentState,
-  emptyBox,
-  Icon,
-  NetworkImageView,
-  PlainAppBar,
-  PressableCard,
-} from "../core/ui/index.ts";
+import { CircularProgress, ContentState, Icon, PlainAppBar, PressableCard } from "../core/ui/index.ts";
 import { openPaidItemCard, usePaidOpenContext } from "./open-paid-item.tsx";
 import { PaidDarkTheme } from "./paid-dark-theme.tsx";
 import { paidItemStateProvider } from "./paid-providers.ts";
 import { type PaidSearchState, paidSearchProvider } from "./paid-search.ts";
 import styles from "./paid-search-screen.module.css";
+import { PaidThumbnail } from "./paid-thumbnail.tsx";
 
 const paidSearchStateProvider = notifierStateAtom(paidSearchProvider);
 
@@ -120,13 +113,7 @@ export function PaidSearchResultTile({ itemRef }: { itemRef: PaidItemRef }) {
     <li>
       <PressableCard className={styles.tile} onClick={() => item && openPaidItemCard(item, context)}>
         <span className={styles.picture}>
-          <NetworkImageView
-            url={item?.imageUrl}
-            width={110}
-            height={77}
-            fit="cover"
-            errorBuilder={emptyBox}
-          />
+          <PaidThumbnail imageUrl={item?.imageUrl} width={110} height={77} radius={4} />
           <KindBadge kind={ref.kind} />
         </span>
         <span className={styles.title}>{title}</span>

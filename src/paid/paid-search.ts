@@ -48,7 +48,7 @@ export class PaidSearchNotifier extends StateNotifier<PaidSearchState> {
     this.state = this.state.copyWith({ status: ContentState.loading, hasMore: true, results: [], query });
     let videos: PaidVideo[] = [];
     try {
-      videos = await this.repository.getPaidVideoList(1, { query });
+      videos = (await this.repository.getPaidVideoList(1, { query })) ?? [];
     } catch (error) {
       debugLog(String(error));
     }

@@ -6,15 +6,14 @@ import { useNavigator } from "../core/navigation/index.ts";
 import {
   CircularProgress,
   EmptyStateText,
-  emptyBox,
   LabelValueTile,
-  NetworkImageView,
   PlainAppBar,
   PrimaryButton,
   SwitchFace,
 } from "../core/ui/index.ts";
 import { PaidAuthState } from "./paid-auth.ts";
 import { PaidDarkTheme } from "./paid-dark-theme.tsx";
+import { PaidAccountImage } from "./paid-item-header.tsx";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import { paidSettingsProvider, paidSettingsStateProvider } from "./paid-settings.ts";
 import styles from "./paid-settings-screen.module.css";
@@ -71,17 +70,7 @@ function SettingsPage() {
   } else {
     const rows = [
       <div key="picture" className={styles.picture}>
-        {account.avatar?.url ? (
-          <span className={styles.avatar}>
-            <NetworkImageView
-              url={account.avatar.url}
-              width={96}
-              height={96}
-              fit="cover"
-              errorBuilder={emptyBox}
-            />
-          </span>
-        ) : null}
+        <PaidAccountImage imageUrl={account.avatar?.url} />
       </div>,
       <LabelValueTile key="first" label={messages.paidProfileFirstName} value={account.firstName ?? ""} />,
       <LabelValueTile key="last" label={messages.paidProfileLastName} value={account.lastName ?? ""} />,

@@ -1,6 +1,6 @@
 import { type KeyValueStore, notifierStateAtom, preferencesStoreProvider, StateNotifier } from "orvo_domain";
 import type { PaidAccount, PaidContentRepository } from "orvo_domain/paid";
-import { notifierAtom } from "./paid-notifier-atom.ts";
+import { releasedWhenUnwatched } from "../core/state/index.ts";
 import { paidContentRepositoryProvider } from "./paid-providers.ts";
 
 export const PAID_SUBTITLES_KEY = "prefPaidSubtitlesOn";
@@ -53,8 +53,7 @@ export class PaidSettingsNotifier extends StateNotifier<PaidSettingsState> {
 }
 
 /** A new notifier, and so a new load, for every opening of the profile and every session change. */
-export const paidSettingsProvider = notifierAtom(
+export const paidSettingsProvider = releasedWhenUnwatched(
   (get) => new PaidSettingsNotifier(get(paidContentRepositoryProvider), get(preferencesStoreProvider)),
 );
-paidSettingsProvider.onMount = (release) => () => release();
 export const paidSettingsStateProvider = notifierStateAtom(paidSettingsProvider);

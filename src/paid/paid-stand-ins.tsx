@@ -31,15 +31,6 @@ export function PaidPlayerScreen({ item }: { item: PaidPlayableItem; startPositi
   return <ItemStandIn testId="paid-player-screen" kind={item.kind} slug={item.slug} />;
 }
 
-/** A paid page's blocks, without the "Continue Watching" row. */
-export function PaidPageBody({ slug }: { slug: string }) {
-  return (
-    <p className={styles.placeholderText} data-testid="paid-page-body">
-      {slug}
-    </p>
-  );
-}
-
 function TabStandIn({ testId, title }: { testId: string; title: string }) {
   return (
     <section data-testid={testId} className={styles.tabBody}>
@@ -49,13 +40,7 @@ function TabStandIn({ testId, title }: { testId: string; title: string }) {
   );
 }
 
-export function PaidHomeTab() {
-  return <TabStandIn testId="paid-home-tab" title={useAppMessages().paidTabsHome} />;
-}
-
-export function PaidNewReleasesTab() {
-  return <TabStandIn testId="paid-new-releases-tab" title={useAppMessages().paidTabsNewReleases} />;
-}
+export { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
 
 export function PaidDownloadsTab() {
   return <TabStandIn testId="paid-downloads-tab" title={useAppMessages().downloads} />;

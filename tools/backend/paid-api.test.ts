@@ -58,3 +58,43 @@ describe("the local paid login", () => {
     expect((await user()).status).toBe(401);
   });
 });
+
+describe("the local paid video list", () => {
+  const list = async (query: string, token = "") =>
+    (
+      await (
+        await fetch(`${backend.url}/api/videos?${query}`, { headers: { authorization: `Bearer ${token}` } })
+      ).json()
+    ).data as Record<string, unknown>[];
+
+  it("filters by any of the categories and by a title text, newest first", async () => {
+    const previews = await list("page=1&per_page=100&categories%5B%5D=3");
+    expect(previews.length).toBe(20);
+    expect(previews.every((v) => JSON.stringify(v.categories).includes('"id":3'))).toBe(true);
+    const two = await list("page=1&per_page=100&categories%5B%5D=3&categories%5B%5D=4");
+    expect(two.length).toBe(40);
+    const dates = two.map((v) => String(v.published_at));
+    expect([...dates].sort().reverse()).toEqual(dates);
+    expect((await list("page=1&per_page=25&query=%20release%2060")).map((v) => v.slug)).toEqual([
+      "new-release-60",
+    ]);
+  });
+
+  it("serves each listed video by its slug, with access for the subscriber only", async () => {
+    const video = async (token: string) =>
+      (
+        await (
+          await fetch(`${backend.url}/api/videos/new-release-07`, {
+            headers: { authorization: `Bearer ${token}` },
+          })
+        ).json()
+      ).data;
+    expect(await video("local-paid-token-subscriber")).toMatchObject({
+      access_granted: true,
+      stream_url: expect.any(String),
+    });
+    expect(await video("local-paid-token-member")).toMatchObject({ access_granted: false });
+    expect(await video("local-paid-token-member")).not.toHaveProperty("stream_url");
+    expect((await fetch(`${backend.url}/api/videos/new-release-61`)).status).toBe(404);
+  });
+});

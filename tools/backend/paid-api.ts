@@ -2,7 +2,9 @@ import { createHmac, timingSafeEqual } from "node:crypto";
 import type { IncomingHttpHeaders, ServerResponse } from "node:http";
 import { takeControl } from "./content-api.ts";
 import type { BackendContext, RecordedRequest, Route } from "./http.ts";
+import { paidPage } from "./paid-pages.ts";
 import { paidSiteAnswer } from "./paid-site.ts";
+import { paidListVideoBySlug, paidVideoListPage } from "./paid-videos.ts";
 
 /** The paid service's API, as the proxy hands it on ("/paid-api/api/…" → "/api/…"). */
 export const PAID_API_PREFIX = "/api/";
@@ -293,8 +295,26 @@ export const paidApiRoute: Route = (req, res, ctx) => {
       : send(res, 401, { message: "Unauthenticated." });
   }
   if (req.method !== "GET") return notFound(res);
-  const site = paidSiteAnswer(req, path, catalogue(`http://${req.headers.host ?? "127.0.0.1"}`, user).videos);
+  const site = paidSiteAnswer(path);
   if (site !== undefined) return send(res, 200, site);
+  const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
+  const listWorld = {
+    image: (name: string) => `${origin}/backend/images/${name}`,
+    media: (name: string) => `${origin}/backend/paid-media/${name}`,
+    subscribed: user?.subscriber === true,
+  };
+  if (path === "videos") return send(res, 200, paidVideoListPage(req.query, listWorld));
+  const pageSlug = /^pages\/([^/]+)$/.exec(path)?.[1];
+  if (pageSlug !== undefined) {
+    const mediaHost = ctx.env.VITE_MEDIA_HOST_URL ?? "http://127.0.0.1:4012";
+    let answer: unknown;
+    try {
+      answer = paidPage(decodeURIComponent(pageSlug), mediaHost);
+    } catch {
+      answer = undefined;
+    }
+    return answer === undefined ? notFound(res) : send(res, 200, answer);
+  }
   const m = /^(videos|streams|podcasts|posts|media|accounts)\/([^/]+)$/.exec(path);
   if (!m) return notFound(res);
   let key: string;
@@ -308,6 +328,6 @@ export const paidApiRoute: Route = (req, res, ctx) => {
     string,
     Record<string, unknown>
   >;
-  const answer = world[m[1]!]?.[key];
+  const answer = world[m[1]!]?.[key] ?? (m[1] === "videos" ? paidListVideoBySlug(key, listWorld) : undefined);
   return answer === undefined ? notFound(res) : send(res, 200, answer);
 };

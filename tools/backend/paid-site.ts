@@ -1,33 +1,4 @@
-import type { RecordedRequest } from "./http.ts";
-
-// The paid site's settings, menus and custom pages, and the video list with its search.
-
-const card = (id: number, slug: string, title: string) => ({
-  id,
-  type: "card",
-  sort: 1,
-  content: { settings: { item: { slug, type: "video" }, title, description: `${title} on ZEPHRA+.` } },
-});
-
-const pages: Record<string, unknown> = {
-  "about-us": {
-    data: {
-      id: 71,
-      slug: "about-us",
-      title: "About Us",
-      blocks: { data: [card(1, "season-preview", "About ZEPHRA+")] },
-    },
-  },
-  contact: {
-    data: {
-      id: 72,
-      slug: "contact",
-      title: "Contact",
-      blocks: { data: [card(2, "season-preview", "Contact us")] },
-    },
-  },
-  "/x": { data: { id: 73, slug: "/x", title: "X", blocks: { data: [card(3, "season-preview", "Page X")] } } },
-};
+// The paid site's settings and menus.
 
 const menus = {
   data: [
@@ -63,24 +34,8 @@ const websiteSettings = {
 };
 
 /** The site answer of a GET path under the paid API, or none. */
-export function paidSiteAnswer(req: RecordedRequest, path: string, videos: Record<string, unknown>): unknown {
+export function paidSiteAnswer(path: string): unknown {
   if (path === "settings/website_settings") return websiteSettings;
   if (path === "menus") return menus;
-  const page = /^pages\/(.+)$/.exec(path);
-  if (page) {
-    try {
-      return pages[decodeURIComponent(page[1]!)];
-    } catch {
-      return undefined;
-    }
-  }
-  if (path !== "videos") return undefined;
-  const query = req.query
-    .find(([k]) => k === "query")?.[1]
-    ?.trim()
-    .toLowerCase();
-  const list = Object.values(videos)
-    .map((v) => (v as { data: { title?: string } }).data)
-    .filter((v) => query === undefined || (v.title ?? "").toLowerCase().includes(query));
-  return { data: list };
+  return undefined;
 }

@@ -1,6 +1,7 @@
 import { addLogSink } from "orvo_domain";
 import { type AccountsTestHook, accountsTestHook } from "../../accounts/index.ts";
 import { paidPendingActionProvider, pendingActionProvider } from "../../core/links/index.ts";
+import { type PaidTestHook, paidTestHook } from "../../paid/index.ts";
 import { MemoryAnalytics } from "../../platform/analytics/memory.ts";
 import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory.ts";
 import { MemoryAudioService } from "../../platform/audio-service/memory.ts";
@@ -51,6 +52,7 @@ export interface TestHook {
   store?: AppStore;
   accounts?: AccountsTestHook;
   config?: ConfigTestHook;
+  paid?: PaidTestHook;
   /** The app-wide and the paid pending-action holders. */
   pendingActions: { main: typeof pendingActionProvider; paid: typeof paidPendingActionProvider };
   /** Android's back button. */
@@ -91,4 +93,5 @@ export function attachStore(store: AppStore): void {
   window.__orvo.store = store;
   window.__orvo.accounts = accountsTestHook(store);
   window.__orvo.config = configTestHook(store);
+  window.__orvo.paid = paidTestHook(store);
 }

@@ -9,8 +9,8 @@ export interface HorizontalStripProps<T> {
   spacing: number;
   /** Space before the first item and after the last. */
   padding?: readonly [start: number, end: number];
-  /** The list's accessibility label. */
-  label: string;
+  /** The list's accessibility label, if it has one. */
+  label?: string;
   renderItem: (item: T, index: number) => ReactNode;
 }
 

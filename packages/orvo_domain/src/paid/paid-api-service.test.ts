@@ -304,26 +304,72 @@ describe("getPaidAccountProfile", () => {
   });
 });
 
-describe("the paid site and video list", () => {
-  it("asks one page of videos in the service's order of parameters, and a failure gives none", async () => {
-    const videos = await repository(SUBSCRIBER).getPaidVideoList(1, {
-      categories: [3, 4],
-      query: " season ",
-    });
-    expect(videos.map((v) => v.slug)).toEqual(["season-preview"]);
-    expect(backend.requests.at(-1)?.query).toEqual([
-      ["page", "1"],
-      ["per_page", "25"],
-      ["categories[]", "3"],
-      ["categories[]", "4"],
-      ["order_by[field]", "published_at"],
-      ["order_by[direction]", "desc"],
-      ["query", " season "],
-    ]);
-    await control({ faults: [{ path: "api/videos", status: 503 }] });
-    expect(await repository(SUBSCRIBER).getPaidVideoList(1, { query: "season" })).toEqual([]);
+describe("the video list", () => {
+  const queryOf = () => backend.requests.at(-1)!.query;
+
+  it.each([
+    [
+      "categories and a query",
+      { categories: [3, 7], query: "  two  words " },
+      [
+        ["page", "2"],
+        ["per_page", "10"],
+        ["categories[]", "3"],
+        ["categories[]", "7"],
+        ["order_by[field]", "published_at"],
+        ["order_by[direction]", "desc"],
+        ["query", "  two  words "],
+      ],
+    ],
+    [
+      "an empty category list and no query",
+      { categories: [] },
+      [
+        ["page", "2"],
+        ["per_page", "10"],
+        ["order_by[field]", "published_at"],
+        ["order_by[direction]", "desc"],
+      ],
+    ],
+  ])("asks with %s in the service's order", async (_, options, pairs) => {
+    await repository().getPaidVideoList(2, { perPage: 10, ...options });
+    expect(`${backend.requests.at(-1)!.method} ${backend.requests.at(-1)!.path}`).toBe("GET /api/videos");
+    expect(queryOf()).toEqual(pairs);
   });
 
+  it("pages through 25, 25 and 10 videos, then an empty page; 25 is the default size", async () => {
+    const repo = repository(SUBSCRIBER);
+    const sizes = [];
+    for (const page of [1, 2, 3, 4]) sizes.push((await repo.getPaidVideoList(page))?.length);
+    expect(sizes).toEqual([25, 25, 10, 0]);
+    expect(queryOf()).toContainEqual(["per_page", "25"]);
+    const [first] = (await repo.getPaidVideoList(1))!;
+    expect(first).toMatchObject({ slug: "new-release-01", accessGranted: true });
+    expect(first!.uuid).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it.each([
+    ["a 503", { status: 503 }, undefined],
+    ["a body that is not JSON", { status: 200, body: "<html>oops</html>" }, undefined],
+    ["a 404 without data", { status: 404, body: { message: "Not found" } }, []],
+    ["an empty body", { status: 200, body: "" }, []],
+    ["an answer without data", { status: 200, body: { meta: {} } }, []],
+  ])("%s is told apart from an empty page", async (_, fault, expected) => {
+    await control({ faults: [{ path: "api/videos", ...fault }] });
+    expect(await repository().getPaidVideoList(1)).toEqual(expected);
+  });
+
+  it.each([
+    ["an element that is not an object", { data: [1] }],
+    ["a title that is not a text", { data: [{ slug: "x", title: 5 }] }],
+    ["a data value that is not a list", { data: { slug: "x" } }],
+  ])("%s fails the read", async (_, body) => {
+    await control({ faults: [{ path: "api/videos", status: 200, body }] });
+    await expect(repository().getPaidVideoList(1)).rejects.toThrow(TypeError);
+  });
+});
+
+describe("the paid site", () => {
   it("takes the logo from the settings' media record, and the header menu's items", async () => {
     expect(await repository(SUBSCRIBER).getWebsiteSettings()).toMatchObject({
       mediaId: 8,

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
+import { JsonReader, requireJsonObject } from "../json/json-reader.ts";
 import { debugLog } from "../util/logging.ts";
-import { dataList } from "./paid-json.ts";
+import { PaidCustomPage } from "./paid-page.ts";
 import {
   type PaidMediaImage,
   type PaidPodcast,
@@ -38,6 +39,47 @@ import {
 export function paidSlugSegment(slug: string): string | undefined {
   if (slug === "" || slug === "." || slug === "..") return undefined;
   return encodeURIComponent(slug);
+}
+
+/** What a video list page asks for. */
+export interface PaidVideoListQuery {
+  readonly page: number;
+  readonly perPage: number;
+  readonly categories?: readonly number[];
+  readonly query?: string;
+}
+
+/** The query pairs of a video list page, in the order the service documents. */
+export function paidVideoListParams(q: PaidVideoListQuery): URLSearchParams {
+  const params = new URLSearchParams();
+  params.append("page", String(q.page));
+  params.append("per_page", String(q.perPage));
+  for (const id of q.categories ?? []) params.append("categories[]", String(id));
+  params.append("order_by[field]", "published_at");
+  params.append("order_by[direction]", "desc");
+  if (q.query !== undefined) params.append("query", q.query);
+  return params;
+}
+
+/**
+ * The videos of a list answer: no body or no "data" is an empty page; an element that is not a
+ * video object fails the read.
+ */
+export function readPaidVideoList(body: unknown): PaidVideo[] {
+  if (body === undefined || body === null || body === "") return [];
+  return (
+    new JsonReader(requireJsonObject(body)).optList("data", (v, path) =>
+      readPaidVideo(requireJsonObject(v, path), path),
+    ) ?? []
+  );
+}
+
+/** A body that is not JSON. */
+export class PaidFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "FormatException";
+  }
 }
 
 // Only the failure's text: an axios error's JSON form carries the request headers.
@@ -114,6 +156,27 @@ export class PaidApiService {
   fetchPaidVideo(slug: string): Promise<PaidVideo | undefined> {
     return this.fetchRecord(this.bySlug("videos/", slug), readPaidVideoResponse);
   }
+  /**
+   * One page of videos, newest first. A failed request (transport, status 500 and above, a body that
+   * is not JSON) is logged and answers none, so callers can tell it from an empty page; an answer
+   * whose videos break their type rules fails.
+   */
+  async listPaidVideos(q: PaidVideoListQuery): Promise<PaidVideo[] | undefined> {
+    let res: AxiosResponse;
+    try {
+      res = await this.client.get("videos", { params: paidVideoListParams(q) });
+    } catch (error) {
+      logFailure(error);
+      return undefined;
+    }
+    // Axios hands over a body that is not JSON as text.
+    if (typeof res.data === "string" && res.data !== "") {
+      logFailure(new PaidFormatError("Unexpected character (at character 1)"));
+      return undefined;
+    }
+    return readPaidVideoList(res.data);
+  }
+
   fetchPaidStream(slug: string): Promise<PaidStream | undefined> {
     return this.fetchRecord(this.bySlug("streams/", slug), readPaidStream);
   }
@@ -126,32 +189,20 @@ export class PaidApiService {
   fetchPaidMediaImage(mediaId: number): Promise<PaidMediaImage | undefined> {
     return this.fetchRecord(`media/${mediaId}`, readPaidMediaImage);
   }
-  fetchPaidAccount(profileId: number): Promise<PaidAccount | undefined> {
-    return this.fetchRecord(`accounts/${profileId}`, readPaidAccount);
-  }
-
-  /** One page of videos, newest first; a failed request gives none. */
-  async listPaidVideos(
-    page: number,
-    options: { pageSize?: number; categories?: readonly number[]; query?: string } = {},
-  ): Promise<PaidVideo[]> {
-    const params = new URLSearchParams();
-    params.append("page", String(page));
-    params.append("per_page", String(options.pageSize ?? 25));
-    for (const id of options.categories ?? []) params.append("categories[]", String(id));
-    params.append("order_by[field]", "published_at");
-    params.append("order_by[direction]", "desc");
-    if (options.query !== undefined) params.append("query", options.query);
-    let res: AxiosResponse;
+  /** One page of the service's site; every failure, a page that does not read included, gives none. */
+  async fetchPaidPage(slug: string): Promise<PaidCustomPage | undefined> {
     try {
-      res = await this.client.get("videos", { params });
+      const path = this.bySlug("pages/", slug);
+      if (path === undefined) return undefined;
+      const res = await this.client.get(path);
+      return PaidCustomPage.fromJson(res.data);
     } catch (error) {
       logFailure(error);
-      return [];
+      return undefined;
     }
-    const body = res.data;
-    if (body === null || typeof body !== "object" || !("data" in body) || body.data == null) return [];
-    return dataList(body, "$").map((v, i) => readPaidVideo(v, `$.data[${i}]`));
+  }
+  fetchPaidAccount(profileId: number): Promise<PaidAccount | undefined> {
+    return this.fetchRecord(`accounts/${profileId}`, readPaidAccount);
   }
 
   /** The logo (from its media record) and the link; any failure gives none. */

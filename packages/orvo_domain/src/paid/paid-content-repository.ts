@@ -14,12 +14,26 @@ import {
 import { headerMenuItems, type PaidMenuItem, type PaidWebsiteSettings } from "./paid-site.ts";
 import type { PaidAccount } from "./paid-user.ts";
 
+export const PAID_VIDEO_PAGE_SIZE = 25;
+
 /** The repository the paid screens' notifiers use. */
 export class PaidContentRepository {
   constructor(readonly api: PaidApiService) {}
 
   getPaidVideo(slug: string): Promise<PaidVideo | undefined> {
     return this.api.fetchPaidVideo(slug);
+  }
+  /** None when the request failed; an empty list is an empty page. */
+  getPaidVideoList(
+    page: number,
+    options: { perPage?: number; categories?: readonly number[]; query?: string } = {},
+  ): Promise<PaidVideo[] | undefined> {
+    return this.api.listPaidVideos({
+      page,
+      perPage: options.perPage ?? PAID_VIDEO_PAGE_SIZE,
+      categories: options.categories,
+      query: options.query,
+    });
   }
   getPaidStream(slug: string): Promise<PaidStream | undefined> {
     return this.api.fetchPaidStream(slug);
@@ -34,12 +48,6 @@ export class PaidContentRepository {
     return this.api.fetchPaidMediaImage(mediaId);
   }
 
-  getPaidVideoList(
-    page: number,
-    options: { pageSize?: number; categories?: readonly number[]; query?: string } = {},
-  ): Promise<PaidVideo[]> {
-    return this.api.listPaidVideos(page, options);
-  }
   getWebsiteSettings(): Promise<PaidWebsiteSettings | undefined> {
     return this.api.fetchPaidWebsiteSettings();
   }

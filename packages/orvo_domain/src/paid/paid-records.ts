@@ -315,7 +315,7 @@ export function paidItemRefFromFeaturedBlock(blockId: number, settings?: PaidFea
   };
 }
 
-/** The card reference of a listed video. */
+/** A listed video as a card's reference. */
 export function paidItemRefFromVideo(video: PaidVideo): PaidItemRef {
   return {
     slug: video.slug,
