@@ -44,16 +44,15 @@ async function whenPortFree<T>(start: () => Promise<T>): Promise<T> {
 /** The backend and the preview server of one worker, on the bases plus the worker's index. */
 export async function startWorkerServers(index: number): Promise<WorkerServers> {
   const backendBase = base("E2E_BACKEND_PORT", 4110);
-  const mediaPort = base("E2E_MEDIA_PORT", backendBase + 40) + index;
+  const mediaHost = await whenPortFree(() =>
+    startMediaHost({ port: base("E2E_MEDIA_PORT", backendBase + 40) + index }),
+  );
   const backend = await whenPortFree(() =>
-    startBackend({ port: backendBase + index, mediaHostUrl: `http://127.0.0.1:${mediaPort}` }),
-  );
-  const mediaHost = await whenPortFree(() => startMediaHost({ port: mediaPort })).catch(
-    async (error: unknown) => {
-      await backend.close();
-      throw error;
-    },
-  );
+    startBackend({ port: backendBase + index, mediaHostUrl: mediaHost.url }),
+  ).catch(async (error: unknown) => {
+    await mediaHost.close();
+    throw error;
+  });
   const appPort = base("E2E_APP_PORT", 4183) + index;
   let app: PreviewServer;
   try {

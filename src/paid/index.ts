@@ -7,6 +7,11 @@ declare module "../core/links/link-context.ts" {
     PaidEntryScreen: Record<never, never>;
     PaidSearchScreen: Record<never, never>;
     PaidSettingsScreen: Record<never, never>;
+    /** An opened item's own screens, each a chunk of its own. */
+    PaidEpisodeScreen: { item: PaidPlayableItem };
+    PaidPodcastScreen: { item: PaidPlayableItem };
+    /** `startPosition` in seconds. */
+    PaidPlayerScreen: { item: PaidPlayableItem; startPosition?: number };
   }
 }
 
@@ -19,6 +24,18 @@ export const PaidSignInScreen = lazyNamed(load, "PaidSignInScreen");
 export const PaidTabsScreen = lazyNamed(load, "PaidTabsScreen");
 export const PaidSearchScreen = lazyNamed(() => import("./paid-search-screen.tsx"), "PaidSearchScreen");
 export const PaidSettingsScreen = lazyNamed(() => import("./paid-settings-screen.tsx"), "PaidSettingsScreen");
+export const PaidEpisodeScreen = lazyNamed(
+  () => import("./episode/paid-episode-screen.tsx"),
+  "PaidEpisodeScreen",
+);
+export const PaidPlayerScreen = lazyNamed(
+  () => import("./player/paid-player-screen.tsx"),
+  "PaidPlayerScreen",
+);
+export const PaidPodcastScreen = lazyNamed(
+  () => import("./podcast/paid-podcast-screen.tsx"),
+  "PaidPodcastScreen",
+);
 export const PaidFeedBlockView = lazyNamed(() => import("./paid-feed-block-view.tsx"), "PaidFeedBlockView");
 
 /** Local mode only: browser tests drive the Continue Watching store, whose code loads on first use. */

@@ -11,7 +11,6 @@ import {
   type PaidOpenContext,
   paidArticleUrl,
 } from "./open-paid-item.tsx";
-import { PaidEpisodeScreen, PaidPlayerScreen, PaidPodcastScreen } from "./paid-stand-ins.tsx";
 
 /** What a route's view is: the screen inside the theme wrapper, or the dialog. */
 function describeRoute(route: Route): string {
@@ -19,9 +18,14 @@ function describeRoute(route: Route): string {
   let node: ReactNode = route.builder();
   while (isValidElement(node)) {
     const el = node as ReactElement<{ children?: ReactNode; screen?: AppScreen; url?: string }>;
-    if (el.type === PaidEpisodeScreen) return "episode";
-    if (el.type === PaidPodcastScreen) return "podcast";
-    if (el.type === PaidPlayerScreen) return "player";
+    if (el.type === "screen") {
+      const name = el.props.screen?.screen;
+      return (
+        { PaidEpisodeScreen: "episode", PaidPodcastScreen: "podcast", PaidPlayerScreen: "player" }[
+          name as string
+        ] ?? `${name}`
+      );
+    }
     if (el.type === "web-page") return `web ${el.props.url}`;
     node = el.props.children;
   }
@@ -45,7 +49,8 @@ function context() {
     messages: {} as AppMessages,
     linkView: (screen) => {
       const WebPage = "web-page" as unknown as (p: { url: string }) => ReactNode;
-      return screen.screen === "WebPageScreen" ? <WebPage url={screen.url} /> : null;
+      const Screen = "screen" as unknown as (p: { screen: AppScreen }) => ReactNode;
+      return screen.screen === "WebPageScreen" ? <WebPage url={screen.url} /> : <Screen screen={screen} />;
     },
   };
   return { ctx, pushed };

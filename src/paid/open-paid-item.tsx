@@ -6,22 +6,14 @@ import {
 } from "orvo_domain/paid";
 import type { ReactNode } from "react";
 import { settings } from "../core/build-settings.ts";
-import { type LinkContext, useLinkContext } from "../core/links/index.ts";
 import { DialogRoute } from "../core/navigation/index.ts";
 import { buildDarkTheme, ThemeProvider } from "../core/theme/index.ts";
-import { type BuildContext, buildPageRoute, useBuildContext } from "../core/ui/index.ts";
+import { type BuildContext, buildPageRoute } from "../core/ui/index.ts";
 import { PaidAccessDialog } from "./paid-access-dialog.tsx";
+import { type PaidOpenContext, usePaidOpenContext } from "./paid-open-context.ts";
 import styles from "./paid-screens.module.css";
-import { PaidEpisodeScreen, PaidPlayerScreen, PaidPodcastScreen } from "./paid-stand-ins.tsx";
 
-/** Where a tap opens an item: the tapping view's navigators and theme, and the screen table. */
-export type PaidOpenContext = BuildContext & Pick<LinkContext, "linkView">;
-
-export function usePaidOpenContext(): PaidOpenContext {
-  const context = useBuildContext();
-  const { linkView } = useLinkContext();
-  return { ...context, linkView };
-}
+export { type PaidOpenContext, usePaidOpenContext };
 
 /** The paid service's site + "/articles/" + the slug as one path segment. */
 export function paidArticleUrl(slug: string, site = settings.paidSiteUrl): string {
@@ -56,10 +48,10 @@ export function openPaidItemCard(item: PaidPlayableItem | undefined, context: Pa
     void context.navigator.push(buildPageRoute(dark(context, view), { theme: context.theme }));
   switch (type) {
     case PaidPlayableItemType.video:
-      push(<PaidEpisodeScreen item={item} />);
+      pushPaidEpisodeScreen(context, item);
       return;
     case PaidPlayableItemType.podcast:
-      push(<PaidPodcastScreen item={item} />);
+      push(context.linkView({ screen: "PaidPodcastScreen", item }));
       return;
     case PaidPlayableItemType.stream:
       openPaidPlayableItem(context, item);
@@ -73,6 +65,15 @@ export function openPaidItemCard(item: PaidPlayableItem | undefined, context: Pa
     default:
       return;
   }
+}
+
+/** A video's own page on the nearest navigator. */
+export function pushPaidEpisodeScreen(context: PaidOpenContext, item: PaidPlayableItem): void {
+  void context.navigator.push(
+    buildPageRoute(dark(context, context.linkView({ screen: "PaidEpisodeScreen", item })), {
+      theme: context.theme,
+    }),
+  );
 }
 
 /** Playback in the full-screen player, over everything; a locked item of any kind shows the dialog. */
@@ -95,7 +96,7 @@ export function openPaidPlayableItem(
     return;
   }
   void context.rootNavigator.push(
-    buildPageRoute(dark(context, <PaidPlayerScreen item={item} startPosition={startPosition} />), {
+    buildPageRoute(dark(context, context.linkView({ screen: "PaidPlayerScreen", item, startPosition })), {
       theme: context.theme,
     }),
   );

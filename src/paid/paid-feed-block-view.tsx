@@ -12,7 +12,6 @@ import {
   useLinkContext,
 } from "../core/links/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
-import { buildDarkTheme, ThemeProvider } from "../core/theme/index.ts";
 import {
   type BuildContext,
   buildPageRoute,
@@ -33,10 +32,10 @@ import {
   usePaidOpenContext,
 } from "./open-paid-item.tsx";
 import { PaidAuthState } from "./paid-auth.ts";
+import { PaidDarkTheme } from "./paid-dark-theme.tsx";
 import { paidFeedBlockProvider, paidItemDeepLink } from "./paid-feed-block.ts";
 import styles from "./paid-feed-block-view.module.css";
 import { paidAuthStatusProvider } from "./paid-providers.ts";
-import { PaidPodcastScreen } from "./paid-stand-ins.tsx";
 
 /** The ZEPHRA+ band of a main-app page: the feed's items, each behind the access gate. */
 export function PaidFeedBlockView({ block }: { block: PaidPromoBlock }) {
@@ -149,12 +148,10 @@ function openAccessibleItem(item: PaidPlayableItem, context: PaidOpenContext) {
     case PaidPlayableItemType.podcast:
       void context.rootNavigator.push(
         buildPageRoute(
-          () => (
-            <ThemeProvider theme={buildDarkTheme(context.theme)} className={styles.fill}>
-              <PaidPodcastScreen item={item} />
-            </ThemeProvider>
-          ),
-          { theme: context.theme },
+          () => <PaidDarkTheme>{context.linkView({ screen: "PaidPodcastScreen", item })}</PaidDarkTheme>,
+          {
+            theme: context.theme,
+          },
         ),
       );
       return;

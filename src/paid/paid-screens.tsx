@@ -23,6 +23,7 @@ import {
   minLength,
   required,
 } from "../accounts/index.ts";
+import { settings } from "../core/build-settings.ts";
 import { useDeviceId } from "../core/device/index.ts";
 import { afterFrame, paidPendingActionProvider } from "../core/links/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
@@ -54,15 +55,17 @@ import {
   showAlertDialog,
   useBuildContext,
 } from "../core/ui/index.ts";
+import { PaidDownloadsTab } from "./downloads/paid-downloads-tab.tsx";
 import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
 import { useDarkTheme } from "./paid-dark-theme.tsx";
 import { PaidPlatformDeeplinkLoaderScreen } from "./paid-deeplink-loader.tsx";
 import { PaidMoreTab } from "./paid-more-tab.tsx";
+import { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
+import { PaidOpenTestHook } from "./paid-open-test-hook.tsx";
 import { PaidHomeTab } from "./paid-page-blocks-view.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
-import { PaidDownloadsTab, PaidNewReleasesTab } from "./paid-stand-ins.tsx";
 
 export { openPaidItemCard, openPaidPlayableItem, showPaidAccessDialog } from "./open-paid-item.tsx";
 export { PaidAccessDialog } from "./paid-access-dialog.tsx";
@@ -387,6 +390,7 @@ export function PaidTabsScreen() {
     <ThemeProvider theme={theme} className={styles.fill}>
       <PaidTabScope value={scope}>
         <div className={styles.page} data-testid="paid-tabs-screen">
+          {settings.localMode ? <PaidOpenTestHook /> : null}
           <main className={styles.main}>
             <div className={styles.stack}>
               {PaidTab.values.map((tab) => (

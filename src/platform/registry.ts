@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import type { TempDirectory } from "orvo_domain";
 import { createMemoryTempDirectory } from "orvo_domain";
 import { MemoryAnalytics } from "./analytics/memory.ts";
@@ -26,6 +27,10 @@ import type { PlatformCrashReporter } from "./crash-reporter/types.ts";
 import { CapacitorDevice } from "./device/capacitor.ts";
 import { MemoryDevice } from "./device/memory.ts";
 import type { PlatformDevice } from "./device/types.ts";
+import { CapacitorFileStore } from "./file-store/capacitor.ts";
+import { MemoryFileStore } from "./file-store/memory.ts";
+import type { PlatformFileStore } from "./file-store/types.ts";
+import { WebFileStore } from "./file-store/web.ts";
 import { MemoryFirebase } from "./firebase/memory.ts";
 import type { PlatformFirebase } from "./firebase/types.ts";
 import { WebFirebase } from "./firebase/web.ts";
@@ -35,6 +40,9 @@ import type { PlatformGeofencing } from "./geofencing/types.ts";
 import { CapacitorHostChannels } from "./host-channels/capacitor.ts";
 import { MemoryHostChannels, readInitialLinkParameter } from "./host-channels/memory.ts";
 import type { PlatformHostChannels } from "./host-channels/types.ts";
+import { CapacitorKeepAwake } from "./keep-awake/capacitor.ts";
+import { MemoryKeepAwake } from "./keep-awake/memory.ts";
+import type { PlatformKeepAwake } from "./keep-awake/types.ts";
 import { CapacitorLocalNotifications } from "./local-notifications/capacitor.ts";
 import { MemoryLocalNotifications } from "./local-notifications/memory.ts";
 import type { PlatformLocalNotifications } from "./local-notifications/types.ts";
@@ -102,6 +110,8 @@ export interface Platform {
   textScale: PlatformTextScale;
   webView: PlatformWebView;
   share: PlatformShare;
+  fileStore: PlatformFileStore;
+  keepAwake: PlatformKeepAwake;
 }
 
 export type PlatformMode = "production" | "local" | "test";
@@ -136,6 +146,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         import("./web-view/web.ts").then((m) => new m.WebWebView(m.mediaHostSetting())),
       ),
       share: new WebShare(),
+      fileStore: Capacitor.isNativePlatform() ? new CapacitorFileStore() : new WebFileStore(),
+      keepAwake: new CapacitorKeepAwake(),
     };
   }
   // The in-memory stand-ins are left out of a production build altogether.
@@ -155,6 +167,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         statusBar: new CapacitorStatusBar(),
         orientation: new CapacitorOrientation(),
         tempDirectory: new CapacitorTempDirectory(),
+        // Downloads land in the browser's own file system, so they play offline.
+        fileStore: new WebFileStore(),
         remoteConfig: localRemoteConfig(),
         // The browser's clipboard; tests grant its permissions.
         clipboard: new CapacitorClipboard(),
@@ -196,6 +210,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         textScale: new MemoryTextScale(),
         webView: new MemoryWebView(),
         share: new MemoryShare(),
+        fileStore: new MemoryFileStore(),
+        keepAwake: new MemoryKeepAwake(),
       };
   }
 }

@@ -74,7 +74,13 @@ export const contentApiRoute: Route = async (req: RecordedRequest, res, ctx) => 
       ? undefined
       : await readAsset(ctx, name);
   if (asset === undefined) {
-    const answer = worldAnswer(req, apiPath, ctx.scenario, ctx.requests, ctx.mediaHostUrl);
+    const answer = worldAnswer(
+      req,
+      apiPath,
+      ctx.scenario,
+      ctx.requests,
+      ctx.mediaHostUrl?.replace(/\/+$/, ""),
+    );
     if (answer !== undefined) asset = JSON.stringify(answer);
   } else if (name === "config") {
     asset = applyConfigVariant(asset, ctx.scenario.config);

@@ -15,8 +15,6 @@ export interface RecordedRequest {
 
 export interface BackendContext {
   env: Record<string, string>;
-  /** The media host's origin, without a trailing "/". */
-  mediaHostUrl: string;
   assetsDir: string;
   requests: RecordedRequest[];
   control: Record<string, number>;
@@ -25,6 +23,8 @@ export interface BackendContext {
   failAll: boolean;
   /** Which version of the fixture world is served. */
   scenario: Scenario;
+  /** Where the paid catalogue's media lies; absent: the origin of the request. */
+  mediaHostUrl?: string;
 }
 
 export type Route = (

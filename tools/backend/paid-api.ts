@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders, ServerResponse } from "node:http";
 import { takeControl } from "./content-api.ts";
 import type { BackendContext, RecordedRequest, Route } from "./http.ts";
 import { paidPage } from "./paid-pages.ts";
+import { mediaHostPath, playbackCatalogue } from "./paid-playback-catalogue.ts";
 import { paidSiteAnswer } from "./paid-site.ts";
 import { paidListVideoBySlug, paidVideoListPage } from "./paid-videos.ts";
 
@@ -124,12 +125,18 @@ const publicUser = ({ id, profile_id, email, name, role, token }: PaidTestUser) 
 
 // ---- the catalogue, built per request so its image URLs follow the origin of the request
 
-function catalogue(origin: string, user: PaidTestUser | undefined) {
+function catalogue(origin: string, user: PaidTestUser | undefined, mediaOrigin = origin) {
   const image = (name: string) => `${origin}/backend/images/${name}`;
-  const media = (name: string) => `${origin}/backend/paid-media/${name}`;
+  const media = (path: string) => mediaHostPath(mediaOrigin, path);
   const subscribed = user?.subscriber === true;
   const granted = (stream: string) =>
     subscribed ? { stream_url: media(stream), access_granted: true } : { access_granted: false };
+  const playback = playbackCatalogue(
+    mediaOrigin,
+    image,
+    (url) => (subscribed ? { stream_url: url, access_granted: true } : { access_granted: false }),
+    subscribed,
+  );
   const videos: Record<string, unknown> = {
     "season-preview": {
       data: {
@@ -140,12 +147,12 @@ function catalogue(origin: string, user: PaidTestUser | undefined) {
         preview: { data: { id: 7, url: image("football-splash.png") } },
         preview_url: image("splash.png"),
         duration_string: "12:04",
-        captions_url: media("season-preview.vtt"),
+        captions_url: media("files/captions.vtt"),
         uuid: "3f2a1c5e-0000-4000-8000-000000000001",
         categories: { data: [{ id: 3, title: "Previews", slug: "previews" }] },
         published_at: "2026-08-01T12:00:00Z",
         access_type: "subscription",
-        ...granted("season-preview.m3u8"),
+        ...granted("hls/master.m3u8?video=season-preview"),
       },
     },
     "locked-film": {
@@ -161,6 +168,7 @@ function catalogue(origin: string, user: PaidTestUser | undefined) {
     "open-trailer": {
       data: { id: 3, slug: "open-trailer", title: "Open Trailer", stream_url: "", access_granted: false },
     },
+    ...playback.videos,
   };
   const streams: Record<string, unknown> = {
     "game-day-live": {
@@ -170,7 +178,7 @@ function catalogue(origin: string, user: PaidTestUser | undefined) {
         title: "Game Day Live",
         description: "Live from the stadium.",
         preview: { data: { url: image("hero-stadium.svg") } },
-        ...granted("game-day-live.m3u8"),
+        ...granted("hls/live/index.m3u8"),
       },
     },
   };
@@ -192,26 +200,27 @@ function catalogue(origin: string, user: PaidTestUser | undefined) {
               title: "Episode 2.1",
               order: 1,
               season: { data: season(41, "Season 2", 2) },
-              audio: { data: { stream_url: media("ep-2-1.mp3"), duration_string: "31:00" } },
+              audio: { data: { stream_url: media("files/ep-2-1.m4a"), duration_string: "31:00" } },
             },
             {
               id: 52,
               title: "Episode 2.2",
               order: 2,
               season: { data: season(41, "Season 2", 2) },
-              audio: { data: { stream_url: media("ep-2-2.mp3"), duration_string: "28:10" } },
+              audio: { data: { stream_url: media("files/ep-2-2.m4a"), duration_string: "28:10" } },
             },
             {
               id: 53,
               title: "Episode 1.1",
               order: 1,
               season: { data: season(43, "Season 1", 1) },
-              audio: { data: { stream_url: media("ep-1-1.mp3"), duration_string: "25:45" } },
+              audio: { data: { stream_url: media("files/ep-1-1.m4a"), duration_string: "25:45" } },
             },
           ],
         },
       },
     },
+    ...playback.podcasts,
   };
   const posts: Record<string, unknown> = {
     "inside-the-locker-room": {
@@ -298,9 +307,10 @@ export const paidApiRoute: Route = (req, res, ctx) => {
   const site = paidSiteAnswer(path);
   if (site !== undefined) return send(res, 200, site);
   const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
+  const mediaOrigin = ctx.mediaHostUrl ?? origin;
   const listWorld = {
     image: (name: string) => `${origin}/backend/images/${name}`,
-    media: (name: string) => `${origin}/backend/paid-media/${name}`,
+    media: (name: string) => mediaHostPath(mediaOrigin, `hls/releases/${name}`),
     subscribed: user?.subscriber === true,
   };
   if (path === "videos") return send(res, 200, paidVideoListPage(req.query, listWorld));
@@ -324,10 +334,7 @@ export const paidApiRoute: Route = (req, res, ctx) => {
     return notFound(res);
   }
   if (m[1] === "media" && key === PAID_FAILING_MEDIA_ID) return send(res, 500, { message: "Server Error" });
-  const world = catalogue(`http://${req.headers.host ?? "127.0.0.1"}`, user) as Record<
-    string,
-    Record<string, unknown>
-  >;
+  const world = catalogue(origin, user, mediaOrigin) as Record<string, Record<string, unknown>>;
   const answer = world[m[1]!]?.[key] ?? (m[1] === "videos" ? paidListVideoBySlug(key, listWorld) : undefined);
   return answer === undefined ? notFound(res) : send(res, 200, answer);
 };

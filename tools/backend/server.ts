@@ -15,7 +15,7 @@ export interface BackendOptions {
   host?: string;
   /** Folder of the content API's JSON assets; tests point it at fixtures. */
   assetsDir?: string;
-  /** The media host's origin (the paid site's stand-in); by default VITE_MEDIA_HOST_URL. */
+  /** The media host's address, on which the paid catalogue's stream URLs lie (default: the backend's). */
   mediaHostUrl?: string;
 }
 
@@ -89,16 +89,15 @@ function applyControl(ctx: BackendContext, body: string, res: ServerResponse): v
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
-  const env = readLocalEnv();
   const ctx: BackendContext = {
-    env,
-    mediaHostUrl: (options.mediaHostUrl ?? env.VITE_MEDIA_HOST_URL ?? "").replace(/\/+$/, ""),
+    env: readLocalEnv(),
     assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
     requests: [],
     control: {},
     faults: new FaultRules(),
     failAll: false,
     scenario: defaultScenario(),
+    mediaHostUrl: options.mediaHostUrl,
   };
   const server = createServer(async (req, res) => {
     try {

@@ -12,7 +12,15 @@ import {
   WebViewUrlTarget,
 } from "../../media/index.ts";
 import { RemotePageScreen, VideosScreen } from "../../pages/index.ts";
-import { PaidEntryScreen, PaidSearchScreen, PaidSettingsScreen, PaidSignInScreen } from "../../paid/index.ts";
+import {
+  PaidEntryScreen,
+  PaidEpisodeScreen,
+  PaidPlayerScreen,
+  PaidPodcastScreen,
+  PaidSearchScreen,
+  PaidSettingsScreen,
+  PaidSignInScreen,
+} from "../../paid/index.ts";
 import {
   contextSportIdsProvider,
   EventScreen,
@@ -65,6 +73,9 @@ const views: { [K in ScreenName]: (screen: ScreenOf<K>) => ReactNode } = {
   PaidEntryScreen: () => <DarkPaidEntry />,
   PaidSearchScreen: () => <PaidSearchScreen />,
   PaidSettingsScreen: () => <PaidSettingsScreen />,
+  PaidEpisodeScreen: (s) => <PaidEpisodeScreen item={s.item} />,
+  PaidPodcastScreen: (s) => <PaidPodcastScreen item={s.item} />,
+  PaidPlayerScreen: (s) => <PaidPlayerScreen item={s.item} startPosition={s.startPosition} />,
   RosterScreen: (s) => <RosterScreen rosterId={s.rosterId} sport={s.sport} />,
   ScheduleScreen: (s) => <ScheduleScreen sport={s.sport} />,
   NewsListScreen: (s) => <NewsListScreen query={s.query} />,

@@ -3,7 +3,7 @@ export const LINK_METHOD_CHANNEL = "orvo.digital.corvanesports/channel";
 export const LINK_EVENT_CHANNEL = "orvo.digital.corvanesports/events";
 export const INTEGRATIONS_CHANNEL = "orvo.digital.corvanesports/integrations";
 
-export type IntegrationMethod = "openPaciolanBuyTickets" | "openPaciolanManageTickets";
+export type IntegrationMethod = "openPaciolanBuyTickets" | "openPaciolanManageTickets" | "startVideoServer";
 
 /** An error the host answered with (as opposed to a fault in the app). */
 export class HostChannelError extends Error {
