@@ -102,9 +102,7 @@ test.describe("the ZEPHRA+ band on the home page", () => {
     await expect(signInScreen(page)).toHaveCount(1);
     await expect(page.getByTestId("paid-entry-screen")).toHaveCount(0);
     await signIn(page, SUBSCRIBER.email, SUBSCRIBER.password);
-    await expect(page.getByTestId("paid-episode-screen").getByTestId("paid-item")).toHaveText(
-      "video season-preview",
-    );
+    await expect(page.getByTestId("paid-episode-screen")).toHaveAccessibleName("Season Preview");
     expect((await app.logs()).filter((l) => l.startsWith("PaidPlatformDeeplinkLoaderScreen: "))).toHaveLength(
       1,
     );
@@ -169,9 +167,7 @@ test.describe("the ZEPHRA+ band on the home page", () => {
     await expect(card(page, "Season Preview").getByTestId("paid-lock")).toHaveCount(0);
     await expect(card(page, "Locked Film").getByTestId("paid-lock")).toHaveCount(1);
     await card(page, "Season Preview").tap();
-    await expect(page.getByTestId("paid-player-screen").getByTestId("paid-item")).toHaveText(
-      "video season-preview",
-    );
+    await expect(page.getByTestId("paid-player-screen")).toHaveAccessibleName("Season Preview");
     await expect(page.getByTestId("paid-episode-screen")).toHaveCount(0);
   });
 
@@ -292,6 +288,22 @@ test.describe("paid profile", () => {
     await expect(signInScreen(page).getByRole("button", { name: "Login" })).toBeVisible();
     await expect(page.getByTestId("paid-settings-screen")).toHaveCount(0);
     await expect.poll(() => storedToken(page)).toEqual({ secure: [], preferences: [] });
+  });
+
+  test("with Show Subtitles on, the next video plays with its captions", async ({ page, app }) => {
+    const screen = await openProfile(app);
+    await screen.getByRole("switch", { name: "Show Subtitles" }).tap();
+    await expect.poll(() => app.preference("prefPaidSubtitlesOn")).toBe(true);
+    await app.back();
+    await expect(page.getByTestId("paid-settings-screen")).toHaveCount(0);
+    await app.back();
+    await expect(mainTabs(page)).toBeVisible();
+    await scrollToFeed(app);
+    await card(page, "Season Preview").tap();
+    const player = page.getByTestId("paid-player-screen");
+    await expect(player.getByTestId("paid-player-captions")).toHaveText("Welcome to the Marlocks", {
+      timeout: 15_000,
+    });
   });
 
   test("a failing sign-out still forgets the tokens; a refused one keeps the screen", async ({

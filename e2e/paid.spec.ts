@@ -167,9 +167,7 @@ test.describe("the paid area", () => {
     await links.emit(`${APP_LINK}zephra/video/season-preview`);
     await signIn(page);
     // The loader gives way to the item's own page.
-    await expect(page.getByTestId("paid-episode-screen").getByTestId("paid-item")).toHaveText(
-      "video season-preview",
-    );
+    await expect(page.getByTestId("paid-episode-screen")).toHaveAccessibleName("Season Preview");
     await expect(page.getByTestId("paid-deeplink-loader")).toHaveCount(0);
     await expect(tabsScreen(page)).toBeAttached();
     // Leaving and opening the paid area again does not open the item again.

@@ -6,6 +6,7 @@ import { CircularProgress, PlainAppBar } from "../core/ui/index.ts";
 import styles from "./paid-more-tab.module.css";
 import { PaidPageBlocksView } from "./paid-page-blocks-view.tsx";
 import { paidPageProvider } from "./paid-pages.ts";
+import screenStyles from "./paid-screens.module.css";
 
 /** A page of the paid site, opened from the More tab; fetched on every opening. */
 export function PaidCustomPageScreen({ slug }: { slug: string }) {
@@ -14,11 +15,11 @@ export function PaidCustomPageScreen({ slug }: { slug: string }) {
   const state = useAtomValue(source);
   const blocks = useMemo(() => state.page?.blocks ?? [], [state.page]);
   return (
-    <main className={styles.page} data-testid="paid-custom-page-screen" data-slug={slug}>
+    <main className={screenStyles.page} data-testid="paid-custom-page-screen" data-slug={slug}>
       <PlainAppBar />
       {state.isLoading ? (
-        <div className={styles.centre}>
-          <span className={styles.spinner}>
+        <div className={screenStyles.centre}>
+          <span className={screenStyles.spinner}>
             <CircularProgress label={messages.acsb_loading} />
           </span>
         </div>

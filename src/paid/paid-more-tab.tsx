@@ -9,6 +9,7 @@ import { distinctKeys } from "./distinct-keys.ts";
 import { PaidCustomPageScreen } from "./paid-custom-page-screen.tsx";
 import { moreItemTarget, paidMenuStateProvider, paidWebsiteSettingsProvider } from "./paid-more.ts";
 import styles from "./paid-more-tab.module.css";
+import screenStyles from "./paid-screens.module.css";
 import { PaidServiceAppBar } from "./paid-service-app-bar.tsx";
 
 const ROW_TEXT: TextStyle = { fontFamily: "Inter", fontSize: 18, fontWeight: 700, color: 0xffffffff };
@@ -25,15 +26,15 @@ export function PaidMoreTab() {
   let body: React.ReactNode;
   if (state.isLoading) {
     body = (
-      <div className={styles.centre}>
-        <span className={styles.spinner}>
+      <div className={screenStyles.centre}>
+        <span className={screenStyles.spinner}>
           <CircularProgress label={messages.acsb_loading} />
         </span>
       </div>
     );
   } else if (state.items.length === 0) {
     body = (
-      <div className={styles.centre}>
+      <div className={screenStyles.centre}>
         <EmptyStateText message={messages.noDataFound} />
       </div>
     );
@@ -69,7 +70,7 @@ export function PaidMoreTab() {
   }
 
   return (
-    <section className={styles.page} data-testid="paid-more-tab">
+    <section className={screenStyles.page} data-testid="paid-more-tab">
       <PaidServiceAppBar />
       {body}
     </section>

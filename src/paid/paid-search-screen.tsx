@@ -8,6 +8,7 @@ import { CircularProgress, ContentState, Icon, PlainAppBar, PressableCard } from
 import { openPaidItemCard, usePaidOpenContext } from "./open-paid-item.tsx";
 import { PaidDarkTheme } from "./paid-dark-theme.tsx";
 import { paidItemStateProvider } from "./paid-providers.ts";
+import screenStyles from "./paid-screens.module.css";
 import { type PaidSearchState, paidSearchProvider } from "./paid-search.ts";
 import styles from "./paid-search-screen.module.css";
 import { PaidThumbnail } from "./paid-thumbnail.tsx";
@@ -29,7 +30,7 @@ function SearchPage() {
   const state = useAtomValue(paidSearchStateProvider);
   const [text, setText] = useState("");
   return (
-    <main className={styles.page} data-testid="paid-search-screen" aria-label={messages.paidSearch}>
+    <main className={screenStyles.page} data-testid="paid-search-screen" aria-label={messages.paidSearch}>
       <PlainAppBar />
       <form
         className={styles.bar}
@@ -74,7 +75,7 @@ function SearchBody({ state }: { state: PaidSearchState }) {
     case ContentState.loading:
       return (
         <div className={styles.centre}>
-          <span className={styles.spinner}>
+          <span className={screenStyles.spinner}>
             <CircularProgress label={messages.acsb_loading} />
           </span>
         </div>

@@ -15,6 +15,7 @@ import { PaidAuthState } from "./paid-auth.ts";
 import { PaidDarkTheme } from "./paid-dark-theme.tsx";
 import { PaidAccountImage } from "./paid-item-header.tsx";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
+import screenStyles from "./paid-screens.module.css";
 import { paidSettingsProvider, paidSettingsStateProvider } from "./paid-settings.ts";
 import styles from "./paid-settings-screen.module.css";
 
@@ -55,15 +56,15 @@ function SettingsPage() {
   let body: React.ReactNode;
   if (state.isLoading) {
     body = (
-      <div className={styles.centre}>
-        <span className={styles.spinner}>
+      <div className={screenStyles.centre}>
+        <span className={screenStyles.spinner}>
           <CircularProgress label={messages.acsb_loading} />
         </span>
       </div>
     );
   } else if (!account) {
     body = (
-      <div className={styles.centre}>
+      <div className={screenStyles.centre}>
         <EmptyStateText message={messages.signInScreenCommonError} />
       </div>
     );
@@ -112,7 +113,7 @@ function SettingsPage() {
   }
 
   return (
-    <main className={styles.page} data-testid="paid-settings-screen" aria-label={messages.acsb_profile}>
+    <main className={screenStyles.page} data-testid="paid-settings-screen" aria-label={messages.acsb_profile}>
       <PlainAppBar showCloseButton />
       {body}
     </main>
