@@ -84,7 +84,7 @@ test.describe("New Releases", () => {
     const tab = await openNewReleases(app);
     await expect(listLabelled(tab, 25)).toBeVisible();
     // Slow to fail, so the scroll has settled when the failure arrives.
-    await backend.faults({ path: "api/videos", status: 500, delayMs: 500, times: 1 });
+    await backend.faults({ path: "api/videos", status: 500, delayMs: 1000, times: 1 });
     await scrollToEnd(page);
     await expect.poll(() => pagesAsked(backend)).toEqual([1, 2]);
     await expect(page.getByTestId("paid-paging-indicator").locator("span")).toBeVisible();
@@ -122,6 +122,56 @@ test.describe("New Releases", () => {
     expect(viewport.height - (box.y + box.height)).toBeGreaterThan(20);
     await expect(listLabelled(tab, 50)).toBeVisible();
     await expect(indicator).toHaveCount(0);
+  });
+
+  test("draws list cards the list's width, 16:9, titled in 16 px, 20 apart; scrolled back they load nothing", async ({
+    app,
+    backend,
+    page,
+  }) => {
+    const tab = await openNewReleases(app);
+    const list = listLabelled(tab, 25);
+    await expect(list).toBeVisible();
+    const [first, second] = [list.getByRole("listitem").nth(0), list.getByRole("listitem").nth(1)];
+    const card = first.getByTestId("paid-item-card");
+    const a = (await card.boundingBox())!;
+    const b = (await second.boundingBox())!;
+    expect(a.x).toBeCloseTo(16, 0);
+    expect(a.width).toBeCloseTo(390 - 32, 0);
+    const picture = (await card.locator("span").first().boundingBox())!;
+    expect(picture.height).toBeCloseTo(((390 - 32) * 9) / 16, 0);
+    expect(b.y - (a.y + a.height)).toBeCloseTo(20, 0);
+    const title = card.getByText("New Release 1", { exact: true });
+    expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe("16px");
+    expect((await title.boundingBox())!.y - (picture.y + picture.height)).toBeCloseTo(8, 0);
+    // No description on list cards.
+    await expect(card.getByText("Episode 1 of the season's newest videos.")).toHaveCount(0);
+    expect(a.height).toBeGreaterThanOrEqual(44);
+
+    await scrollToEnd(page);
+    await expect(listLabelled(tab, 50)).toBeVisible();
+    const detailRequests = async () =>
+      (await backend.requests()).filter((r) => r.path.startsWith("/api/videos/")).length;
+    await expect.poll(detailRequests).toBeGreaterThan(0);
+    const before = await detailRequests();
+    await page.getByTestId("paid-new-releases-list").evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(tab.getByText("New Release 1", { exact: true })).toBeInViewport();
+    await page.waitForTimeout(300);
+    expect(await detailRequests()).toBe(before);
+  });
+
+  test("card titles follow the fan's text size", async ({ app, page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+    const tab = await openNewReleases(app);
+    const title = tab.getByText("New Release 1", { exact: true });
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(
+      16 * 2,
+      1,
+    );
   });
 
   for (const viewport of [

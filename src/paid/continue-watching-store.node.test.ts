@@ -1,5 +1,6 @@
 import "fake-indexeddb/auto";
 import { createHash } from "node:crypto";
+import { Dexie } from "dexie";
 import { createStore } from "jotai/vanilla";
 import { addLogSink, overrideProvider, preferencesStoreProvider } from "orvo_domain";
 import type { PaidPlayableItem } from "orvo_domain/paid";
@@ -160,6 +161,24 @@ describe("saving and deleting", () => {
     expect(logs).toContain(`ContinueWatchingItemNotfier: no signed-in paid user, item ${id} left as it is`);
     expect(await rowOf(store, 0)).toEqual([]);
     expect(store.get(continueWatchingItemProvider(id)).state).toBeUndefined();
+  });
+});
+
+describe("a database that does not open", () => {
+  it("gives an empty row, an entry of none, and a logged save", async () => {
+    const { indexedDB } = Dexie.dependencies;
+    Dexie.dependencies.indexedDB = undefined as unknown as IDBFactory;
+    try {
+      const store = await start("subscriber");
+      const item = video("new-release-07");
+      const id = await continueWatchingItemId(item);
+      await save(store, item, 42);
+      expect(logs.some((l) => l.startsWith("ContinueWatchingItemNotfier: MissingAPIError"))).toBe(true);
+      expect(await rowOf(store, 0)).toEqual([]);
+      expect(store.get(continueWatchingItemProvider(id)).state).toBeUndefined();
+    } finally {
+      Dexie.dependencies.indexedDB = indexedDB;
+    }
   });
 });
 

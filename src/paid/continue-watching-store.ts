@@ -1,12 +1,12 @@
 import { Dexie, liveQuery, type Table } from "dexie";
 import { type Atom, atom, type Getter } from "jotai/vanilla";
 import { atomWithObservable } from "jotai/vanilla/utils";
-import { debugLog, notifierStateAtom, StateNotifier, valueFamily } from "orvo_domain";
+import { debugLog, StateNotifier, valueFamily } from "orvo_domain";
 import { type PaidPlayableItem, PaidPlayableItemType, parsePaidPlayableItemType } from "orvo_domain/paid";
 import { authNotifierHostProvider } from "../accounts/index.ts";
 import { asyncStateAtom } from "../core/state/index.ts";
 import { PaidAuthState } from "./paid-auth.ts";
-import { type NotifierAtom, notifierAtom } from "./paid-notifier-atom.ts";
+import { type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
 import { paidAuthProvider, paidAuthStatusProvider, paidSessionProvider } from "./paid-providers.ts";
 
 /** How far one paid user watched one video. */
@@ -221,20 +221,9 @@ export const continueWatchingItemProvider = valueFamily(
   },
 );
 
-const itemStates = new WeakMap<
-  NotifierAtom<ContinueWatchingItemNotfier>,
-  Atom<ContinueWatching | undefined>
->();
-
 /** The entry of `continueWatchingItemProvider`(id), one atom per live entry. */
 export function continueWatchingItemStateProvider(entryId: string): Atom<ContinueWatching | undefined> {
-  const provider = continueWatchingItemProvider(entryId);
-  let state = itemStates.get(provider);
-  if (!state) {
-    state = notifierStateAtom(provider);
-    itemStates.set(provider, state);
-  }
-  return state;
+  return notifierStateOf(continueWatchingItemProvider(entryId));
 }
 
 const NO_ENTRIES: readonly ContinueWatching[] = Object.freeze([]);

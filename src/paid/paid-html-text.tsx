@@ -4,9 +4,20 @@ import { debugLog } from "orvo_domain";
 import { useMemo } from "react";
 import styles from "./paid-sections.module.css";
 
+// Event attributes inside tags. The browser checks such an attribute against the page's security
+// policy as soon as it is parsed, even in an inert template, and reports it: taking them out before
+// parsing keeps those reports for real faults. DOMPurify below is what makes the text safe.
+const TAG = /<[a-zA-Z][^>]*>/g;
+const EVENT_ATTRIBUTE = /\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+
 /** Remote HTML without scripts, event attributes or "javascript:" links. */
 export function sanitizePaidHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ["style", "form", "input", "iframe"] });
+  const template = document.createElement("template");
+  template.innerHTML = `<div>${html.replace(TAG, (tag) => tag.replace(EVENT_ATTRIBUTE, ""))}</div>`;
+  const root = template.content.firstElementChild;
+  if (!root) return "";
+  DOMPurify.sanitize(root, { IN_PLACE: true, FORBID_TAGS: ["style", "form", "input", "iframe"] });
+  return root.innerHTML;
 }
 
 /** The service's HTML text; a tapped link is only logged. */

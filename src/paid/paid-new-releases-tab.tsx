@@ -2,9 +2,10 @@ import { defaultRangeExtractor, type Range, useVirtualizer } from "@tanstack/rea
 import { useAtomValue } from "jotai";
 import { notifierStateAtom } from "orvo_domain";
 import type { PaidVideo } from "orvo_domain/paid";
-import { useCallback, useRef } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import { useAppMessages } from "../core/messages/index.ts";
 import { CircularProgress } from "../core/ui/index.ts";
+import { PaidItemCard, paidCardForms, paidItemRefFromVideo } from "./paid-item-card.tsx";
 import { paidNewReleasesProvider } from "./paid-new-releases.ts";
 import styles from "./paid-new-releases-tab.module.css";
 import screenStyles from "./paid-screens.module.css";
@@ -109,7 +110,7 @@ function ReleaseList({
   );
 }
 
-// Stands in for the paid item card in its list form until that lands.
 function ReleaseCard({ video }: { video: PaidVideo }) {
-  return <p style={{ margin: 0, height: 200 }}>{video.title}</p>;
+  const itemRef = useMemo(() => paidItemRefFromVideo(video), [video]);
+  return <PaidItemCard itemRef={itemRef} {...paidCardForms.list} width="calc(100vw - 32px)" />;
 }

@@ -56,7 +56,8 @@ export class PaidVideoListNotifier extends StateNotifier<PaidVideoListState> {
     const answer = await this.fetchPage(1);
     this.setIfMounted(
       answer === undefined
-        ? this.state.copyWith(false, { page: 0 })
+        ? // Nothing asked for yet: a later call to the next page asks for page 1 again.
+          this.state.copyWith(false, { page: 0 })
         : this.state.copyWith(false, { items: answer, hasMore: answer.length > 0 }),
     );
   }

@@ -1,5 +1,5 @@
 import { type Atom, atom, type Getter, type WritableAtom } from "jotai/vanilla";
-import type { StateNotifier } from "orvo_domain";
+import { notifierStateAtom, type StateNotifier } from "orvo_domain";
 
 // biome-ignore lint/suspicious/noExplicitAny: any notifier
 type AnyNotifier = StateNotifier<any>;
@@ -32,4 +32,17 @@ export function notifierAtom<N extends AnyNotifier>(create: (get: Getter) => N):
       set(generation, (g) => g + 1);
     },
   );
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: any notifier's state
+const states = new WeakMap<NotifierAtom<AnyNotifier>, Atom<any>>();
+
+/** The state of a notifier provider, one atom per provider, so every reader shares it. */
+export function notifierStateOf<S>(provider: NotifierAtom<StateNotifier<S>>): Atom<S> {
+  let state = states.get(provider);
+  if (!state) {
+    state = notifierStateAtom(provider);
+    states.set(provider, state);
+  }
+  return state as Atom<S>;
 }

@@ -4,7 +4,7 @@ import type { PaidItemRef, PaidPageBlock } from "orvo_domain/paid";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useAppMessages } from "../core/messages/index.ts";
 import { CircularProgress } from "../core/ui/index.ts";
-import { ContinueWatchingRow } from "./continue-watching-slot.tsx";
+import { ContinueWatchingRow } from "./continue-watching-row.tsx";
 import { PaidItemCard, paidCardForms } from "./paid-item-card.tsx";
 import styles from "./paid-page-blocks-view.module.css";
 import { paidHomePageProvider } from "./paid-pages.ts";

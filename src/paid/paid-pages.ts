@@ -1,5 +1,5 @@
-import { type Atom, atom, type WritableAtom } from "jotai/vanilla";
-import { StateNotifier } from "orvo_domain";
+import { atom, type WritableAtom } from "jotai/vanilla";
+import { StateNotifier, valueFamily } from "orvo_domain";
 import { type PaidCustomPage, PaidPagesRepository, type PaidVideo } from "orvo_domain/paid";
 import { releasedWhenUnwatched } from "../core/state/index.ts";
 import { paidApiServiceProvider, paidContentRepositoryProvider } from "./paid-providers.ts";
@@ -53,37 +53,25 @@ export const paidHomePageProvider = releasedWhenUnwatched(
   (get) => new PaidHomePageNotifier(get(paidPagesRepositoryProvider)),
 );
 
-const pages = new Map<string, Atom<PaidPageNotifier>>();
-
 /** A page of the site by slug; each opening fetches it again. */
-export function paidPageProvider(slug: string): Atom<PaidPageNotifier> {
-  let provider = pages.get(slug);
-  if (!provider) {
-    provider = releasedWhenUnwatched((get) => new PaidPageNotifier(get(paidPagesRepositoryProvider), slug));
-    pages.set(slug, provider);
-  }
-  return provider;
-}
+export const paidPageProvider = valueFamily((slug: string) =>
+  releasedWhenUnwatched((get) => new PaidPageNotifier(get(paidPagesRepositoryProvider), slug)),
+);
 
-type VideosAtom = WritableAtom<Promise<PaidVideo[]>, [], void>;
-
-/** A family whose members go with their last watcher, so showing a section again fetches again. */
+/** A family whose members are fetched anew when watched again after nothing watched them. */
 function categoryVideosFamily() {
-  const members = new Map<string, VideosAtom>();
-  return (categories: readonly number[]): VideosAtom => {
-    const key = categories.join(",");
-    const existing = members.get(key);
-    if (existing) return existing;
-    const member: VideosAtom = atom(
-      async (get) => (await get(paidContentRepositoryProvider).getPaidVideoList(1, { categories })) ?? [],
-      () => undefined,
+  return valueFamily((categories: readonly number[]): WritableAtom<Promise<PaidVideo[]>, [], void> => {
+    const generation = atom(0);
+    const member = atom(
+      async (get) => {
+        get(generation);
+        return (await get(paidContentRepositoryProvider).getPaidVideoList(1, { categories })) ?? [];
+      },
+      (_get, set) => set(generation, (g) => g + 1),
     );
-    member.onMount = () => () => {
-      if (members.get(key) === member) members.delete(key);
-    };
-    members.set(key, member);
+    member.onMount = (release) => () => release();
     return member;
-  };
+  });
 }
 
 /** The newest 25 videos of some categories; a failed request gives an empty list. */

@@ -1,35 +1,16 @@
-import { createStore } from "jotai/vanilla";
-import { overrideProvider, preferencesStoreProvider } from "orvo_domain";
 import type { PaidItemRef } from "orvo_domain/paid";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { sharedTestBackend } from "../../tools/backend/test-backend.ts";
-import { appInfoProvider } from "../core/device/index.ts";
-import { PreferencesStore } from "../core/stores/index.ts";
-import { createPlatform, type Platform, setPlatform } from "../platform/registry.ts";
 import {
-  paidApiBaseUrlProvider,
   paidItemProvider,
   paidItemStateProvider,
   paidMediaImageProvider,
   paidSessionProvider,
 } from "./paid-providers.ts";
+import { startPaidTestStore } from "./paid-test-store.ts";
 
 const backend = sharedTestBackend();
-let p: Platform;
-beforeEach(() => {
-  p = createPlatform("test");
-  setPlatform(p);
-});
-
-async function start() {
-  const store = createStore();
-  overrideProvider(store, preferencesStoreProvider, await PreferencesStore.create(p.preferences));
-  overrideProvider(store, appInfoProvider, { osRelease: "14", appVersion: "1.0.0" });
-  overrideProvider(store, paidApiBaseUrlProvider, `${backend.url}/api/`);
-  // Loading the stored session is a session change of its own.
-  await expect.poll(() => store.get(paidSessionProvider).state.isLoaded).toBe(true);
-  return store;
-}
+const start = () => startPaidTestStore(backend.url);
 
 describe("paidItemProvider", () => {
   it("keys by the reference object and lets an entry go with its last watcher", async () => {

@@ -21,7 +21,7 @@ import { appInfoProvider } from "../core/device/index.ts";
 import { secureStorageProvider } from "../core/stores/index.ts";
 import { platform } from "../platform/registry.ts";
 import { PaidAuthNotifier } from "./paid-auth.ts";
-import { type NotifierAtom, notifierAtom } from "./paid-notifier-atom.ts";
+import { type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
 import { PaidSessionNotifier } from "./paid-session.ts";
 
 /** The paid API's root and the login signing key (settings; tests point them elsewhere). */
@@ -127,20 +127,9 @@ export function paidItemProvider(ref: PaidItemRef): NotifierAtom<PaidItemNotifie
   return provider;
 }
 
-const itemStates = new WeakMap<
-  NotifierAtom<PaidItemNotifier>,
-  ReturnType<typeof notifierStateAtom<PaidItemState>>
->();
-
 /** The state of `paidItemProvider`(ref), the same atom for as long as the entry lives. */
 export function paidItemStateProvider(ref: PaidItemRef) {
-  const provider = paidItemProvider(ref);
-  let state = itemStates.get(provider);
-  if (!state) {
-    state = notifierStateAtom(provider);
-    itemStates.set(provider, state);
-  }
-  return state;
+  return notifierStateOf(paidItemProvider(ref));
 }
 
 /** A media record's picture address, or none. */
@@ -181,18 +170,7 @@ export function paidMediaImageProvider(mediaId: number): NotifierAtom<PaidMediaI
   return provider;
 }
 
-const mediaStates = new WeakMap<
-  NotifierAtom<PaidMediaImageNotifier>,
-  ReturnType<typeof notifierStateAtom<string | undefined>>
->();
-
 /** The picture address of `paidMediaImageProvider`(mediaId), the same atom while the entry lives. */
 export function paidMediaImageStateProvider(mediaId: number) {
-  const provider = paidMediaImageProvider(mediaId);
-  let state = mediaStates.get(provider);
-  if (!state) {
-    state = notifierStateAtom(provider);
-    mediaStates.set(provider, state);
-  }
-  return state;
+  return notifierStateOf(paidMediaImageProvider(mediaId));
 }

@@ -1,7 +1,7 @@
 import type { Atom } from "jotai/vanilla";
-import { debugLog, notifierStateAtom, StateNotifier } from "orvo_domain";
+import { debugLog, StateNotifier, valueFamily } from "orvo_domain";
 import type { PaidContentRepository, PaidVideo } from "orvo_domain/paid";
-import { type NotifierAtom, notifierAtom } from "./paid-notifier-atom.ts";
+import { type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
 import { paidContentRepositoryProvider } from "./paid-providers.ts";
 
 export class PaidVideoDetailState {
@@ -38,30 +38,16 @@ export class PaidVideoDetailNotifier extends StateNotifier<PaidVideoDetailState>
   }
 }
 
-const entries = new Map<string, NotifierAtom<PaidVideoDetailNotifier>>();
-
 /**
  * By slug, for the app's life: a slug's video is fetched once, and again only when the repository
  * is rebuilt (new sign-in tokens).
  */
-export function paidVideoDetailProvider(slug: string): NotifierAtom<PaidVideoDetailNotifier> {
-  let provider = entries.get(slug);
-  if (!provider) {
-    provider = notifierAtom((get) => new PaidVideoDetailNotifier(slug, get(paidContentRepositoryProvider)));
-    entries.set(slug, provider);
-  }
-  return provider;
-}
-
-const states = new WeakMap<NotifierAtom<PaidVideoDetailNotifier>, Atom<PaidVideoDetailState>>();
+export const paidVideoDetailProvider = valueFamily(
+  (slug: string): NotifierAtom<PaidVideoDetailNotifier> =>
+    notifierAtom((get) => new PaidVideoDetailNotifier(slug, get(paidContentRepositoryProvider))),
+);
 
 /** The state of `paidVideoDetailProvider`(slug), one atom per entry. */
 export function paidVideoDetailStateProvider(slug: string): Atom<PaidVideoDetailState> {
-  const provider = paidVideoDetailProvider(slug);
-  let state = states.get(provider);
-  if (!state) {
-    state = notifierStateAtom(provider);
-    states.set(provider, state);
-  }
-  return state;
+  return notifierStateOf(paidVideoDetailProvider(slug));
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readLocalEnv } from "../../../../tools/backend/env.ts";
 import { type Backend, startBackend } from "../../../../tools/backend/server.ts";
+import { addLogSink } from "../util/logging.ts";
 import { PaidApiService } from "./paid-api-service.ts";
 import {
   latestFirst,
@@ -387,5 +388,32 @@ describe("the paid site", () => {
     await control({ faults: [{ path: "api/*", status: 503 }] });
     expect(await repository(SUBSCRIBER).getWebsiteSettings()).toBeUndefined();
     expect(await repository(SUBSCRIBER).getMenus()).toEqual([]);
+  });
+});
+
+describe("pages", () => {
+  it("reads the home page with one GET of its encoded slug; an unknown page is empty", async () => {
+    const page = await service(SUBSCRIBER).fetchPaidPage("home");
+    expect(page?.blocks.length).toBeGreaterThan(5);
+    expect(page?.blocks.some((b) => b.type === "grid")).toBe(false);
+    expect(await service().fetchPaidPage("a b/c")).toEqual({ blocks: [] });
+    expect(paths()).toEqual(["GET /api/pages/home", "GET /api/pages/a%20b%2Fc"]);
+  });
+
+  it.each([
+    ["a server error", { status: 500 }],
+    ["a body that is not JSON", { status: 200, body: "<html>" }],
+    ["a value of the wrong type", { status: 200, body: { data: { blocks: { data: [{ type: "grid" }] } } } }],
+  ])("%s gives none and a log line without the token", async (_case, fault) => {
+    await control({ faults: [{ path: "api/pages/home", ...fault }] });
+    const lines: string[] = [];
+    const stop = addLogSink((line) => lines.push(line));
+    try {
+      expect(await service(SUBSCRIBER).fetchPaidPage("home")).toBeUndefined();
+    } finally {
+      stop();
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines.join()).not.toContain(SUBSCRIBER.token);
   });
 });
