@@ -1,8 +1,8 @@
 import { useAtomValue } from "jotai";
 import { notifierStateAtom } from "orvo_domain";
 import { useMemo, useState } from "react";
-import { useAppMessages } from "../core/messages/index.ts";
-import { CircularProgress, PlainAppBar } from "../core/ui/index.ts";
+import { PlainAppBar } from "../core/ui/index.ts";
+import { PaidLoading } from "./paid-loading.tsx";
 import styles from "./paid-more-tab.module.css";
 import { PaidPageBlocksView } from "./paid-page-blocks-view.tsx";
 import { paidPageProvider } from "./paid-pages.ts";
@@ -10,7 +10,6 @@ import screenStyles from "./paid-screens.module.css";
 
 /** A page of the paid site, opened from the More tab; fetched on every opening. */
 export function PaidCustomPageScreen({ slug }: { slug: string }) {
-  const messages = useAppMessages();
   const [source] = useState(() => notifierStateAtom(paidPageProvider(slug)));
   const state = useAtomValue(source);
   const blocks = useMemo(() => state.page?.blocks ?? [], [state.page]);
@@ -18,11 +17,7 @@ export function PaidCustomPageScreen({ slug }: { slug: string }) {
     <main className={screenStyles.page} data-testid="paid-custom-page-screen" data-slug={slug}>
       <PlainAppBar />
       {state.isLoading ? (
-        <div className={screenStyles.centre}>
-          <span className={screenStyles.spinner}>
-            <CircularProgress label={messages.acsb_loading} />
-          </span>
-        </div>
+        <PaidLoading />
       ) : (
         <div className={styles.scroller}>
           <PaidPageBlocksView blocks={blocks} showContinueWatching={false} />

@@ -4,9 +4,10 @@ import { useDeviceId } from "../core/device/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
 import { useNavigator } from "../core/navigation/index.ts";
 import { type TextStyle, useAppTheme } from "../core/theme/index.ts";
-import { buildPageRoute, CircularProgress, EmptyStateText, ListTileRow } from "../core/ui/index.ts";
+import { buildPageRoute, EmptyStateText, ListTileRow } from "../core/ui/index.ts";
 import { distinctKeys } from "./distinct-keys.ts";
 import { PaidCustomPageScreen } from "./paid-custom-page-screen.tsx";
+import { PaidLoading } from "./paid-loading.tsx";
 import { moreItemTarget, paidMenuStateProvider, paidWebsiteSettingsProvider } from "./paid-more.ts";
 import styles from "./paid-more-tab.module.css";
 import screenStyles from "./paid-screens.module.css";
@@ -25,13 +26,7 @@ export function PaidMoreTab() {
 
   let body: React.ReactNode;
   if (state.isLoading) {
-    body = (
-      <div className={screenStyles.centre}>
-        <span className={screenStyles.spinner}>
-          <CircularProgress label={messages.acsb_loading} />
-        </span>
-      </div>
-    );
+    body = <PaidLoading />;
   } else if (state.items.length === 0) {
     body = (
       <div className={screenStyles.centre}>

@@ -4,9 +4,10 @@ import { notifierStateAtom } from "orvo_domain";
 import { type PaidItemRef, paidItemRefFromVideo } from "orvo_domain/paid";
 import { useMemo, useState } from "react";
 import { useAppMessages } from "../core/messages/index.ts";
-import { CircularProgress, ContentState, Icon, PlainAppBar, PressableCard } from "../core/ui/index.ts";
+import { ContentState, Icon, PlainAppBar, PressableCard } from "../core/ui/index.ts";
 import { openPaidItemCard, usePaidOpenContext } from "./open-paid-item.tsx";
 import { PaidDarkTheme } from "./paid-dark-theme.tsx";
+import { PaidLoading } from "./paid-loading.tsx";
 import { paidItemStateProvider } from "./paid-providers.ts";
 import screenStyles from "./paid-screens.module.css";
 import { type PaidSearchState, paidSearchProvider } from "./paid-search.ts";
@@ -73,13 +74,7 @@ function SearchBody({ state }: { state: PaidSearchState }) {
         </div>
       );
     case ContentState.loading:
-      return (
-        <div className={styles.centre}>
-          <span className={screenStyles.spinner}>
-            <CircularProgress label={messages.acsb_loading} />
-          </span>
-        </div>
-      );
+      return <PaidLoading />;
     default:
       return null;
   }

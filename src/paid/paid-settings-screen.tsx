@@ -3,17 +3,11 @@ import { useEffect } from "react";
 import { afterFrame, useLinkContext } from "../core/links/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
 import { useNavigator } from "../core/navigation/index.ts";
-import {
-  CircularProgress,
-  EmptyStateText,
-  LabelValueTile,
-  PlainAppBar,
-  PrimaryButton,
-  SwitchFace,
-} from "../core/ui/index.ts";
+import { EmptyStateText, LabelValueTile, PlainAppBar, PrimaryButton, SwitchFace } from "../core/ui/index.ts";
 import { PaidAuthState } from "./paid-auth.ts";
 import { PaidDarkTheme } from "./paid-dark-theme.tsx";
 import { PaidAccountImage } from "./paid-item-header.tsx";
+import { PaidLoading } from "./paid-loading.tsx";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import screenStyles from "./paid-screens.module.css";
 import { paidSettingsProvider, paidSettingsStateProvider } from "./paid-settings.ts";
@@ -55,13 +49,7 @@ function SettingsPage() {
   const account = state.account;
   let body: React.ReactNode;
   if (state.isLoading) {
-    body = (
-      <div className={screenStyles.centre}>
-        <span className={screenStyles.spinner}>
-          <CircularProgress label={messages.acsb_loading} />
-        </span>
-      </div>
-    );
+    body = <PaidLoading />;
   } else if (!account) {
     body = (
       <div className={screenStyles.centre}>
