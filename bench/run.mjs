@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app in local mode, serves it with the local backend and
 // measures it in Debian's chromium at a phone viewport with 4x CPU throttling.
 // Not part of `npm test`: budgets are read from the report, not asserted by timed tests.
-// Ports: BENCH_APP_PORT and BENCH_BACKEND_PORT (4583, 4510), so two benches can run side by side.
+// Ports: BENCH_APP_PORT and BENCH_BACKEND_PORT (4583, 4510), and the media host's BENCH_MEDIA_PORT
+// (the backend's + 2), so two benches can run side by side.
 import { execFileSync, spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -9,9 +10,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { measureScheduleScroll } from "./schedule-scroll.mjs";
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4583);
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4510);
+const MEDIA_PORT = Number(process.env.BENCH_MEDIA_PORT ?? BACKEND_PORT + 2);
 const RUNS = 5;
 // Its own build folder, so a browser-test build running meanwhile cannot clash with it, and outside
 // the checkout, so a dev server running meanwhile does not see it change and reload.
@@ -21,8 +24,12 @@ const OUT_DIR = join(
 );
 const BUDGET_INITIAL_JS_KB = 150;
 const BUDGET_HOME_FIRST_BLOCK_MS = 1000;
+const BUDGET_SCHEDULE_P95_FRAME_MS = 16.7;
+const BUDGET_SCHEDULE_ROWS = 60;
 /** The launch screen's fixed wait before a returning fan reaches the tabs. */
 const LAUNCH_WAIT_MS = 3000;
+const BUDGET_MEDIA_HEAP_GROWTH_MB = 5;
+const MEDIA_CYCLES = 10;
 const HOME_MARK = "home-first-block";
 const HOME_MARK_TIMEOUT_MS = 30_000;
 // A returning fan, as e2e/fixtures.ts's `openShell` stores them: onboarding finished and the location
@@ -67,7 +74,12 @@ function allChunks() {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const env = { ...process.env, BACKEND_PORT: String(BACKEND_PORT), APP_PORT: String(APP_PORT) };
+const env = {
+  ...process.env,
+  BACKEND_PORT: String(BACKEND_PORT),
+  APP_PORT: String(APP_PORT),
+  MEDIA_HOST_PORT: String(MEDIA_PORT),
+};
 execFileSync(
   "npx",
   ["vite", "build", "--mode", "localdev", "--logLevel", "error", "--outDir", OUT_DIR, "--emptyOutDir"],
@@ -113,7 +125,48 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    return { context, page };
+    return { context, page, cdp };
+  }
+
+  /** The JS heap in use after forced collections, in bytes. */
+  async function heapAfterCollection(cdp) {
+    for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  }
+
+  /**
+   * A long listening session: switch between two audio items and open and close the video player,
+   * `MEDIA_CYCLES` times, reading the heap after a forced collection before and after.
+   */
+  async function mediaSessionHeap() {
+    const { context, page, cdp } = await openPhone(RETURNING_FAN_PREFERENCES);
+    const timeout = 60_000;
+    const tab = (name) => page.getByRole("tab", { name }).tap({ timeout });
+    const mini = page.getByTestId("mini-audio-player");
+    const liveAudio = page.getByTestId("live-audio-screen");
+    const home = page.getByTestId("regular-home-layer");
+    await tab("Live Audio");
+    await liveAudio.getByRole("button", { name: /Full Game Replay/ }).waitFor({ timeout });
+    const start = await heapAfterCollection(cdp);
+    for (let i = 0; i < MEDIA_CYCLES; i++) {
+      await tab("Live Audio");
+      for (const title of ["Full Game Replay", "Fight Song"]) {
+        await liveAudio.getByRole("button", { name: new RegExp(title) }).tap({ timeout });
+        await mini.getByText(title).waitFor({ timeout });
+      }
+      await tab("My Corvane");
+      const block = home.getByTestId("videos-list-block");
+      await block.scrollIntoViewIfNeeded({ timeout });
+      await block.getByRole("button", { name: /Marlocks Weekly/ }).tap({ timeout });
+      const player = page.getByTestId("video-player-screen");
+      await player.locator('iframe[title="Play"]').waitFor({ timeout });
+      await player.getByRole("button", { name: "Back" }).tap({ timeout });
+      await player.waitFor({ state: "detached", timeout });
+    }
+    await mini.getByRole("button", { name: "Close" }).tap({ timeout });
+    const end = await heapAfterCollection(cdp);
+    await context.close();
+    return { start, end };
   }
 
   /** The mark's time since navigation start, or undefined when it never comes. */
@@ -147,6 +200,14 @@ try {
     homeBlocks.push(at);
   }
   const homeRaw = homeBlocks.length === RUNS ? median(homeBlocks) : undefined;
+
+  const schedule = await measureScheduleScroll({
+    openPhone,
+    backendUrl: `http://127.0.0.1:${BACKEND_PORT}`,
+    preferences: RETURNING_FAN_PREFERENCES,
+  });
+  const mediaHeap = await mediaSessionHeap();
+  const mediaHeapGrowthMb = (mediaHeap.end - mediaHeap.start) / (1024 * 1024);
   await browser.close();
 
   const initial = initialAssets();
@@ -166,6 +227,18 @@ try {
       : `| ${homeLabel} | ${(homeRaw - LAUNCH_WAIT_MS).toFixed(0)} ms (raw ${homeRaw.toFixed(0)} ms) | ${BUDGET_HOME_FIRST_BLOCK_MS / 1000} s |`,
   );
   console.log(
+    `| 1,000-game schedule fling, p95 frame (${schedule.frames} frames, 4x CPU) | ${schedule.p95FrameMs.toFixed(1)} ms | ${BUDGET_SCHEDULE_P95_FRAME_MS} ms |`,
+  );
+  console.log(
+    `| 1,000-game schedule fling, most rows mounted (${schedule.rowsLoaded} rows in ${schedule.pages} pages) | ${schedule.maxRowsMounted} | ${BUDGET_SCHEDULE_ROWS} |`,
+  );
+  console.log(
+    `| 1,000-game schedule fling, banner frames kept off the list | ${schedule.maxParkedBannerFrames} | |`,
+  );
+  console.log(
+    `| JS heap after ${MEDIA_CYCLES} audio switches and video player visits (forced collection) | ${mediaHeapGrowthMb >= 0 ? "+" : ""}${mediaHeapGrowthMb.toFixed(2)} MB (${(mediaHeap.start / 1048576).toFixed(1)} → ${(mediaHeap.end / 1048576).toFixed(1)} MB) | ${BUDGET_MEDIA_HEAP_GROWTH_MB} MB |`,
+  );
+  console.log(
     JSON.stringify({
       initialJsGzipBytes: initialJsGzip,
       initialCssGzipBytes: initialCssGzip,
@@ -177,6 +250,13 @@ try {
       homeFirstBlockWithinBudget:
         homeRaw === undefined ? null : homeRaw - LAUNCH_WAIT_MS <= BUDGET_HOME_FIRST_BLOCK_MS,
       homeFirstBlockRuns: homeBlocks,
+      schedule,
+      scheduleWithinBudget:
+        schedule.p95FrameMs <= BUDGET_SCHEDULE_P95_FRAME_MS &&
+        schedule.maxRowsMounted <= BUDGET_SCHEDULE_ROWS,
+      mediaHeapStartBytes: mediaHeap.start,
+      mediaHeapEndBytes: mediaHeap.end,
+      mediaHeapWithinBudget: Math.abs(mediaHeapGrowthMb) <= BUDGET_MEDIA_HEAP_GROWTH_MB,
     }),
   );
 } finally {

@@ -210,6 +210,24 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
       await expect(app.page.getByTestId("settings-screen")).toBeVisible();
     },
   ],
+  [
+    "sidearm-style home at 360×740",
+    async (app) => {
+      await app.page.setViewportSize({ width: 360, height: 740 });
+      await app.useFlavour("sidearm");
+      await app.openShell();
+      await expect(app.page.getByTestId("sponsor-card").first()).toBeAttached();
+    },
+  ],
+  [
+    "wp mock in-venue page",
+    async (app) => {
+      await app.useFlavour("wp", "mock");
+      await app.openShell();
+      await app.page.getByTestId("game-day-mode-row").getByRole("switch").tap();
+      await expect(app.page.getByTestId("game-day-layer").getByTestId("features-list-block")).toBeAttached();
+    },
+  ],
 ];
 
 test.describe("accessibility", () => {

@@ -1,9 +1,11 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { LOCAL_FLAVOUR_KEY } from "../src/app/local-flavour.ts";
 import type { LocalPlatform, TestHook } from "../src/app/testing/test-hook.ts";
 import { LOCAL_MEDIA_HOST_KEY } from "../src/platform/web-view/web.ts";
 import type { CollectorReport } from "../tools/backend/collector.ts";
 import type { FaultRule } from "../tools/backend/faults.ts";
 import type { Scenario } from "../tools/backend/fixtures/scenario.ts";
+import type { BackendFlavour } from "../tools/backend/flavours.ts";
 import type { RecordedRequest } from "../tools/backend/http.ts";
 import { startWorkerServers, type WorkerServers } from "./servers.ts";
 
@@ -47,6 +49,8 @@ export interface Seed {
    * fast-forwarded (`App.reachTabs`).
    */
   skipLaunchWait?: boolean;
+  /** The local-mode flavour the app starts in (stored in the page); absent: oas2 on the backend. */
+  flavour?: { sourceType: BackendFlavour; environment: "dev" | "mock" };
 }
 
 /** Every control of `POST /backend/control`; see the README's "Local backend". */
@@ -63,6 +67,7 @@ export interface BackendControl {
   paidLoginWithoutToken?: number;
   revokePaidTokens?: number;
   scenario?: Partial<Scenario>;
+  flavour?: BackendFlavour;
 }
 
 /** The worker's own local backend: its request records and controls. */
@@ -139,6 +144,15 @@ export class App {
     return this;
   }
 
+  /**
+   * The app in another backend flavour: on the worker's backend ("dev"), which then plays that
+   * flavour, or on the app's packaged mock ("mock"). Before the first `open`.
+   */
+  async useFlavour(sourceType: BackendFlavour, environment: "dev" | "mock" = "dev"): Promise<void> {
+    this.seed({ flavour: { sourceType, environment } });
+    if (environment === "dev") await this.backend.control({ flavour: sourceType });
+  }
+
   /** Loads `path` and waits until the hook holds the store. */
   async open(path = "/"): Promise<void> {
     await this.#install();
@@ -164,10 +178,18 @@ export class App {
    */
   async reachTabs(): Promise<void> {
     const tabs = this.page.getByRole("tab", { name: "My Corvane" });
+    const flavour = this.#seed.flavour;
+    // The other flavours register no device: their configuration loads once, without a token.
     const settled = async () =>
-      (await this.backend.requests()).some(
-        (r) => r.method === "GET" && r.path.endsWith("/configuration") && r.headers.authorization,
-      );
+      flavour?.environment === "mock"
+        ? await this.page.evaluate(async () => (await window.__orvo?.config?.readCurrent()) !== undefined)
+        : (await this.backend.requests()).some(
+            (r) =>
+              r.method === "GET" &&
+              (flavour && flavour.sourceType !== "oas2"
+                ? r.path.endsWith("/config")
+                : r.path.endsWith("/configuration") && r.headers.authorization),
+          );
     await expect(async () => {
       if (this.#seed.skipLaunchWait && (await settled())) await this.page.clock.fastForward(LAUNCH_WAIT_MS);
       await expect(tabs).toBeVisible({ timeout: 250 });
@@ -218,42 +240,47 @@ export class App {
     this.#installed = true;
     // Installed before the page loads, the clock flows with real time until a test moves it.
     if (this.#seed.skipLaunchWait) await this.page.clock.install();
-    await this.page.addInitScript((s: Seed) => {
-      for (const [key, value] of Object.entries(s.preferences ?? {})) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }
-      if (s.accounts) {
-        const users = s.accounts.map((a) => ({ ...a, isAnonymous: false }));
-        localStorage.setItem("orvo_memory_auth", JSON.stringify({ users }));
-      }
-      // The app assigns the hook before anything reads the adapters: apply the seed right then.
-      let hook: TestHook | undefined;
-      Object.defineProperty(window, "__orvo", {
-        configurable: true,
-        get: () => hook,
-        set(value: TestHook) {
-          hook = value;
-          const p = value.platform;
-          for (const [k, v] of Object.entries(s.remoteConfig ?? {})) p.remoteConfig.values.set(k, v);
-          for (const [k, v] of Object.entries(s.permissions ?? {})) {
-            if (v) p.permissions.statuses.set(k as PermissionName, v);
-          }
-          for (const [k, v] of Object.entries(s.permissionAnswers ?? {})) {
-            if (v) p.permissions.answers.set(k as PermissionName, v);
-          }
-          if (s.requireRecentLoginOnDelete) p.auth.requireRecentLoginOnDelete = true;
-          const links = s.linksAtStart ?? [];
-          if (links.length > 0) {
-            const push = value.startup.push.bind(value.startup);
-            value.startup.push = (...steps: string[]) => {
-              const n = push(...steps);
-              if (steps.includes("deepLinkService")) for (const link of links) p.hostChannels.emitLink(link);
-              return n;
-            };
-          }
-        },
-      });
-    }, this.#seed);
+    await this.page.addInitScript(
+      ([s, flavourKey]: readonly [Seed, string]) => {
+        if (s.flavour) localStorage.setItem(flavourKey, JSON.stringify(s.flavour));
+        for (const [key, value] of Object.entries(s.preferences ?? {})) {
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        }
+        if (s.accounts) {
+          const users = s.accounts.map((a) => ({ ...a, isAnonymous: false }));
+          localStorage.setItem("orvo_memory_auth", JSON.stringify({ users }));
+        }
+        // The app assigns the hook before anything reads the adapters: apply the seed right then.
+        let hook: TestHook | undefined;
+        Object.defineProperty(window, "__orvo", {
+          configurable: true,
+          get: () => hook,
+          set(value: TestHook) {
+            hook = value;
+            const p = value.platform;
+            for (const [k, v] of Object.entries(s.remoteConfig ?? {})) p.remoteConfig.values.set(k, v);
+            for (const [k, v] of Object.entries(s.permissions ?? {})) {
+              if (v) p.permissions.statuses.set(k as PermissionName, v);
+            }
+            for (const [k, v] of Object.entries(s.permissionAnswers ?? {})) {
+              if (v) p.permissions.answers.set(k as PermissionName, v);
+            }
+            if (s.requireRecentLoginOnDelete) p.auth.requireRecentLoginOnDelete = true;
+            const links = s.linksAtStart ?? [];
+            if (links.length > 0) {
+              const push = value.startup.push.bind(value.startup);
+              value.startup.push = (...steps: string[]) => {
+                const n = push(...steps);
+                if (steps.includes("deepLinkService"))
+                  for (const link of links) p.hostChannels.emitLink(link);
+                return n;
+              };
+            }
+          },
+        });
+      },
+      [this.#seed, LOCAL_FLAVOUR_KEY] as const,
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { type App, expect, type Page, test } from "./fixtures.ts";
+import { pull } from "./gestures.ts";
 
 const homeRequests = async (app: App) =>
   (await app.backend.requests()).filter((r) => r.method === "GET" && r.path.endsWith("/mobile-pages/1"));
@@ -12,20 +13,6 @@ const gameDay = (page: Page) => page.getByTestId("game-day-layer");
 const banner = (layer: Locator) => layer.getByTestId("ad-banner").first();
 /** The game-day page's first drawn block. */
 const gameDayWelcome = (page: Page) => gameDay(page).getByText(/^Welcome to Marlock Stadium!/);
-
-/**
- * A pull down from near the list's top, with the mouse (as a finger would), beside the centred ad
- * banner: its frame keeps the pointer to itself.
- */
-async function pull(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + 12;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 20);
-  await page.mouse.up();
-}
 
 async function openHome(app: App) {
   await app.openShell();

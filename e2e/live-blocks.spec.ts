@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "./fixtures.ts";
+import { expect, type Page, type RecordedRequest, test } from "./fixtures.ts";
+import { pull } from "./gestures.ts";
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -93,7 +94,7 @@ for (const size of SIZES) {
     const single = home.getByTestId("live-audio-block").first();
     await single.scrollIntoViewIfNeeded();
     await expect(single.getByText("Marlocks Radio Network")).toBeVisible();
-    await expect(single.getByTestId("audio-item-sponsor")).toBeVisible();
+    await expect(single.getByTestId("presented-by")).toBeVisible();
 
     // The group's disabled item stays out, and one item carries no list label.
     const group = home.getByTestId("live-audio-group-block");
@@ -103,8 +104,9 @@ for (const size of SIZES) {
     await expect(group.getByText("Football Radio")).toBeVisible();
     await expect(group.getByText("Basketball Radio")).toHaveCount(0);
     await expect(group.getByRole("list")).toHaveCount(0);
-    const card = (await group.getByTestId("audio-item-card").boundingBox())!;
-    expect(Math.round(card.width)).toBe(size.width - 40);
+    // The card spans the width; its row keeps 20 at either side.
+    const row = (await group.getByTestId("audio-item-card").getByRole("button").first().boundingBox())!;
+    expect(Math.round(row.width)).toBe(size.width - 40);
 
     expect(await seriousViolations(page, "[data-testid=live-audio-group-block]")).toEqual([]);
   });
@@ -143,4 +145,121 @@ test("a live card runs on its own: period and clock, then FINAL, asking once a m
   await expect(status).toHaveText("FINAL");
   expect(await statsAsked()).toBe(3);
   expect(await seriousViolations(page, "[data-testid=live-event-block]")).toEqual([]);
+});
+
+/** The events strips' own pages (10 a page); the schedule asks for 100. */
+const stripRequests = async (backend: { requests(): Promise<RecordedRequest[]> }) =>
+  (await backend.requests()).filter(
+    (r) => r.path.endsWith("/schedule-events") && r.query.some(([k, v]) => k === "per_page" && v === "10"),
+  );
+const queryValue = (r: RecordedRequest, key: string) => r.query.find(([k]) => k === key)?.[1];
+
+test("a sport's page shows only that sport's games, and See All opens that sport's schedule", async ({
+  page,
+  app,
+  backend,
+}) => {
+  await page.setViewportSize(SIZES[1]!);
+  await app.openShell();
+  await page.getByRole("tab", { name: "Sports" }).tap();
+  const teams = page.getByTestId("teams-screen");
+  await teams.getByRole("button", { name: "Men's Basketball", exact: true }).tap();
+  await teams.getByRole("button", { name: "Home", exact: true }).tap();
+  const sportPage = page.getByTestId("remote-page-screen");
+  const latest = sportPage.getByTestId("latest-events-block");
+  await latest.scrollIntoViewIfNeeded();
+  await expect(latest.getByRole("heading", { name: "Basketball Results" })).toBeVisible();
+  const cards = latest.getByRole("list", { name: /^Horizontal list of \d+ Events$/ }).getByRole("button");
+  await expect(cards.first()).toBeVisible();
+  for (const card of await cards.all()) await expect(card).toContainText("Men's Basketball");
+  const upcoming = sportPage.getByTestId("upcoming-events-block");
+  await upcoming.scrollIntoViewIfNeeded();
+  // The strip's cards (not its invisible sample): icon, sizing text "MMMM", then the short title.
+  const badges = upcoming.getByRole("list").getByTestId("event-sport-badge");
+  await expect(badges.first()).toBeVisible();
+  for (const badge of await badges.all()) await expect(badge).toHaveText(/^MMMMMBB$/);
+
+  // Both strips asked for this sport alone (id 2).
+  const asked = (await stripRequests(backend)).filter(
+    (r) => queryValue(r, "filter[schedule.sport_id]") === "2",
+  );
+  expect(asked.map((r) => queryValue(r, "filter[past]") ?? queryValue(r, "filter[upcoming]"))).toHaveLength(
+    2,
+  );
+
+  await upcoming.getByRole("button", { name: "See All" }).tap();
+  await expect(page.getByTestId("schedule-screen")).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await backend.requests()).some(
+        (r) =>
+          r.path.endsWith("/schedule-events") &&
+          queryValue(r, "per_page") === "100" &&
+          queryValue(r, "filter[schedule.sport_id]") === "2",
+      ),
+    )
+    .toBe(true);
+});
+
+test("the featured picture fills its card and the upcoming badges are drawn whole", async ({ page, app }) => {
+  await page.setViewportSize(SIZES[0]!);
+  await app.openShell();
+  const home = page.getByTestId("regular-home-layer");
+  const featured = home.getByTestId("featured-event-block").first();
+  await featured.scrollIntoViewIfNeeded();
+  const picture = featured.locator("img").first();
+  await expect(picture).toBeVisible();
+  const [card, image] = [(await featured.boundingBox())!, (await picture.boundingBox())!];
+  expect([Math.round(image.x), Math.round(image.width), Math.round(image.height)]).toEqual([
+    Math.round(card.x),
+    Math.round(card.width),
+    Math.round(card.height),
+  ]);
+
+  const upcoming = home.getByTestId("upcoming-events-block");
+  await upcoming.scrollIntoViewIfNeeded();
+  const badge = upcoming.getByRole("list").getByTestId("event-sport-badge").first();
+  // Nothing between the badge and its slot in the strip cuts the circle or its shadow.
+  const clipped = await badge.evaluate((el) => {
+    const out: string[] = [];
+    for (let e = el.parentElement; e && e.tagName !== "LI"; e = e.parentElement)
+      if (getComputedStyle(e).overflow !== "visible") out.push(e.className);
+    return out;
+  });
+  expect(clipped).toEqual([]);
+  // The badge sits over the card it joins, never under it.
+  const { x, y, width, height } = (await badge.boundingBox())!;
+  const top = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px!, py!)?.closest("[data-testid=event-sport-badge]") !== null,
+    [x + width - 2, y + height / 2],
+  );
+  expect(top).toBe(true);
+});
+
+test("a pull to refresh fetches both strips again, the upcoming one from the new now", async ({
+  page,
+  app,
+  backend,
+}) => {
+  await page.setViewportSize(SIZES[0]!);
+  await app.openShell();
+  const home = page.getByTestId("regular-home-layer");
+  await expect(home.getByTestId("upcoming-events-block")).toBeVisible();
+  const before = await stripRequests(backend);
+  const from = (rs: RecordedRequest[]) =>
+    rs
+      .filter((r) => queryValue(r, "filter[upcoming]") === "true")
+      .map((r) => queryValue(r, "filter[gte_datetime]"));
+  expect(from(before)).toHaveLength(1);
+  await page.clock.fastForward(2 * 60 * 60 * 1000);
+
+  await pull(page, home.getByTestId("page-scroller"));
+
+  await expect.poll(async () => (await stripRequests(backend)).length).toBe(before.length + 2);
+  const after = await stripRequests(backend);
+  const [first, second] = from(after);
+  expect(second! > first!).toBe(true);
+  expect(after.filter((r) => queryValue(r, "filter[past]") === "true")).toHaveLength(2);
+  // The strips stayed on screen meanwhile.
+  await expect(home.getByTestId("latest-events-block")).toBeVisible();
 });

@@ -166,13 +166,57 @@ test("a video story opens the player with its related videos, and See All opens 
   expect(await seriousFindings(page)).toEqual([]);
 });
 
+test("without a videos page the side menu's Videos shows No data found and asks for none", async ({
+  page,
+  app,
+  backend,
+}) => {
+  await backend.scenario({ config: "no-media-pages" });
+  await app.openShell();
+  await page.getByRole("tab", { name: "Sports" }).tap();
+  await page.getByTestId("teams-screen").getByRole("button", { name: "Menu" }).tap();
+  await page.getByRole("dialog", { name: "Side menu" }).getByRole("button", { name: "Videos" }).tap();
+  await expect(page.getByTestId("videos-screen").getByText("No data found")).toBeVisible();
+  expect((await backend.requests()).filter((r) => r.path.endsWith("mobile-pages/3"))).toEqual([]);
+});
+
+test("the videos page's own-host and Facebook items embed their pages from other origins", async ({
+  page,
+  app,
+  mediaHostUrl,
+}) => {
+  await app.openShell();
+  await page.getByRole("tab", { name: "Sports" }).tap();
+  await page.getByTestId("teams-screen").getByRole("button", { name: "Menu" }).tap();
+  await page.getByRole("dialog", { name: "Side menu" }).getByRole("button", { name: "Videos" }).tap();
+  const block = page.getByTestId("videos-screen").getByTestId("videos-list-block");
+  const host = mediaHostUrl.replace(/\/$/, "");
+  for (const [title, src, shown] of [
+    ["Marlocks Minute", `${host}/own/marlocks-minute`, "Marlocks video marlocks-minute"],
+    [
+      "Locker Room Celebration",
+      `${host}/plugins/video.php?href=https://www.facebook.com/corvanemarlocks/videos/4242`,
+      "Facebook video https://www.facebook.com/corvanemarlocks/videos/4242",
+    ],
+  ] as const) {
+    await block.getByRole("button", { name: new RegExp(title) }).tap();
+    const screen = player(page);
+    await expect(screen.locator('iframe[title="Play"]')).toHaveAttribute("src", src);
+    await expect(playerFrame(page).locator("#host")).toHaveText(shown);
+    await screen.getByRole("button", { name: "Back" }).tap();
+    await expect(page.getByTestId("video-player-screen")).toHaveCount(0);
+  }
+});
+
 test("the side menu's Videos opens the videos screen in the video theme", async ({ page, app }) => {
   await app.openShell();
   await page.getByRole("tab", { name: "Sports" }).tap();
   await page.getByTestId("teams-screen").getByRole("button", { name: "Menu" }).tap();
   await page.getByRole("dialog", { name: "Side menu" }).getByRole("button", { name: "Videos" }).tap();
   const screen = page.getByTestId("videos-screen");
-  await expect(screen.getByRole("heading", { name: "Videos" })).toBeVisible();
+  await expect(screen.getByRole("heading", { name: "Videos", exact: true })).toBeVisible();
+  // The configured page's blocks.
+  await expect(screen.getByTestId("videos-list-block")).toBeVisible();
   expect(await screen.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(14, 26, 40)");
   await expectTouchTarget(page, "Back");
   expect(await seriousFindings(page)).toEqual([]);
@@ -209,11 +253,15 @@ test("a web address opens in the web view screen with share; links inside it nav
   ]);
 });
 
-test("a story that is not there shows No data found and no share", async ({ page, app, links }) => {
-  await app.openShell();
-  await links.emit(`${APP_LINK}open-story/987654`);
-  const screen = page.getByTestId("web-view-screen");
-  await expect(screen.getByText("No data found")).toBeVisible();
-  await expect(screen.getByRole("button", { name: "Share" })).toHaveCount(0);
-  expect((await app.logs()).some((l) => l.startsWith("WebViewScreen error: "))).toBe(true);
-});
+for (const [what, id] of [
+  ["a story that is not there", 987654],
+  ["a story without a link", 5007],
+] as const)
+  test(`${what} shows No data found and no share`, async ({ page, app, links }) => {
+    await app.openShell();
+    await links.emit(`${APP_LINK}open-story/${id}`);
+    const screen = page.getByTestId("web-view-screen");
+    await expect(screen.getByText("No data found")).toBeVisible();
+    await expect(screen.getByRole("button", { name: "Share" })).toHaveCount(0);
+    expect((await app.logs()).some((l) => l.startsWith("WebViewScreen error: "))).toBe(true);
+  });

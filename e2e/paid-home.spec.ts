@@ -178,6 +178,22 @@ test.describe("Paid Home", () => {
     });
   }
 
+  test("titles, sponsor label and HTML text follow the fan's text size", async ({ app, page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+    const home = await openHome(app);
+    const size = (el: Element) => Number.parseFloat(getComputedStyle(el).fontSize);
+    expect(await home.getByText("This Week's Feature").evaluate(size)).toBeCloseTo(24 * 2, 1);
+    expect(await home.getByText("Presented by Orvo").evaluate(size)).toBeCloseTo(10 * 2, 1);
+    await scrollThrough(page);
+    const html = home.getByTestId("paid-text-with-video").locator("p").first();
+    expect(await html.evaluate(size)).toBeCloseTo(12 * 2, 1);
+    // The article's row card in the best row (14), then its full-width card (16).
+    const cards = home.getByText("Inside the Locker Room", { exact: true });
+    expect(await cards.first().evaluate(size)).toBeCloseTo(14 * 2, 1);
+    expect(await cards.last().evaluate(size)).toBeCloseTo(16 * 2, 1);
+  });
+
   for (const size of [
     { width: 390, height: 844 },
     { width: 360, height: 740 },

@@ -1,21 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { PaidPlayableItem } from "orvo_domain/paid";
-import { readLocalEnv } from "../tools/backend/env.ts";
-import { type App, expect, type Page, test } from "./fixtures.ts";
-
-const env = readLocalEnv();
-
-async function signInToTabs(app: App) {
-  const page = app.page;
-  await app.openShell();
-  await page.getByRole("button", { name: "Tap to open Zephra+" }).tap();
-  const form = page.getByTestId("paid-sign-in-screen");
-  await form.getByRole("textbox", { name: "Enter email or username" }).fill("subscriber@zephra.test");
-  await form.getByLabel("Password").fill(env.PAID_TEST_SUBSCRIBER_PASSWORD!);
-  await form.getByRole("button", { name: "Login" }).tap();
-  await expect(page.getByTestId("paid-tabs-screen")).toBeVisible();
-  await page.waitForFunction(() => window.__orvoPaidOpen !== undefined);
-}
+import { expect, type Page, test } from "./fixtures.ts";
+import { openPaidItem, signInToTabs } from "./paid-play-helpers.ts";
 
 // The service's orange buttons and the orange season selector keep their drawn white labels.
 const KEPT_AS_DRAWN = [/_primaryLabel_/, /_selectorText_/];
@@ -38,10 +24,6 @@ async function serious(page: Page, selector: string) {
         .filter((t) => v.id !== "label-content-name-mismatch" || !SHARED_SELECTOR.test(t)),
     }))
     .filter((f) => f.targets.length > 0);
-}
-
-function open(page: Page, item: PaidPlayableItem, options?: { play?: boolean }) {
-  return page.evaluate(([i, o]) => window.__orvoPaidOpen!(i, o), [item, options] as const);
 }
 
 for (const viewport of [
@@ -70,7 +52,7 @@ for (const viewport of [
       streamUrl: `${mediaHostUrl}/hls/master.m3u8`,
       accessGranted: true,
     };
-    await open(page, item);
+    await openPaidItem(page, item);
     const screen = page.getByTestId("paid-episode-screen");
     await expect(screen.getByRole("heading", { name: "You May Also Like" })).toBeVisible();
     const heading = await screen
@@ -90,13 +72,13 @@ for (const viewport of [
     await expect(page.getByTestId("video-download-dialog")).toHaveCount(0);
     await expect(screen.getByRole("button", { name: "Download" })).toBeVisible();
 
-    await open(page, item, { play: true });
+    await openPaidItem(page, item, { play: true });
     const player = page.getByTestId("paid-player-screen");
     await expect(player.getByRole("button", { name: "Close" })).toBeVisible({ timeout: 15_000 });
     expect(await serious(page, '[data-testid="paid-player-screen"]')).toEqual([]);
     await player.getByRole("button", { name: "Close" }).tap();
 
-    await open(page, {
+    await openPaidItem(page, {
       slug: "marlocks-classics",
       title: "Marlocks Classics",
       kind: "podcast",

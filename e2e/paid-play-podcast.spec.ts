@@ -1,20 +1,6 @@
 import type { PaidPlayableItem } from "orvo_domain/paid";
-import { readLocalEnv } from "../tools/backend/env.ts";
-import { type App, expect, type Page, test } from "./fixtures.ts";
-
-const env = readLocalEnv();
-
-async function signInToTabs(app: App) {
-  const page = app.page;
-  await app.openShell();
-  await page.getByRole("button", { name: "Tap to open Zephra+" }).tap();
-  const form = page.getByTestId("paid-sign-in-screen");
-  await form.getByRole("textbox", { name: "Enter email or username" }).fill("subscriber@zephra.test");
-  await form.getByLabel("Password").fill(env.PAID_TEST_SUBSCRIBER_PASSWORD!);
-  await form.getByRole("button", { name: "Login" }).tap();
-  await expect(page.getByTestId("paid-tabs-screen")).toBeVisible();
-  await page.waitForFunction(() => window.__orvoPaidOpen !== undefined);
-}
+import { expect, type Page, test } from "./fixtures.ts";
+import { openPaidItem, signInToTabs } from "./paid-play-helpers.ts";
 
 const podcast = (slug: string, title: string): PaidPlayableItem => ({
   slug,
@@ -24,10 +10,6 @@ const podcast = (slug: string, title: string): PaidPlayableItem => ({
   streamUrl: "https://example.test/ep.m4a",
   accessGranted: true,
 });
-
-function open(page: Page, item: PaidPlayableItem) {
-  return page.evaluate((i) => window.__orvoPaidOpen!(i), item);
-}
 
 const sheet = (page: Page) => page.getByTestId("option-picker-body");
 
@@ -43,7 +25,7 @@ test.describe("the paid podcast page", () => {
     }) => {
       await page.setViewportSize(viewport);
       await signInToTabs(app);
-      await open(page, podcast("marlocks-rewind", "Marlocks Rewind"));
+      await openPaidItem(page, podcast("marlocks-rewind", "Marlocks Rewind"));
       const screen = page.getByTestId("paid-podcast-screen");
       const bar = screen.getByTestId("paid-season-bar");
       await expect(bar.getByRole("button", { name: /Seasons/ })).toContainText("Season 3");
@@ -72,7 +54,7 @@ test.describe("the paid podcast page", () => {
       await app.back();
       await expect(screen).toHaveCount(0);
 
-      await open(page, podcast("marlocks-classics", "Marlocks Classics"));
+      await openPaidItem(page, podcast("marlocks-classics", "Marlocks Classics"));
       const classics = page.getByTestId("paid-podcast-screen");
       // A page opened afresh starts without the earlier page's season.
       await expect(
@@ -93,7 +75,7 @@ test.describe("the paid podcast page", () => {
 
   test("a podcast without seasons shows Something went wrong", async ({ page, app }) => {
     await signInToTabs(app);
-    await open(page, podcast("marlocks-shorts", "Marlocks Shorts"));
+    await openPaidItem(page, podcast("marlocks-shorts", "Marlocks Shorts"));
     await expect(page.getByTestId("paid-podcast-screen").getByText("Something went wrong")).toBeVisible();
   });
 
@@ -102,7 +84,7 @@ test.describe("the paid podcast page", () => {
     await page.evaluate(() => {
       document.documentElement.style.fontSize = "150%";
     });
-    await open(page, podcast("marlocks-classics", "Marlocks Classics"));
+    await openPaidItem(page, podcast("marlocks-classics", "Marlocks Classics"));
     const bar = page.getByTestId("paid-season-bar");
     await expect(bar.getByRole("button", { name: /Seasons/ })).toContainText("Season 2");
     const play = (await bar.getByRole("button", { name: "Play Latest Episode" }).boundingBox())!;

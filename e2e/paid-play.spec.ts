@@ -1,21 +1,7 @@
 import type { PaidPlayableItem } from "orvo_domain/paid";
-import { readLocalEnv } from "../tools/backend/env.ts";
 import type { MediaRequest } from "../tools/backend/media-playback.ts";
-import { type App, expect, type Page, test } from "./fixtures.ts";
-
-const env = readLocalEnv();
-
-async function signInToTabs(app: App) {
-  const page = app.page;
-  await app.openShell();
-  await page.getByRole("button", { name: "Tap to open Zephra+" }).tap();
-  const form = page.getByTestId("paid-sign-in-screen");
-  await form.getByRole("textbox", { name: "Enter email or username" }).fill("subscriber@zephra.test");
-  await form.getByLabel("Password").fill(env.PAID_TEST_SUBSCRIBER_PASSWORD!);
-  await form.getByRole("button", { name: "Login" }).tap();
-  await expect(page.getByTestId("paid-tabs-screen")).toBeVisible();
-  await page.waitForFunction(() => window.__orvoPaidOpen !== undefined);
-}
+import { expect, type Page, test } from "./fixtures.ts";
+import { openPaidItem, signInToTabs } from "./paid-play-helpers.ts";
 
 function open(page: Page, item: PaidPlayableItem, options?: { play?: boolean; startPosition?: number }) {
   return page.evaluate(([i, o]) => window.__orvoPaidOpen!(i, o), [item, options] as const);
@@ -91,7 +77,10 @@ test.describe("paid downloads", () => {
   }) => {
     await signInToTabs(app);
     await fetch(`${mediaHostUrl}/media-host/reset`, { method: "POST" });
-    await open(page, videoItem(mediaHostUrl, "hls-highlights", "HLS Highlights", "hls/master.m3u8?src=app"));
+    await openPaidItem(
+      page,
+      videoItem(mediaHostUrl, "hls-highlights", "HLS Highlights", "hls/master.m3u8?src=app"),
+    );
     const screen = page.getByTestId("paid-episode-screen");
     await expect(screen.getByRole("heading", { name: "HLS Highlights" })).toBeVisible();
     await expect(screen.getByRole("heading", { name: "You May Also Like" })).toBeVisible();
@@ -189,14 +178,14 @@ test.describe("paid downloads", () => {
     mediaHostUrl,
   }) => {
     await signInToTabs(app);
-    await open(page, videoItem(mediaHostUrl, "plain-movie", "Plain Movie", "files/movie.mp4"));
+    await openPaidItem(page, videoItem(mediaHostUrl, "plain-movie", "Plain Movie", "files/movie.mp4"));
     const first = page.getByTestId("paid-episode-screen");
     await first.getByRole("button", { name: "Download" }).tap();
     await expect(first.getByRole("button", { name: "Download" })).toHaveCount(0, { timeout: 15_000 });
     await app.back();
 
     await fetch(`${mediaHostUrl}/media-host/reset`, { method: "POST" });
-    await open(page, videoItem(mediaHostUrl, "slow-reel", "Slow Reel", "hls/slow/index.m3u8"));
+    await openPaidItem(page, videoItem(mediaHostUrl, "slow-reel", "Slow Reel", "hls/slow/index.m3u8"));
     const screen = page.getByTestId("paid-episode-screen");
     await screen.getByRole("button", { name: "Download" }).tap();
     const dialog = page.getByTestId("video-download-dialog");
@@ -231,6 +220,51 @@ test.describe("paid downloads", () => {
   });
 });
 
+test.describe("the paid episode page", () => {
+  test("a related video opens its own page above; an item opened without a stream offers no Download", async ({
+    page,
+    app,
+    mediaHostUrl,
+    backend,
+  }) => {
+    await signInToTabs(app);
+    await openPaidItem(page, videoItem(mediaHostUrl, "hls-highlights", "HLS Highlights", "hls/master.m3u8"));
+    const first = page.getByRole("main", { name: "HLS Highlights" });
+    const related = first.getByRole("button", { name: /^New Release/ });
+    await expect(related.first()).toBeVisible();
+    const list = (await backend.requests()).find(
+      (r) => r.path === "/api/videos" && r.query.some(([k, v]) => k === "per_page" && v === "10"),
+    );
+    expect(list?.query).toEqual(
+      expect.arrayContaining([
+        ["page", "1"],
+        ["per_page", "10"],
+        ["categories[]", "3"],
+        ["categories[]", "7"],
+      ]),
+    );
+    const title = (await related.first().textContent())!;
+    await related.first().tap();
+    const second = page.getByRole("main", { name: title });
+    await expect(second.getByRole("heading", { name: title })).toBeVisible();
+    await app.back();
+    await expect(second).toHaveCount(0);
+    await expect(first.getByRole("heading", { name: "HLS Highlights" })).toBeVisible();
+    await app.back();
+
+    // Opened without a stream address: no Download.
+    await openPaidItem(page, {
+      slug: "season-preview",
+      title: "Season Preview",
+      kind: "video",
+      accessGranted: true,
+    });
+    const preview = page.getByRole("main", { name: "Season Preview" });
+    await expect(preview.getByRole("heading", { name: "Season Preview" })).toBeVisible();
+    await expect(preview.getByRole("button", { name: "Download" })).toHaveCount(0);
+  });
+});
+
 test.describe("the paid player", () => {
   test("captions, the stop step at 57 and 58 seconds, and the player's analytics", async ({
     page,
@@ -244,7 +278,7 @@ test.describe("the paid player", () => {
       ...videoItem(mediaHostUrl, "sixty-seconds", "Sixty Seconds", "files/sixty.mp4"),
       captionsUrl: `${mediaHostUrl}/files/captions.vtt`,
     };
-    await open(page, item, { play: true });
+    await openPaidItem(page, item, { play: true });
     const player = page.getByTestId("paid-player-screen");
     const caption = player.getByTestId("paid-player-captions");
     await expect(caption).toHaveText("Welcome to the Marlocks", { timeout: 15_000 });
@@ -283,7 +317,7 @@ test.describe("the paid player", () => {
       });
     await expect.poll(stored).toEqual([{ slug: "sixty-seconds", position: 57 }]);
 
-    await open(page, item, { play: true });
+    await openPaidItem(page, item, { play: true });
     await playsPast(page, 0.2);
     await seek(58.1);
     await closePlayer(page);
@@ -324,7 +358,9 @@ test.describe("the paid player", () => {
     expect(box.width).toBeGreaterThanOrEqual(44);
     await closePlayer(page);
 
-    await open(page, videoItem(mediaHostUrl, "missing", "Missing", "files/missing.mp4"), { play: true });
+    await openPaidItem(page, videoItem(mediaHostUrl, "missing", "Missing", "files/missing.mp4"), {
+      play: true,
+    });
     await expect(player.getByRole("progressbar", { name: "Loading" })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(player.getByRole("progressbar", { name: "Loading" })).toBeVisible();

@@ -182,10 +182,12 @@ test("a season with only past games shows them after one retry without bounds", 
 
 test("a failed page shows Retry, and Retry loads it", async ({ page, app, backend }) => {
   await app.openShell();
-  await backend.faults({ path: "schedule-events", status: 500, times: 1 });
   await page.getByRole("tab", { name: "Sports" }).tap();
   const teams = page.getByTestId("teams-screen");
   await teams.getByRole("button", { name: "Baseball" }).tap();
+  // Set only now, so that no event strip of the home page still loading spends it.
+  await expect(teams.getByRole("button", { name: "Schedule" })).toBeVisible();
+  await backend.faults({ path: "schedule-events", status: 500, times: 1 });
   await teams.getByRole("button", { name: "Schedule" }).tap();
   const screen = page.getByTestId("schedule-screen");
   await screen.getByRole("button", { name: "Retry" }).tap();
@@ -256,8 +258,9 @@ test("at 200 % text the filter bar and calendar stop at 1.4 while the rows grow"
   await app.openShell();
   const screen = await openBaseballSchedule(page);
   const size = (el: Element) => Number.parseFloat(getComputedStyle(el).fontSize);
+  // The day strip scrolls to today after its first frame and may swap its cells meanwhile.
   const dayNumber = screen.getByTestId("calendar-day").first().locator("span").nth(3);
-  expect(await dayNumber.evaluate(size)).toBeCloseTo(18 * 1.4, 1);
+  await expect.poll(() => dayNumber.evaluate(size)).toBeCloseTo(18 * 1.4, 1);
   const location = screen.getByTestId("schedule-event").first().locator("span").last();
   expect(await location.evaluate(size)).toBeCloseTo(12 * 2, 1);
   // Nothing of a row spills past the screen's edge.
@@ -278,4 +281,43 @@ test("the event screen has no serious accessibility findings", async ({ page, ap
     .analyze();
   const serious = result.violations.filter((v) => v.impact === "critical" || v.impact === "serious");
   expect(serious.map((v) => [v.id, v.nodes.map((n) => n.target.join(" "))])).toEqual([]);
+});
+
+test("opened without a sport: All Sports over one Current Season, then the followed sports' seasons", async ({
+  page,
+  app,
+  backend,
+}) => {
+  // Baseball (season 2025) and soccer (season 2024) followed.
+  app.seed({ preferences: { sports: "[4,5]" } });
+  await app.openShell();
+  const latest = page.getByTestId("regular-home-layer").getByTestId("latest-events-block");
+  await latest.scrollIntoViewIfNeeded();
+  await backend.reset();
+  await latest.getByRole("button", { name: "See All" }).tap();
+  const screen = page.getByTestId("schedule-screen");
+  await expect(screen.getByTestId("schedule-event").first()).toBeVisible();
+  const bar = screen.getByTestId("schedule-filter-bar");
+  await expect(bar.getByRole("button", { name: /Sports/ })).toContainText("All Sports");
+  await expect(bar.getByRole("button", { name: /Seasons/ })).toContainText("Current Season");
+  const first = eventsRequests(await backend.requests())[0]!;
+  // Every sport with a schedule, and no season filter.
+  expect(q(first, "filter[schedule.sport_id]")).toEqual(["2,3,4,5,6"]);
+  expect(q(first, "filter[schedule.season_id]")).toEqual([]);
+  expect(q(first, "filter[schedule_id]")).toEqual([]);
+
+  await bar.getByRole("button", { name: /Sports/ }).tap();
+  const sheet = page.getByTestId("option-picker-body");
+  await expect(sheet.getByRole("button").nth(0)).toHaveText("All Sports");
+  await expect(sheet.getByRole("button").nth(1)).toHaveText("Favorite Sports");
+  await backend.reset();
+  await sheet.getByRole("button", { name: "Favorite Sports" }).tap();
+  await page.getByRole("button", { name: "Done" }).tap();
+  await expect(bar.getByRole("button", { name: /Sports/ })).toContainText("Favorite Sports");
+  await expect(bar.getByRole("button", { name: /Seasons/ })).toContainText("Current Season");
+  await expect.poll(async () => eventsRequests(await backend.requests()).length).toBeGreaterThan(0);
+  const favourites = eventsRequests(await backend.requests())[0]!;
+  expect(q(favourites, "filter[schedule.sport_id]")).toEqual(["4,5"]);
+  expect(q(favourites, "filter[schedule.season_id]")).toEqual(["2025,2024"]);
+  await expect(screen.getByTestId("schedule-event").first()).toBeVisible();
 });

@@ -192,12 +192,13 @@ test.describe("shared views", () => {
     const count = async () => (await analytics.events("live_audio_play_duration")).length;
     await page.waitForTimeout(1500);
     expect(await count()).toBe(0);
-    await page.getByRole("button", { name: "Play", exact: true }).click();
+    const tools = page.getByTestId("gallery-audio");
+    await tools.getByRole("button", { name: "Play", exact: true }).click();
     await page.waitForTimeout(3300);
     const playing = await count();
     expect(playing).toBeGreaterThanOrEqual(3);
     expect(playing).toBeLessThanOrEqual(4);
-    await page.getByRole("button", { name: "Pause" }).click();
+    await tools.getByRole("button", { name: "Pause" }).click();
     const paused = await count();
     await page.waitForTimeout(2500);
     expect(await count()).toBe(paused);

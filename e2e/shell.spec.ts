@@ -159,7 +159,7 @@ test.describe("side menu", () => {
     await page.getByRole("tab", { name: "Live Audio" }).tap();
     await page.getByRole("tab", { name: "Sports" }).tap();
     await page.getByRole("tab", { name: "Live Audio" }).tap();
-    // The live-audio placeholder has no menu button: open the drawer with a swipe from the trailing edge.
+    // Open the drawer with a swipe from the trailing edge.
     const edge = page.getByTestId("end-drawer-edge");
     const box = (await edge.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 300);

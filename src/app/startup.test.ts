@@ -1,11 +1,12 @@
 import { domainConfigProvider, ORVOEnvironment, ORVOSourceType, preferencesStoreProvider } from "orvo_domain";
 import { reportBlockError } from "orvo_domain/pages";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appInfoProvider } from "../core/device/index.ts";
 import { audioPlayerControllerProvider } from "../media/index.ts";
-import type { MemoryAudioService } from "../platform/audio-service/memory.ts";
+import type { LazyAudioService } from "../platform/audio-service/lazy.ts";
 import type { MemoryCrashReporter } from "../platform/crash-reporter/memory.ts";
 import { createPlatform, type Platform, setPlatform } from "../platform/registry.ts";
+import { LOCAL_FLAVOUR_KEY } from "./local-flavour.ts";
 import { configureCrashReporterOptions, startApp } from "./startup.ts";
 
 describe("start-up", () => {
@@ -19,7 +20,7 @@ describe("start-up", () => {
     const { store, deviceId } = await startApp();
     expect(store.get(appInfoProvider).appVersion).toBe("1.0.0");
     expect(store.get(preferencesStoreProvider).constructor.name).toBe("PreferencesStore");
-    expect(store.get(audioPlayerControllerProvider).title).toBe("");
+    expect(store.get(audioPlayerControllerProvider).title.value).toBe("");
     const config = store.get(domainConfigProvider);
     expect([config.sourceType, config.userAgent, config.logNetworkTraffic]).toEqual([
       ORVOSourceType.oas2,
@@ -29,12 +30,17 @@ describe("start-up", () => {
     expect(config.environment).not.toBe(ORVOEnvironment.mock);
     expect(config.loginProviders.map((x) => x.name)).toEqual(["inHouse", "google"]);
     expect(deviceId.deviceId).toHaveLength(36);
-    expect((p.audioService as MemoryAudioService).config).toEqual({
+    expect((p.audioService as LazyAudioService).config).toEqual({
       androidNotificationChannelId: "orvo.digital.corvanemarlocks.audio",
       androidNotificationChannelName: "Audio Service",
       androidNotificationIcon: "mipmap/ic_launcher",
+      androidNotificationOngoing: true,
+      androidStopForegroundOnPause: true,
+      androidNotificationClickStartsActivity: true,
+      androidShowNotificationBadge: false,
       fastForwardIntervalSeconds: 10,
       rewindIntervalSeconds: 10,
+      preloadArtwork: false,
     });
   });
 
@@ -58,5 +64,41 @@ describe("start-up", () => {
     expect((p.crashReporter as MemoryCrashReporter).reports).toEqual([
       { error: "Error: bad block", context: { stack: "at reader" } },
     ]);
+  });
+});
+
+describe("appDomainConfig", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    localStorage.clear();
+  });
+
+  async function configWith(env: Record<string, string>, stored?: object) {
+    vi.resetModules();
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+    if (stored) localStorage.setItem(LOCAL_FLAVOUR_KEY, JSON.stringify(stored));
+    const config = (await import("./startup.ts")).appDomainConfig();
+    return [config.sourceType.name, config.environment.name];
+  }
+
+  it.each([
+    [
+      { VITE_LOCAL_MODE: "false", VITE_LOCAL_SOURCE_TYPE: "wp", VITE_LOCAL_ENVIRONMENT: "mock" },
+      { sourceType: "sidearm" },
+      ["oas2", "prod"],
+    ],
+    [{ VITE_LOCAL_MODE: "true" }, undefined, ["oas2", "dev"]],
+    [
+      { VITE_LOCAL_MODE: "true", VITE_LOCAL_SOURCE_TYPE: "wp", VITE_LOCAL_ENVIRONMENT: "mock" },
+      undefined,
+      ["wp", "mock"],
+    ],
+    [
+      { VITE_LOCAL_MODE: "true", VITE_LOCAL_SOURCE_TYPE: "wp" },
+      { sourceType: "sidearm", environment: "dev" },
+      ["sidearm", "dev"],
+    ],
+  ])("settings %j, stored %j → %j", async (env, stored, expected) => {
+    expect(await configWith(env, stored)).toEqual(expected);
   });
 });

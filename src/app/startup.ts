@@ -30,9 +30,10 @@ import {
   readOrCreateDeviceId,
 } from "../core/device/index.ts";
 import { createPreferencesStore } from "../core/stores/index.ts";
-import { AudioPlayerController, audioPlayerControllerProvider, initAudioService } from "../media/index.ts";
+import { audioPlayerControllerProvider, startAudioPlayer } from "../media/index.ts";
 import type { CrashReporterOptions } from "../platform/crash-reporter/types.ts";
 import { platform } from "../platform/registry.ts";
+import { localFlavour, storedFlavourChoice } from "./local-flavour.ts";
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -48,14 +49,23 @@ function localVideoHost() {
   return host ? { youtubeUrl: host, facebookUrl: host } : undefined;
 }
 
-/** The app's own content-backend configuration. Local mode talks to the local backend. */
+/**
+ * The app's own content-backend configuration: production is the oas2 backend; local mode talks to
+ * the local backend in the flavour it picks.
+ */
 export function appDomainConfig(): DomainConfig {
+  const local = settings.localMode
+    ? localFlavour(storedFlavourChoice(), {
+        sourceType: settings.localSourceType,
+        environment: settings.localEnvironment,
+      })
+    : undefined;
   return new DomainConfig({
     loginProviders: [AuthProviderId.inHouse, AuthProviderId.google],
     devBaseUrl: settings.devBaseUrl,
     prodBaseUrl: settings.prodBaseUrl,
-    environment: settings.localMode ? ORVOEnvironment.dev : ORVOEnvironment.prod,
-    sourceType: ORVOSourceType.oas2,
+    environment: local ? ORVOEnvironment[local.environment] : ORVOEnvironment.prod,
+    sourceType: local ? ORVOSourceType[local.sourceType] : ORVOSourceType.oas2,
     userAgent: "orvo-corvanemarlocks-mobile",
     logNetworkTraffic: false,
     devDecryptionKey: settings.devDecryptionKey,
@@ -108,7 +118,7 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     trace("remoteConfigSettings");
     void p.orientation.lockPortrait().catch(() => undefined);
     trace("orientation");
-    const audioHandler = await initAudioService();
+    const audioPlayer = await startAudioPlayer();
     trace("audioService");
     loadTimeZoneDatabase();
     const appInfo = await loadAppInfo();
@@ -120,7 +130,7 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     bindAdOpenedLogger(logAdOpened);
     overrideProvider(store, authNotifierFactoryProvider, apiKeyAuthNotifierFactory);
     overrideProvider(store, preferencesStoreProvider, preferences);
-    overrideProvider(store, audioPlayerControllerProvider, new AudioPlayerController(audioHandler));
+    overrideProvider(store, audioPlayerControllerProvider, audioPlayer);
     overrideProvider(store, appInfoProvider, appInfo);
     overrideProvider(store, domainConfigProvider, appDomainConfig());
     trace("store");

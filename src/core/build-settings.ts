@@ -6,6 +6,9 @@ const optional = (value: string | undefined) => (value ? value : undefined);
 
 export const settings = {
   localMode: env.VITE_LOCAL_MODE === "true",
+  /** Local mode only: the backend flavour ("oas2", "sidearm", "wp") and environment ("dev", "mock"). */
+  localSourceType: optional(env.VITE_LOCAL_SOURCE_TYPE),
+  localEnvironment: optional(env.VITE_LOCAL_ENVIRONMENT),
   devBaseUrl: text(env.VITE_DEV_BASE_URL),
   prodBaseUrl: text(env.VITE_PROD_BASE_URL),
   devDecryptionKey: optional(env.VITE_DEV_DECRYPTION_KEY),

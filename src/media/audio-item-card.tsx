@@ -1,32 +1,50 @@
-import { emptyBox, NetworkImageView } from "../core/ui/index.ts";
+import { useAtomValue } from "jotai";
+import { logLiveAudioPlay } from "../accounts/index.ts";
+import { PresentedByLine } from "../ads/index.ts";
+import { useDeviceId } from "../core/device/index.ts";
+import { useAppMessages } from "../core/messages/index.ts";
+import { PlayCircle } from "../core/ui/index.ts";
+import { AudioArtwork } from "./audio-artwork.tsx";
 import type { AudioItem } from "./audio-item.ts";
+import styles from "./audio-item-card.module.css";
+import { audioPlayerControllerProvider } from "./audio-player-provider.ts";
 
-/** Stands in for the live audio card until playback comes: title, subtitle and the sponsor line. */
+/** One live audio stream: a tap plays it; the sponsor line shows once its image is in. */
 export function AudioItemCard({ item }: { item: AudioItem }) {
+  const controller = useAtomValue(audioPlayerControllerProvider);
+  const deviceId = useDeviceId();
+  const messages = useAppMessages();
+  const play = () => {
+    void controller.playAudioItem(
+      item.streamUrl,
+      item.imageUrl,
+      item.endsAt,
+      item.subtitle ?? "",
+      item.title ?? "",
+    );
+    void logLiveAudioPlay(deviceId, item.title);
+  };
   return (
-    <div
-      data-testid="audio-item-card"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 4,
-        padding: "12px 16px",
-        margin: "0 20px 10px",
-        background: "#fff",
-        color: "#0e1a28",
-        borderRadius: 8,
-        boxShadow: "0 2px 8px rgba(0, 0, 0, 0.12)",
-      }}
-    >
-      <strong style={{ fontSize: "calc(16px * var(--text-scale, 1))" }}>{item.title ?? ""}</strong>
-      {item.subtitle !== undefined && (
-        <span style={{ fontSize: "calc(14px * var(--text-scale, 1))" }}>{item.subtitle}</span>
-      )}
-      {item.sponsorImageUrl !== undefined && (
-        <span data-testid="audio-item-sponsor" style={{ display: "flex", height: 24 }}>
-          <NetworkImageView url={item.sponsorImageUrl} height={24} fit="contain" errorBuilder={emptyBox} />
+    <div className={styles.card} data-testid="audio-item-card">
+      <button
+        type="button"
+        className={styles.row}
+        onClick={play}
+        // A card without texts still says what it does.
+        aria-label={item.title || item.subtitle ? undefined : messages.acsb_play}
+      >
+        <AudioArtwork url={item.imageUrl} className={styles.artwork} />
+        <span className={styles.texts}>
+          <span className={styles.title}>{item.title ?? ""}</span>
+          <span className={styles.subtitle}>{item.subtitle ?? ""}</span>
         </span>
-      )}
+        <span className={styles.badge} aria-hidden="true">
+          <PlayCircle />
+        </span>
+      </button>
+      <div className={styles.sponsor}>
+        <PresentedByLine imageUrl={item.sponsorImageUrl} link={item.sponsorLink} />
+      </div>
     </div>
   );
 }

@@ -8,6 +8,7 @@ export function EmbeddedPage({
   title,
   userAgent,
   pageScript,
+  background,
   callbacks,
   className,
 }: {
@@ -15,6 +16,7 @@ export function EmbeddedPage({
   title: string;
   userAgent?: string;
   pageScript?: string;
+  background?: string;
   callbacks: PlainFrameCallbacks;
   className?: string;
 }) {
@@ -23,9 +25,16 @@ export function EmbeddedPage({
   latest.current = callbacks;
   useLayoutEffect(() => {
     const handle = platform().webView.createFrame(
-      { url, title, userAgent, pageScript, sandbox: ["allow-scripts", "allow-same-origin", "allow-forms"] },
       {
-        onPageFinished: (u) => latest.current.onPageFinished(u),
+        url,
+        title,
+        userAgent,
+        pageScript,
+        background,
+        sandbox: ["allow-scripts", "allow-same-origin", "allow-forms"],
+      },
+      {
+        onPageFinished: (u, pageTitle) => latest.current.onPageFinished(u, pageTitle),
         onNavigation: (u) => latest.current.onNavigation(u),
         onFullscreenChange: (entered) => latest.current.onFullscreenChange?.(entered),
       },
@@ -35,6 +44,6 @@ export function EmbeddedPage({
       handle.dispose();
       handle.element?.remove();
     };
-  }, [url, title, userAgent, pageScript]);
+  }, [url, title, userAgent, pageScript, background]);
   return <div ref={host} className={className} />;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AudioPlayerController, type AudioPlayState } from "./audio-player-controller.ts";
+import { createTestAudio } from "../testing/audio-test-kit.ts";
+import { AudioPlayState } from "./audio-player-controller.ts";
 import { startPlayDurationTicker } from "./play-duration-ticker.ts";
 
 describe("startPlayDurationTicker", () => {
@@ -7,13 +8,13 @@ describe("startPlayDurationTicker", () => {
   afterEach(() => vi.useRealTimers());
 
   it.each<[AudioPlayState, number]>([
-    ["playing", 3],
-    ["paused", 0],
-    ["loading", 0],
-    ["closed", 0],
+    [AudioPlayState.playing, 3],
+    [AudioPlayState.paused, 0],
+    [AudioPlayState.loading, 0],
+    [AudioPlayState.closed, 0],
   ])("reports %s as %d seconds over three seconds", (playState, count) => {
-    const controller = new AudioPlayerController({ config: {} } as never);
-    controller.update({ title: "", playState });
+    const { controller } = createTestAudio();
+    controller.state.value = playState;
     const report = vi.fn();
     const stop = startPlayDurationTicker(controller, report);
     vi.advanceTimersByTime(3000);
@@ -25,13 +26,14 @@ describe("startPlayDurationTicker", () => {
   });
 
   it("reads the title at each tick", () => {
-    const controller = new AudioPlayerController({ config: {} } as never);
-    controller.update({ title: "Game 1", playState: "playing" });
+    const { controller } = createTestAudio();
+    controller.title.value = "Game 1";
+    controller.state.value = AudioPlayState.playing;
     const report = vi.fn();
     startPlayDurationTicker(controller, report)();
     const stop = startPlayDurationTicker(controller, report);
     vi.advanceTimersByTime(1000);
-    controller.update({ title: "Game 2" });
+    controller.title.value = "Game 2";
     vi.advanceTimersByTime(1000);
     expect(report.mock.calls).toEqual([["Game 1"], ["Game 2"]]);
     stop();

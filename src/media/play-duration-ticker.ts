@@ -1,4 +1,4 @@
-import type { AudioPlayerController } from "./audio-player-controller.ts";
+import { type AudioPlayerController, AudioPlayState } from "./audio-player-controller.ts";
 
 /**
  * Once a second, while the player is playing, reports one second of listening with the current title.
@@ -11,7 +11,7 @@ export function startPlayDurationTicker(
   clearTimer: (handle: unknown) => void = (h) => clearInterval(h as ReturnType<typeof setInterval>),
 ): () => void {
   const handle = setTimer(() => {
-    if (controller.playState === "playing") void report(controller.title);
+    if (controller.state.value === AudioPlayState.playing) void report(controller.title.value);
   }, 1000);
   return () => clearTimer(handle);
 }

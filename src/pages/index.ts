@@ -10,4 +10,5 @@ export {
 } from "./tickets-screen.tsx";
 
 export const RemotePageScreen = lazyNamed(() => import("./remote-page-screen.tsx"), "RemotePageScreen");
+export const LiveAudioScreen = lazyNamed(() => import("./live-audio-screen.tsx"), "LiveAudioScreen");
 export const VideosScreen = lazyNamed(() => import("./videos-screen.tsx"), "VideosScreen");

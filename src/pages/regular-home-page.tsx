@@ -1,6 +1,7 @@
 import { current } from "orvo_domain/app-config";
 import { useAppMessages } from "../core/messages/index.ts";
 import { EmptyStateText, useAsyncState } from "../core/ui/index.ts";
+import { regularHomePageKey } from "./remote-page-provider.ts";
 import styles from "./remote-page-screen.module.css";
 import { RemotePageView } from "./remote-page-view.tsx";
 
@@ -8,13 +9,13 @@ import { RemotePageView } from "./remote-page-view.tsx";
 export function RegularHomePage() {
   const messages = useAppMessages();
   const config = useAsyncState(current);
-  const homePageId = config.state === "hasData" ? config.data.homePageId : undefined;
-  if (homePageId === undefined) {
+  const pageKey = config.state === "hasData" ? regularHomePageKey(config.data) : undefined;
+  if (pageKey === undefined) {
     return (
       <div className={styles.centred}>
         <EmptyStateText message={messages.noDataFound} />
       </div>
     );
   }
-  return <RemotePageView pageId={String(homePageId)} logErrors />;
+  return <RemotePageView pageId={pageKey} logErrors />;
 }

@@ -1,9 +1,15 @@
 import type { createStore, Getter, Setter } from "jotai/vanilla";
 import { atomWithRefresh } from "jotai/vanilla/utils";
 import { token, valueFamily } from "orvo_domain";
-import { current } from "orvo_domain/app-config";
+import { type AppConfig, current } from "orvo_domain/app-config";
 import { pagesRepositoryProvider, type RemotePage } from "orvo_domain/pages";
 import { asyncStateAtom } from "../core/state/index.ts";
+import { refreshEventsPages } from "../sports/index.ts";
+
+/** The regular home page's key: the configured page id, else the page slug (the wp flavour's "home"). */
+export function regularHomePageKey(config: AppConfig): string | undefined {
+  return config.homePageId !== undefined ? String(config.homePageId) : config.homePageSlug;
+}
 
 // Watching the repository reloads the page when the data source is replaced.
 export function loadRemotePage(get: Getter, pageId: string): Promise<RemotePage | undefined> {
@@ -19,11 +25,12 @@ export const remotePageProvider = valueFamily((pageId: string) =>
 export const REFRESH_SPIN_MS = 1000;
 
 /**
- * Fetches the page again in the background; the returned delay is what the refresh indicator
- * waits for, never the fetch.
+ * Fetches the page again in the background, with its events from a new "now"; the returned delay
+ * is what the refresh indicator waits for, never the fetch.
  */
 export function refreshRemotePage(set: Setter, pageId: string): Promise<void> {
   set(remotePageProvider(pageId));
+  refreshEventsPages(set);
   return new Promise((resolve) => setTimeout(resolve, REFRESH_SPIN_MS));
 }
 
@@ -54,10 +61,10 @@ function tokenArrives(store: Store, timeoutMs: number): Promise<boolean> {
 export async function prefetchHomePage(store: Store, timeoutMs = 3000): Promise<void> {
   try {
     if (!(await tokenArrives(store, timeoutMs))) return;
-    const config = await store.get(current);
-    if (config.homePageId === undefined) return;
+    const key = regularHomePageKey(await store.get(current));
+    if (key === undefined) return;
     // Watched from here on, so the home tab finds the page settled and draws it in its first frame.
-    store.sub(asyncStateAtom(remotePageProvider(String(config.homePageId))), () => {});
+    store.sub(asyncStateAtom(remotePageProvider(key)), () => {});
   } catch {
     // The home tab shows and logs its own failure.
   }

@@ -28,10 +28,9 @@ const banners = () =>
 // Banners draw only with ad settings that name an ad page.
 const ads = { adUrl: "https://ads.test/banner", eventsInterval: 5, newsInterval: 3 };
 
-async function showHome(
-  config: { homePageId?: number } | (() => Promise<{ homePageId?: number }>),
-  source: PagesSource,
-) {
+type HomeConfig = { homePageId?: number; homePageSlug?: string };
+
+async function showHome(config: HomeConfig | (() => Promise<HomeConfig>), source: PagesSource) {
   const withAds =
     typeof config === "function" ? async () => ({ ...(await config()), ads }) : { ...config, ads };
   const store = await createTestStore({ config: withAds, sources: { pages: source } });
@@ -59,6 +58,16 @@ describe("the home page's blocks", () => {
       expect.arrayContaining(["Unknown block type: RecentEventsBlock", "Unknown block type: Null"]),
     );
     expect(screen.getByTestId("page-scroller")).toBeTruthy();
+  });
+
+  it.each([
+    ["an id and a slug", { homePageId: 4, homePageSlug: "home" }, "4"],
+    ["only the wp flavour's slug", { homePageSlug: "home" }, "home"],
+  ])("asks for the page of %s", async (_, config, key) => {
+    const { source, fetchPage } = pagesSource(async () => page({ block: pageBlock("AdBannerBlock", {}) }));
+    await showHome(config, source);
+    await waitFor(() => expect(banners()).toEqual(["medium"]), { timeout: 5_000 });
+    expect(fetchPage.mock.calls).toEqual([[key]]);
   });
 
   it.each([

@@ -34,6 +34,26 @@ export function notifierAtom<N extends AnyNotifier>(create: (get: Getter) => N):
   );
 }
 
+/**
+ * One notifier atom per key of `entries` (a Map: identity keys compare as objects), made on first use;
+ * an entry goes when its last watcher does, and a watcher that comes back gets a new notifier.
+ */
+export function entryNotifierAtom<K, N extends AnyNotifier>(
+  entries: Map<K, NotifierAtom<N>>,
+  key: K,
+  create: (get: Getter) => N,
+): NotifierAtom<N> {
+  const existing = entries.get(key);
+  if (existing) return existing;
+  const provider = notifierAtom(create);
+  provider.onMount = (release) => () => {
+    release();
+    if (entries.get(key) === provider) entries.delete(key);
+  };
+  entries.set(key, provider);
+  return provider;
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: any notifier's state
 const states = new WeakMap<NotifierAtom<AnyNotifier>, Atom<any>>();
 

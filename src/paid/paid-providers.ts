@@ -21,7 +21,7 @@ import { appInfoProvider } from "../core/device/index.ts";
 import { secureStorageProvider } from "../core/stores/index.ts";
 import { platform } from "../platform/registry.ts";
 import { PaidAuthNotifier } from "./paid-auth.ts";
-import { type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
+import { entryNotifierAtom, type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
 import { PaidSessionNotifier } from "./paid-session.ts";
 
 /** The paid API's root and the login signing key (settings; tests point them elsewhere). */
@@ -115,16 +115,11 @@ const itemEntries = new Map<PaidItemRef, NotifierAtom<PaidItemNotifier>>();
  * its last watcher does.
  */
 export function paidItemProvider(ref: PaidItemRef): NotifierAtom<PaidItemNotifier> {
-  const existing = itemEntries.get(ref);
-  if (existing) return existing;
-  const provider = notifierAtom((get) => new PaidItemNotifier(ref, get(paidContentRepositoryProvider)));
-  provider.onMount = (release) => () => {
-    release();
-    // A watcher that comes back to this very atom gets a new notifier from it.
-    if (itemEntries.get(ref) === provider) itemEntries.delete(ref);
-  };
-  itemEntries.set(ref, provider);
-  return provider;
+  return entryNotifierAtom(
+    itemEntries,
+    ref,
+    (get) => new PaidItemNotifier(ref, get(paidContentRepositoryProvider)),
+  );
 }
 
 /** The state of `paidItemProvider`(ref), the same atom for as long as the entry lives. */
@@ -157,17 +152,11 @@ const mediaEntries = new Map<number, NotifierAtom<PaidMediaImageNotifier>>();
 
 /** By media id; an entry goes when its last watcher does. */
 export function paidMediaImageProvider(mediaId: number): NotifierAtom<PaidMediaImageNotifier> {
-  const existing = mediaEntries.get(mediaId);
-  if (existing) return existing;
-  const provider = notifierAtom(
+  return entryNotifierAtom(
+    mediaEntries,
+    mediaId,
     (get) => new PaidMediaImageNotifier(mediaId, get(paidContentRepositoryProvider)),
   );
-  provider.onMount = (release) => () => {
-    release();
-    if (mediaEntries.get(mediaId) === provider) mediaEntries.delete(mediaId);
-  };
-  mediaEntries.set(mediaId, provider);
-  return provider;
 }
 
 /** The picture address of `paidMediaImageProvider`(mediaId), the same atom while the entry lives. */

@@ -51,6 +51,7 @@ import {
   FormTextField,
   handleTabBackPress,
   Icon,
+  lazyNamed,
   PrimaryButton,
   showAlertDialog,
   useBuildContext,
@@ -62,7 +63,6 @@ import { PaidPlatformDeeplinkLoaderScreen } from "./paid-deeplink-loader.tsx";
 import { PaidMoreTab } from "./paid-more-tab.tsx";
 import { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
 import { PaidOpenTestHook } from "./paid-open-test-hook.tsx";
-import { PaidHomeTab } from "./paid-page-blocks-view.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
@@ -273,6 +273,9 @@ const PAID_TAB_NAMES: Record<PaidTab["name"], string> = {
   more: "More",
   downloads: "Downloads",
 };
+
+// The page format, its sections and the HTML sanitiser load with the Home tab, not with the sign-in.
+const PaidHomeTab = lazyNamed(() => import("./paid-page-blocks-view.tsx"), "PaidHomeTab");
 
 const tabIcons = [mdiHome, mdiNewBox, mdiDotsHorizontal, mdiDownload];
 

@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import type { TempDirectory } from "orvo_domain";
 import { createMemoryTempDirectory } from "orvo_domain";
 import { MemoryAnalytics } from "./analytics/memory.ts";
@@ -10,7 +9,7 @@ import type { PlatformAppInfo } from "./app-info/types.ts";
 import { CapacitorAppLifecycle } from "./app-lifecycle/capacitor.ts";
 import { MemoryAppLifecycle } from "./app-lifecycle/memory.ts";
 import type { PlatformAppLifecycle } from "./app-lifecycle/types.ts";
-import { MemoryAudioService } from "./audio-service/memory.ts";
+import { LazyAudioService } from "./audio-service/lazy.ts";
 import type { PlatformAudioService } from "./audio-service/types.ts";
 import { MemoryAuth } from "./auth/memory.ts";
 import type { PlatformAuth } from "./auth/types.ts";
@@ -27,10 +26,8 @@ import type { PlatformCrashReporter } from "./crash-reporter/types.ts";
 import { CapacitorDevice } from "./device/capacitor.ts";
 import { MemoryDevice } from "./device/memory.ts";
 import type { PlatformDevice } from "./device/types.ts";
-import { CapacitorFileStore } from "./file-store/capacitor.ts";
-import { MemoryFileStore } from "./file-store/memory.ts";
+import { lazyFileStore } from "./file-store/lazy.ts";
 import type { PlatformFileStore } from "./file-store/types.ts";
-import { WebFileStore } from "./file-store/web.ts";
 import { MemoryFirebase } from "./firebase/memory.ts";
 import type { PlatformFirebase } from "./firebase/types.ts";
 import { WebFirebase } from "./firebase/web.ts";
@@ -40,8 +37,7 @@ import type { PlatformGeofencing } from "./geofencing/types.ts";
 import { CapacitorHostChannels } from "./host-channels/capacitor.ts";
 import { MemoryHostChannels, readInitialLinkParameter } from "./host-channels/memory.ts";
 import type { PlatformHostChannels } from "./host-channels/types.ts";
-import { CapacitorKeepAwake } from "./keep-awake/capacitor.ts";
-import { MemoryKeepAwake } from "./keep-awake/memory.ts";
+import { lazyKeepAwake } from "./keep-awake/lazy.ts";
 import type { PlatformKeepAwake } from "./keep-awake/types.ts";
 import { CapacitorLocalNotifications } from "./local-notifications/capacitor.ts";
 import { MemoryLocalNotifications } from "./local-notifications/memory.ts";
@@ -65,9 +61,9 @@ import { WebRemoteConfig } from "./remote-config/web.ts";
 import { MemorySecureStorage } from "./secure-storage/memory.ts";
 import type { PlatformSecureStorage } from "./secure-storage/types.ts";
 import { WebSecureStorage } from "./secure-storage/web.ts";
+import { CapacitorShare } from "./share/capacitor.ts";
 import { MemoryShare } from "./share/memory.ts";
 import type { PlatformShare } from "./share/types.ts";
-import { WebShare } from "./share/web.ts";
 import { CapacitorStatusBar } from "./status-bar/capacitor.ts";
 import { MemoryStatusBar } from "./status-bar/memory.ts";
 import type { PlatformStatusBar } from "./status-bar/types.ts";
@@ -116,6 +112,10 @@ export interface Platform {
 
 export type PlatformMode = "production" | "local" | "test";
 
+/** The web's audio element and Media Session, loaded when the first item plays. */
+const webAudio = () =>
+  new LazyAudioService(() => import("./audio-service/web.ts").then((m) => m.createWebAudioBinding()));
+
 export function createPlatform(mode: PlatformMode): Platform {
   if (mode === "production") {
     return {
@@ -128,7 +128,7 @@ export function createPlatform(mode: PlatformMode): Platform {
       crashReporter: new SentryCrashReporter(),
       statusBar: new CapacitorStatusBar(),
       orientation: new CapacitorOrientation(),
-      audioService: new MemoryAudioService(),
+      audioService: webAudio(),
       tempDirectory: new CapacitorTempDirectory(),
       permissions: new CapacitorPermissions(),
       geofencing: new CapacitorGeofencing(),
@@ -145,9 +145,9 @@ export function createPlatform(mode: PlatformMode): Platform {
       webView: new LazyWebView(() =>
         import("./web-view/web.ts").then((m) => new m.WebWebView(m.mediaHostSetting())),
       ),
-      share: new WebShare(),
-      fileStore: Capacitor.isNativePlatform() ? new CapacitorFileStore() : new WebFileStore(),
-      keepAwake: new CapacitorKeepAwake(),
+      share: new CapacitorShare(),
+      fileStore: lazyFileStore("production"),
+      keepAwake: lazyKeepAwake("production"),
     };
   }
   // The in-memory stand-ins are left out of a production build altogether.
@@ -168,7 +168,7 @@ export function createPlatform(mode: PlatformMode): Platform {
         orientation: new CapacitorOrientation(),
         tempDirectory: new CapacitorTempDirectory(),
         // Downloads land in the browser's own file system, so they play offline.
-        fileStore: new WebFileStore(),
+        fileStore: lazyFileStore("local"),
         remoteConfig: localRemoteConfig(),
         // The browser's clipboard; tests grant its permissions.
         clipboard: new CapacitorClipboard(),
@@ -194,7 +194,8 @@ export function createPlatform(mode: PlatformMode): Platform {
         crashReporter: new MemoryCrashReporter(),
         statusBar: new MemoryStatusBar(),
         orientation: new MemoryOrientation(),
-        audioService: new MemoryAudioService(),
+        // Nothing plays until an item does; unit tests drive their own player (src/testing).
+        audioService: webAudio(),
         tempDirectory: createMemoryTempDirectory(),
         permissions: new MemoryPermissions(),
         geofencing: new MemoryGeofencing(),
@@ -210,8 +211,9 @@ export function createPlatform(mode: PlatformMode): Platform {
         textScale: new MemoryTextScale(),
         webView: new MemoryWebView(),
         share: new MemoryShare(),
-        fileStore: new MemoryFileStore(),
-        keepAwake: new MemoryKeepAwake(),
+        // Loaded on first use: even the in-memory ones stay out of the start-up code.
+        fileStore: lazyFileStore("test"),
+        keepAwake: lazyKeepAwake("test"),
       };
   }
 }

@@ -1,6 +1,8 @@
-import { atom, type Getter } from "jotai/vanilla";
+import { atom, type Getter, type Setter } from "jotai/vanilla";
+import { atomWithRefresh } from "jotai/vanilla/utils";
 import { valueFamily } from "orvo_domain";
 import { type EventsQuery, eventsRepositoryProvider } from "orvo_domain/events";
+import { nowProvider } from "./now-provider.ts";
 
 // Watching the repository reloads the value when the repository is replaced.
 export function loadEventById(get: Getter, eventId: number) {
@@ -18,5 +20,17 @@ export const scheduleEventByIdProvider = valueFamily((eventId: number) =>
 
 /** One page of events for a query; equal queries share the value. */
 export const eventsPageProvider = valueFamily((query: EventsQuery) =>
-  atom((get) => loadEventsPage(get, query)),
+  atomWithRefresh((get) => loadEventsPage(get, query)),
 );
+
+/**
+ * A reloaded page's events: "now" is taken again, so upcoming games start from the new moment, and
+ * the other cached events pages are fetched anew (at once when shown, else when next shown).
+ */
+export function refreshEventsPages(set: Setter): void {
+  // A page dated from "now" is asked for anew under the new date; fetching its old query again
+  // would only throw the answer away.
+  const cached = [...eventsPageProvider.getParams()].filter((query) => query.dateFrom === undefined);
+  set(nowProvider);
+  for (const query of cached) set(eventsPageProvider(query));
+}

@@ -27,6 +27,7 @@ export {
   eventsPageProvider,
   loadEventById,
   loadEventsPage,
+  refreshEventsPages,
   scheduleEventByIdProvider,
 } from "./event-providers.ts";
 export {
@@ -50,8 +51,10 @@ export {
   scoreLineProvider,
 } from "./live-scores.ts";
 export { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
+export { nowProvider } from "./now-provider.ts";
 export { PagedListNotifier, type PageLoader } from "./paged-list-notifier.ts";
 export { RelatedStoriesSection } from "./related-stories-section.tsx";
+export { loadRoster, rosterProvider } from "./roster-providers.ts";
 export { StoryItemCard, useOpenStoryLink } from "./story-item-card.tsx";
 export {
   loadNewsList,

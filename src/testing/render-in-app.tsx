@@ -11,10 +11,10 @@ import { AppMessagesProvider } from "../core/messages/index.ts";
 import type { NavigatorState } from "../core/navigation/index.ts";
 import { BackButtonRegistry, Navigator } from "../core/navigation/index.ts";
 import { buildLightTheme, ThemeProvider } from "../core/theme/index.ts";
-import { AudioPlayerController, audioPlayerControllerProvider } from "../media/index.ts";
+import { audioPlayerControllerProvider } from "../media/index.ts";
 import type { MemoryAnalytics } from "../platform/analytics/memory.ts";
-import type { AudioHandler } from "../platform/audio-service/types.ts";
 import { createPlatform, platform as currentPlatform, setPlatform } from "../platform/registry.ts";
+import { createTestAudio } from "./audio-test-kit.ts";
 import type { TestStore } from "./test-store.ts";
 
 /**
@@ -26,8 +26,8 @@ export function renderInApp(home: ReactNode, options: { store?: TestStore } = {}
   const platform = options.store ? currentPlatform() : createPlatform("test");
   setPlatform(platform);
   const store = options.store ?? createStore();
-  const audio = new AudioPlayerController({} as AudioHandler);
-  overrideProvider(store, audioPlayerControllerProvider, audio);
+  const audio = createTestAudio();
+  overrideProvider(store, audioPlayerControllerProvider, audio.controller);
   let root: NavigatorState | null = null;
   const backButtons = new BackButtonRegistry();
   const tree = (

@@ -74,13 +74,7 @@ export const contentApiRoute: Route = async (req: RecordedRequest, res, ctx) => 
       ? undefined
       : await readAsset(ctx, name);
   if (asset === undefined) {
-    const answer = worldAnswer(
-      req,
-      apiPath,
-      ctx.scenario,
-      ctx.requests,
-      ctx.mediaHostUrl?.replace(/\/+$/, ""),
-    );
+    const answer = worldAnswer(req, apiPath, ctx.scenario, ctx.requests, ctx.mediaHostUrl);
     if (answer !== undefined) asset = JSON.stringify(answer);
   } else if (name === "config") {
     asset = applyConfigVariant(asset, ctx.scenario.config);

@@ -194,7 +194,8 @@ describe("fault rules", () => {
     expect(await res.json()).toEqual({
       faults: [{ path: "seasons", times: 1 }, { path: "schedules" }],
       failAll: false,
-      scenario: { config: "default", homeVersion: 1 },
+      scenario: { config: "default", homeVersion: 1, schedule: "regular" },
+      flavour: "oas2",
     });
   });
 

@@ -13,6 +13,9 @@ export interface RecordedRequest {
   at: number;
 }
 
+/** Which backend the content API plays: the oas2 one (encrypted) or a plain-JSON flavour. */
+export type BackendFlavour = "oas2" | "sidearm" | "wp";
+
 export interface BackendContext {
   env: Record<string, string>;
   assetsDir: string;
@@ -25,6 +28,8 @@ export interface BackendContext {
   scenario: Scenario;
   /** Where the paid catalogue's media lies; absent: the origin of the request. */
   mediaHostUrl?: string;
+  /** Which backend flavour the content API plays. */
+  flavour: BackendFlavour;
 }
 
 export type Route = (

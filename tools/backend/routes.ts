@@ -3,6 +3,7 @@ import { COLLECTOR_REPORTS_PATH, collectorRoute } from "./collector.ts";
 import { CONTENT_API_PREFIX, contentApiRoute, encryptBody } from "./content-api.ts";
 import { devicesRoute } from "./devices.ts";
 import { faultAnswer } from "./faults.ts";
+import { flavourRoute } from "./flavours.ts";
 import { type Route, sendJson } from "./http.ts";
 import { mediaFilesRoute } from "./media-files.ts";
 import { maskLoginRecord, PAID_API_PREFIX, paidApiRoute } from "./paid-api.ts";
@@ -43,5 +44,6 @@ export const routes: Route[] = [
   adsRoute,
   mediaFilesRoute,
   paidApiRoute,
+  flavourRoute,
   contentApiRoute,
 ];

@@ -5,6 +5,7 @@ import { readLocalEnv } from "./env.ts";
 import { FaultRuleError, FaultRules, readFaultRules } from "./faults.ts";
 import { PACKAGED_ASSETS_DIR } from "./fixtures/packaged.ts";
 import { defaultScenario, readScenario, type Scenario } from "./fixtures/scenario.ts";
+import { type BackendFlavour, readFlavour } from "./flavours.ts";
 import { type BackendContext, listen, type RecordedRequest, sendJson } from "./http.ts";
 import { routes } from "./routes.ts";
 
@@ -15,8 +16,10 @@ export interface BackendOptions {
   host?: string;
   /** Folder of the content API's JSON assets; tests point it at fixtures. */
   assetsDir?: string;
-  /** The media host's address, on which the paid catalogue's stream URLs lie (default: the backend's). */
+  /** The media host's address: the world's own-host videos and the paid catalogue's stream URLs (default: the backend's). */
   mediaHostUrl?: string;
+  /** The backend flavour it starts as, and returns to at a reset (oas2). */
+  flavour?: BackendFlavour;
 }
 
 export const DEFAULT_ASSETS_DIR = PACKAGED_ASSETS_DIR;
@@ -63,11 +66,16 @@ async function sendImage(res: ServerResponse, pathname: string): Promise<void> {
  * refused.
  */
 function applyControl(ctx: BackendContext, body: string, res: ServerResponse): void {
-  const { faults, failAll, scenario, ...counts } = JSON.parse(body || "{}") as Record<string, unknown>;
+  const { faults, failAll, scenario, flavour, ...counts } = JSON.parse(body || "{}") as Record<
+    string,
+    unknown
+  >;
   let rules: ReturnType<typeof readFaultRules> | undefined;
   let nextScenario = ctx.scenario;
+  let nextFlavour = ctx.flavour;
   try {
     rules = faults === undefined ? undefined : readFaultRules(faults);
+    if (flavour !== undefined) nextFlavour = readFlavour(flavour);
     if (scenario !== undefined) nextScenario = readScenario(scenario, ctx.scenario);
     if (failAll !== undefined && typeof failAll !== "boolean") {
       throw new FaultRuleError("failAll must be true or false");
@@ -80,11 +88,13 @@ function applyControl(ctx: BackendContext, body: string, res: ServerResponse): v
   if (rules) ctx.faults.replace(rules);
   if (failAll !== undefined) ctx.failAll = failAll;
   ctx.scenario = nextScenario;
+  ctx.flavour = nextFlavour;
   sendJson(res, 200, {
     ...ctx.control,
     faults: ctx.faults.list(),
     failAll: ctx.failAll,
     scenario: ctx.scenario,
+    flavour: ctx.flavour,
   });
 }
 
@@ -97,6 +107,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     faults: new FaultRules(),
     failAll: false,
     scenario: defaultScenario(),
+    flavour: options.flavour ?? "oas2",
     mediaHostUrl: options.mediaHostUrl,
   };
   const server = createServer(async (req, res) => {
@@ -120,6 +131,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         ctx.faults.clear();
         ctx.failAll = false;
         ctx.scenario = defaultScenario();
+        ctx.flavour = options.flavour ?? "oas2";
         return void sendJson(res, 200, { ok: true });
       }
       if (url.pathname === "/backend/control" && recorded.method === "POST") {

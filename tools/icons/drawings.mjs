@@ -5,6 +5,15 @@ const ACCENT = "#f26522";
 const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
+function seekArrow(forward) {
+  const mirror = forward ? ' transform="translate(40 0) scale(-1 1)"' : "";
+  return (
+    `<g${mirror}><path d="M12.4 9.2A15 15 0 1 1 5 20" fill="none" stroke="${NAVY}" stroke-width="3" stroke-linecap="round"/>` +
+    `<path d="M4.5 4.5L15 6.5L9.5 15z" fill="${NAVY}"/></g>` +
+    `<text x="20" y="25" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="700" font-size="12" fill="${NAVY}">30</text>`
+  );
+}
+
 /** Raster assets of the app, by file name: size in logical pixels and drawing. */
 export const ASSETS = {
   "corvane_tab.png": svg(
@@ -62,6 +71,9 @@ export const ASSETS = {
     `<g fill="${NAVY}" font-family="DejaVu Sans, sans-serif" font-weight="700" font-size="30">` +
       `<text x="66" y="31" text-anchor="middle" textLength="120" lengthAdjust="spacingAndGlyphs">ORVO</text></g>`,
   ),
+  // The player's 30-second jumps: a round arrow around "30", turning back or ahead.
+  "fast_rewind.png": svg(40, 40, seekArrow(false)),
+  "fast_forward.png": svg(40, 40, seekArrow(true)),
 };
 
 /** The app's icon for browsers and home screens: the navy disc with the accent ring and M. */

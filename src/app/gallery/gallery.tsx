@@ -48,7 +48,7 @@ import {
   TitledAppBar,
   useBuildContext,
 } from "../../core/ui/index.ts";
-import { audioPlayerControllerProvider, MiniAudioPlayer } from "../../media/index.ts";
+import { AudioPlayState, audioPlayerControllerProvider, MiniAudioPlayer } from "../../media/index.ts";
 import { PaidServiceAppBar } from "../../paid/index.ts";
 import { SystemBackListener } from "../listeners/system-back-listener.tsx";
 import styles from "./gallery.module.css";
@@ -297,11 +297,16 @@ function AudioSection() {
   return (
     <Section id="gallery-audio" title="Mini player">
       <div className={styles.row}>
-        <Tool onClick={() => controller.update({ title: "Live: Corvane Radio", playState: "playing" })}>
+        <Tool
+          onClick={() => {
+            controller.title.value = "Live: Corvane Radio";
+            controller.state.value = AudioPlayState.playing;
+          }}
+        >
           Play
         </Tool>
-        <Tool onClick={() => controller.update({ playState: "paused" })}>Pause</Tool>
-        <Tool onClick={() => controller.update({ playState: "closed" })}>Close</Tool>
+        <Tool onClick={() => (controller.state.value = AudioPlayState.paused)}>Pause</Tool>
+        <Tool onClick={() => (controller.state.value = AudioPlayState.closed)}>Close</Tool>
       </div>
     </Section>
   );

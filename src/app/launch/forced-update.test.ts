@@ -3,12 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { MemoryAppInfo } from "../../platform/app-info/memory.ts";
 import { createPlatform, platform, setPlatform } from "../../platform/registry.ts";
 import type { MemoryRemoteConfig } from "../../platform/remote-config/memory.ts";
-import {
-  checkForcedUpdate,
-  forcedUpdateProvider,
-  HARD_UPDATE_KEY,
-  parseAppVersion,
-} from "./forced-update.ts";
+import { forcedUpdateProvider, HARD_UPDATE_KEY } from "./forced-update.ts";
+import { checkForcedUpdate, parseAppVersion } from "./forced-update-check.ts";
 
 const appInfo = () => platform().appInfo as MemoryAppInfo;
 

@@ -1,62 +1,15 @@
 import { atom, type Getter } from "jotai/vanilla";
-// The class alone: the package root pulls in every range helper too.
-import SemVer from "semver/classes/semver.js";
 import { remoteConfigValueProvider } from "../../core/device/index.ts";
-import { platform } from "../../platform/registry.ts";
 
-export const HARD_UPDATE_KEY = "app_version_hard_update";
+import { HARD_UPDATE_KEY } from "./forced-update-key.ts";
 
-export class ForcedUpdateInfo {
-  constructor(
-    readonly currentVersion: string,
-    readonly requiredVersion: string,
-    readonly isUpdateRequired: boolean,
-    readonly updateUrl: string,
-  ) {}
-}
+export { HARD_UPDATE_KEY };
 
-const VERSION = /^(\d+)(?:\.(\d+))?(?:\.(\d+))?(?:-([0-9A-Za-z.-]+))?(?:\+([0-9A-Za-z.-]+))?$/;
-
-/**
- * One to three numbers (missing ones count as 0), an optional pre-release and build part.
- * `semver` itself wants all three numbers, so the text is completed before parsing.
- */
-export function parseAppVersion(text: string): SemVer {
-  const m = VERSION.exec(text.trim());
-  if (!m) throw new TypeError(`Invalid version: ${text}`);
-  const [, major, minor, patch, pre, build] = m;
-  const core = [major, minor ?? "0", patch ?? "0"].map((n) => String(Number(n))).join(".");
-  return new SemVer(core + (pre ? `-${pre}` : "") + (build ? `+${build}` : ""));
-}
-
-export function printVersion(version: SemVer): string {
-  return version.version + (version.build.length > 0 ? `+${version.build.join(".")}` : "");
-}
-
-function textMember(json: unknown, key: string): string {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new TypeError(`${HARD_UPDATE_KEY} is not an object`);
-  }
-  const value = (json as Record<string, unknown>)[key];
-  if (typeof value !== "string") throw new TypeError(`${key} is not a text`);
-  return value;
-}
-
-/** Fails on anything unexpected; the launch decision treats every failure as "no update". */
-export async function checkForcedUpdate(readRemoteValue: () => Promise<string>): Promise<ForcedUpdateInfo> {
-  const json: unknown = JSON.parse(await readRemoteValue());
-  const updateUrl = textMember(json, "android_update_url");
-  const required = parseAppVersion(textMember(json, "hard_update_version"));
-  const current = parseAppVersion((await platform().appInfo.getInfo()).version);
-  return new ForcedUpdateInfo(
-    printVersion(current),
-    printVersion(required),
-    required.compare(current) > 0,
-    updateUrl,
-  );
-}
-
-// The remote value is not changed during a run, so depending on it never reruns the check.
-export const forcedUpdateProvider = atom((get: Getter) =>
-  checkForcedUpdate(() => get(remoteConfigValueProvider(HARD_UPDATE_KEY))),
-);
+// The remote value is not changed during a run, so depending on it never reruns the check. The
+// version parser loads with the check, after the first frame.
+export const forcedUpdateProvider = atom((get: Getter) => {
+  const remoteValue = Promise.resolve(get(remoteConfigValueProvider(HARD_UPDATE_KEY)));
+  // Its failure is the check's, handled there once the parser has loaded.
+  remoteValue.catch(() => undefined);
+  return import("./forced-update-check.ts").then((m) => m.checkForcedUpdate(() => remoteValue));
+});

@@ -24,6 +24,7 @@ import {
 import {
   contextSportIdsProvider,
   EventScreen,
+  EventScreenArgsWithEvent,
   EventScreenArgsWithId,
   NewsListScreen,
   RosterScreen,
@@ -58,7 +59,11 @@ const views: { [K in ScreenName]: (screen: ScreenOf<K>) => ReactNode } = {
   WebViewScreen: (s) => (
     <WebViewScreen target={"url" in s ? new WebViewUrlTarget(s.url) : new WebViewStoryTarget(s.storyId)} />
   ),
-  EventScreen: (s) => <EventScreen args={new EventScreenArgsWithId(s.eventId)} />,
+  EventScreen: (s) => (
+    <EventScreen
+      args={"event" in s ? new EventScreenArgsWithEvent(s.event) : new EventScreenArgsWithId(s.eventId)}
+    />
+  ),
   VideosScreen: () => <VideosScreen />,
   SettingsScreen: () => <SettingsScreen />,
   RemotePageScreen: (s) =>

@@ -40,8 +40,8 @@ import {
 import type { AppTheme } from "../../core/theme/index.ts";
 import { ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
 import { AppAsset, BottomTabBar, type BottomTabItem, handleTabBackPress } from "../../core/ui/index.ts";
-import { LiveAudioScreen, MiniAudioPlayer } from "../../media/index.ts";
-import { HomeScreen, TicketsScreen } from "../../pages/index.ts";
+import { MiniAudioPlayer } from "../../media/index.ts";
+import { HomeScreen, LiveAudioScreen, TicketsScreen } from "../../pages/index.ts";
 
 export { prefetchHomePage } from "../../pages/index.ts";
 

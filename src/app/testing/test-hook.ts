@@ -4,7 +4,6 @@ import { paidPendingActionProvider, pendingActionProvider } from "../../core/lin
 import { type PaidTestHook, paidTestHook } from "../../paid/index.ts";
 import { MemoryAnalytics } from "../../platform/analytics/memory.ts";
 import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory.ts";
-import { MemoryAudioService } from "../../platform/audio-service/memory.ts";
 import { MemoryAuth } from "../../platform/auth/memory.ts";
 import { MemoryBackButton } from "../../platform/back-button/memory.ts";
 import { MemoryCrashReporter } from "../../platform/crash-reporter/memory.ts";
@@ -25,7 +24,6 @@ const MEMORY_FACILITIES = {
   firebase: MemoryFirebase,
   remoteConfig: MemoryRemoteConfig,
   crashReporter: MemoryCrashReporter,
-  audioService: MemoryAudioService,
   permissions: MemoryPermissions,
   geofencing: MemoryGeofencing,
   appLifecycle: MemoryAppLifecycle,

@@ -1,3 +1,4 @@
+import type { ScheduleEvent } from "orvo_domain/events";
 import type { ReactNode } from "react";
 import type { NavigatorState } from "../navigation/navigator-state.ts";
 import type { Route } from "../navigation/route.ts";
@@ -10,7 +11,8 @@ import type { HomeTabScopeValue } from "./home-tab.ts";
  */
 export interface ScreenTable {
   WebViewScreen: { readonly url: string } | { readonly storyId: number };
-  EventScreen: { readonly eventId: number };
+  /** By id (links), or with the event a view already holds, which then shows at once. */
+  EventScreen: { readonly eventId: number } | { readonly event: ScheduleEvent };
   VideosScreen: Record<never, never>;
   SettingsScreen: Record<never, never>;
   /** A remote page; with sport ids, the blocks below it show those sports. */

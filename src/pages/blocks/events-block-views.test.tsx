@@ -9,11 +9,13 @@ import {
 } from "orvo_domain/events";
 import { DateTime } from "orvo_domain/luxon";
 import { EventsBlockMode } from "orvo_domain/pages";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { act } from "react";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderScope, scopeOverride } from "../../core/state/index.ts";
 import { contextSportIdsProvider } from "../../sports/index.ts";
 import { renderInApp } from "../../testing/render-in-app.tsx";
 import { createTestStore } from "../../testing/test-store.ts";
+import { refreshRemotePage } from "../remote-page-provider.ts";
 import {
   FeaturedEventBlockView,
   LatestEventsBlockView,
@@ -38,8 +40,10 @@ function testEvent(fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
 
 function source(answer: { events?: ScheduleEvent[] | Error; byId?: ScheduleEvent | Error }) {
   const asked: { sportIds: readonly number[]; options: EventsPageOptions; page: PageRequest }[] = [];
+  let byIdCalls = 0;
   const events: EventsSource = {
     fetchEventById: async () => {
+      byIdCalls++;
       if (answer.byId instanceof Error) throw answer.byId;
       return answer.byId;
     },
@@ -52,7 +56,7 @@ function source(answer: { events?: ScheduleEvent[] | Error; byId?: ScheduleEvent
     fetchSeasons: async () => [],
     fetchSchedules: async () => [],
   };
-  return { events, asked };
+  return { events, asked, byIdCalls: () => byIdCalls };
 }
 
 const lines: string[] = [];
@@ -142,6 +146,41 @@ describe("UpcomingEventsBlockView", () => {
   });
 });
 
+describe("a page reload", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("takes now again and fetches both strips anew, keeping their games on screen meanwhile", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2025-01-10T17:05:00Z"));
+    const fake = source({ events: [testEvent()] });
+    const store = await createTestStore({ sources: { events: fake.events } });
+    render(
+      renderInApp(
+        <>
+          <LatestEventsBlockView block={eventsBlock("latest", "Latest")} />
+          <UpcomingEventsBlockView block={eventsBlock("upcoming")} />
+        </>,
+        { store },
+      ).tree,
+    );
+    await screen.findAllByRole("list", { name: "Horizontal list of 1 Events" });
+    const upcomingFrom = () =>
+      fake.asked.filter((a) => a.options.horizon === EventHorizon.upcoming).map((a) => a.options.dateFrom);
+    expect(upcomingFrom()).toEqual(["2025-01-10T11:05"]);
+    expect(fake.asked).toHaveLength(2);
+
+    vi.setSystemTime(new Date("2025-01-10T19:30:00Z"));
+    act(() => void refreshRemotePage(store.set, "1"));
+    // The strips stay while their pages load again.
+    expect(screen.getAllByRole("list", { name: "Horizontal list of 1 Events" })).toHaveLength(2);
+    await vi.waitFor(() => expect(fake.asked).toHaveLength(4));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(fake.asked).toHaveLength(4);
+    expect(upcomingFrom()).toEqual(["2025-01-10T11:05", "2025-01-10T13:30"]);
+    expect(fake.asked.filter((a) => a.options.horizon === EventHorizon.past)).toHaveLength(2);
+  });
+});
+
 describe("FeaturedEventBlockView", () => {
   const featured = (fields: { link?: string; linkLabel?: string }) =>
     ({ kind: "FeaturedEventBlock", title: "Next Game", event: testEvent(), ...fields }) as never;
@@ -161,6 +200,16 @@ describe("FeaturedEventBlockView", () => {
         .getAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual(buttons);
+  });
+
+  it("More Info opens the event screen with the event it shows, without asking for it again", async () => {
+    const fake = source({ byId: testEvent() });
+    const store = await createTestStore({ sources: { events: fake.events } });
+    render(renderInApp(<FeaturedEventBlockView block={featured({})} />, { store }).tree);
+    await userEvent.click(await screen.findByRole("button", { name: "More Info" }));
+    const eventScreen = await screen.findByTestId("event-screen");
+    expect(within(eventScreen).getAllByText("Ridgeport").length).toBeGreaterThan(0);
+    expect(fake.byIdCalls()).toBe(1);
   });
 
   it("a failed lookup shows nothing and logs nothing", async () => {

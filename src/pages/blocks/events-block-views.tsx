@@ -1,10 +1,10 @@
-import { useAtomValue, useStore } from "jotai";
+import { type Atom, useAtomValue, useStore } from "jotai";
 import { domainConfigProvider, EventSort, logError, PageRequest } from "orvo_domain";
 import { current, type Sport, serverTimeZoneOf, sportsList } from "orvo_domain/app-config";
 import { EventHorizon, EventsQuery, type ScheduleEvent } from "orvo_domain/events";
 import { DateTime } from "orvo_domain/luxon";
 import type { BlockOf } from "orvo_domain/pages";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { type LinkContext, openUrl, pushScreen, useLinkContext } from "../../core/links/index.ts";
 import { toTitleCase, useAppMessages } from "../../core/messages/index.ts";
 import {
@@ -26,6 +26,7 @@ import {
   eventsPageProvider,
   FadedCardImage,
   formatEventDate,
+  nowProvider,
   scheduleEventByIdProvider,
   useContextSportIds,
   useSportScope,
@@ -89,7 +90,7 @@ function useOpenSchedule(): () => void {
 }
 
 function openEvent(context: LinkContext, event: ScheduleEvent) {
-  pushScreen(context, { screen: "EventScreen", eventId: event.id }, { rootNavigator: true });
+  pushScreen(context, { screen: "EventScreen", event }, { rootNavigator: true });
 }
 
 function TeamSide({ team, end }: { team: EventScoreTeam; end?: boolean }) {
@@ -148,6 +149,21 @@ export function PastEventCard({ event, onTap }: { event: ScheduleEvent; onTap?: 
   );
 }
 
+type EventsPage = { readonly items: readonly ScheduleEvent[] };
+
+/**
+ * The page's events; while a reload runs (a pull to refresh, a new "now") the last ones stay, so the
+ * strip does not give way to a loading box.
+ */
+function useEventsPage(source: Atom<Promise<EventsPage>>) {
+  const page = useAsyncState(source);
+  const last = useRef<EventsPage | undefined>(undefined);
+  if (page.state === "hasData") last.current = page.data;
+  if (page.state === "hasError") last.current = undefined;
+  if (page.state === "loading" && last.current) return { state: "hasData" as const, data: last.current };
+  return page;
+}
+
 function useLoggedError(failed: boolean, error: unknown) {
   useEffect(() => {
     if (failed) logError(error);
@@ -159,8 +175,7 @@ export function LatestEventsBlockView({ block }: { block: BlockOf<"EventsBlock">
   const messages = useAppMessages();
   const context = useLinkContext();
   const sportIds = useSportScope();
-  const query = useMemo(() => latestEventsQuery(sportIds), [sportIds]);
-  const page = useAsyncState(eventsPageProvider(query));
+  const page = useEventsPage(eventsPageProvider(useMemo(() => latestEventsQuery(sportIds), [sportIds])));
   const openSchedule = useOpenSchedule();
   const width = useScreenWidth() - 60;
   useLoggedError(page.state === "hasError", page.state === "hasError" ? page.error : undefined);
@@ -247,14 +262,14 @@ export function UpcomingEventsBlockView({ block }: { block: BlockOf<"EventsBlock
   const messages = useAppMessages();
   const context = useLinkContext();
   const sportIds = useSportScope();
-  // "Now" stays put across rebuilds, so the cached page is reused; a reloaded page builds a new view.
-  const [nowMs] = useState(() => Date.now());
   const serverZone = useServerZone();
+  // "Now" stays put across rebuilds, so the cached page is reused; a page reload takes it again.
+  const nowMs = useAtomValue(nowProvider).toMillis();
   const query = useMemo(
     () => upcomingEventsQuery(sportIds, nowMs, serverZone),
     [sportIds, nowMs, serverZone],
   );
-  const page = useAsyncState(eventsPageProvider(query));
+  const page = useEventsPage(eventsPageProvider(query));
   const openSchedule = useOpenSchedule();
   useLoggedError(page.state === "hasError", page.state === "hasError" ? page.error : undefined);
   if (page.state === "loading") return <LoadingBox height={80} />;
@@ -312,7 +327,9 @@ export function FeaturedEventBlockView({ block }: { block: BlockOf<"FeaturedEven
     <section className={styles.featured} data-testid="featured-event-block">
       <span className={styles.featuredBackground}>
         <FadedCardImage begin={-0.75}>
-          <NetworkImageView url={splash} fit="cover" placeholderBuilder={logo} errorBuilder={logo} />
+          <span className={styles.featuredImage}>
+            <NetworkImageView url={splash} fit="cover" placeholderBuilder={logo} errorBuilder={logo} />
+          </span>
         </FadedCardImage>
       </span>
       <div className={styles.featuredForeground} style={{ minHeight: width / 0.8 }}>

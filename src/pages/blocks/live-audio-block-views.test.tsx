@@ -42,7 +42,7 @@ describe("LiveAudioBlockView", () => {
     expect(screen.queryByTestId("audio-item-card")).toBeNull();
     await act(async () => vi.advanceTimersByTime(60_001));
     expect(screen.getByText("Marlocks Radio")).toBeTruthy();
-    expect(screen.getByTestId("audio-item-sponsor")).toBeTruthy();
+    expect(screen.getByTestId("presented-by")).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(2 * 60_000));
     expect(screen.queryByTestId("audio-item-card")).toBeNull();
   });

@@ -94,7 +94,7 @@ function LiveEventCard({ block }: { block: BlockOf<"LiveEventBlock"> }) {
       <PressableCard
         column
         className={styles.card}
-        onClick={() => pushScreen(context, { screen: "EventScreen", eventId: event.id })}
+        onClick={() => pushScreen(context, { screen: "EventScreen", event })}
       >
         <span className={styles.spoken}>{label}</span>
         <span aria-hidden="true" className={styles.parts}>

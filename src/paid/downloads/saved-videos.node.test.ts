@@ -83,6 +83,14 @@ describe("SavedVideosNotifier", () => {
     ]);
   });
 
+  it("clears what a stopped app left of a download in flight", async () => {
+    const files = new MemoryFileStore();
+    files.put("videos-staging/abc/seg0.ts", 10);
+    files.put("videos/clip/index.m3u8", "#EXTM3U");
+    await new SavedVideosNotifier(files).loaded;
+    expect([...files.files.keys()]).toEqual(["videos/clip/index.m3u8"]);
+  });
+
   it("keeps writes in order", async () => {
     const files = new MemoryFileStore();
     const notifier = new SavedVideosNotifier(files);

@@ -3,7 +3,7 @@ import { debugLog, notifierStateAtom, StateNotifier } from "orvo_domain";
 import type { PaidPlayableItem } from "orvo_domain/paid";
 import type { PlatformFileStore } from "../../platform/file-store/types.ts";
 import { platform } from "../../platform/registry.ts";
-import { deleteVideoFolder, resolveTempPath, VIDEOS_FOLDER } from "./video-downloader.ts";
+import { deleteVideoFolder, resolveTempPath, STAGING_FOLDER, VIDEOS_FOLDER } from "./video-downloader.ts";
 
 /** One downloaded video; `url` is its file's path relative to the temporary directory. */
 export interface SavedVideo {
@@ -98,6 +98,8 @@ export class SavedVideosNotifier extends StateNotifier<readonly SavedVideo[]> {
   }
 
   async loadSavedVideos(): Promise<void> {
+    // What a stopped app left of a download in flight; the list is made before any download starts.
+    await this.files.deleteFolder(STAGING_FOLDER).catch(() => undefined);
     const text = await this.files.readText(SAVED_VIDEOS_FILE);
     if (text === undefined) return;
     let elements: unknown[] = [];

@@ -5,7 +5,7 @@ import { useAppMessages } from "../../core/messages/index.ts";
 import { DialogRoute, type NavigatorState } from "../../core/navigation/index.ts";
 import { CircularProgress } from "../../core/ui/index.ts";
 import { platform } from "../../platform/registry.ts";
-import { savedVideosProvider } from "./saved-videos.ts";
+import { type SavedVideo, savedVideosProvider } from "./saved-videos.ts";
 import styles from "./video-download-dialog.module.css";
 import { DownloadStatus, formatByteSize, VideoDownloader } from "./video-downloader.ts";
 
@@ -13,19 +13,59 @@ import { DownloadStatus, formatByteSize, VideoDownloader } from "./video-downloa
 export const DOWNLOAD_BARRIER_COLOR = 0xc4000000;
 const TRANSPARENT = 0x00000000;
 
-interface DownloadDialogState {
+export interface DownloadDialogState {
   readonly isCalculatingSize: boolean;
   readonly isCompleted: boolean;
   readonly downloadProgress: number;
   readonly progressText: string;
 }
 
-const INITIAL: DownloadDialogState = {
+export const INITIAL_DOWNLOAD_DIALOG_STATE: DownloadDialogState = {
   isCalculatingSize: true,
   isCompleted: false,
   downloadProgress: 0,
   progressText: "",
 };
+
+/** The dialog's state after a report (absent numbers count as 0). */
+export function applyDownloadStatus(
+  state: DownloadDialogState,
+  status: DownloadStatus,
+  total = 0,
+  received = 0,
+): DownloadDialogState {
+  const next = {
+    ...state,
+    isCompleted: status === DownloadStatus.completed,
+    isCalculatingSize: status === DownloadStatus.calculatingSize,
+  };
+  if (total === 0) return next;
+  return {
+    ...next,
+    downloadProgress: received / total,
+    progressText: `${formatByteSize(received)} / ${formatByteSize(total)}`,
+  };
+}
+
+/** The entry a report adds: only a completed download with bytes and a path. */
+export function savedVideoOfReport(
+  item: PaidPlayableItem,
+  slug: string,
+  status: DownloadStatus,
+  received = 0,
+  path?: string,
+): SavedVideo | undefined {
+  if (status !== DownloadStatus.completed || received === 0 || !path) return undefined;
+  return {
+    slug,
+    url: path,
+    title: item.title ?? slug,
+    size: formatByteSize(received),
+    description: item.description,
+    thumbnailUrl: item.imageUrl,
+    captionsUrl: item.captionsUrl,
+  };
+}
 
 /** Opens the download dialog for the item over everything; only the dialog itself closes it. */
 export function showVideoDownloadDialog(navigator: NavigatorState, item: PaidPlayableItem): Promise<unknown> {
@@ -117,7 +157,7 @@ interface VideoDownloadDialogProps {
 export function VideoDownloadDialog({ item, navigator, onClose }: VideoDownloadDialogProps) {
   const messages = useAppMessages();
   const store = useStore();
-  const [state, setState] = useState(INITIAL);
+  const [state, setState] = useState(INITIAL_DOWNLOAD_DIALOG_STATE);
   const downloaderRef = useRef<VideoDownloader | undefined>(undefined);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
@@ -152,7 +192,7 @@ export function VideoDownloadDialog({ item, navigator, onClose }: VideoDownloadD
       if (live && pending) setState(pending);
       pending = undefined;
     };
-    let latest = INITIAL;
+    let latest = INITIAL_DOWNLOAD_DIALOG_STATE;
     const update = (next: DownloadDialogState, now: boolean) => {
       latest = next;
       pending = next;
@@ -172,32 +212,11 @@ export function VideoDownloadDialog({ item, navigator, onClose }: VideoDownloadD
     } else {
       const downloader = new VideoDownloader({
         files: platform().fileStore,
-        onStatus: (status, total = 0, received = 0, path) => {
+        onStatus: (status, total, received, path) => {
           if (!live) return;
-          if (status === DownloadStatus.completed && received !== 0 && path) {
-            void store.get(savedVideosProvider).addSavedVideo({
-              slug,
-              url: path,
-              title: item.title ?? slug,
-              size: formatByteSize(received),
-              description: item.description,
-              thumbnailUrl: item.imageUrl,
-              captionsUrl: item.captionsUrl,
-            });
-          }
-          let next: DownloadDialogState = {
-            ...latest,
-            isCompleted: status === DownloadStatus.completed,
-            isCalculatingSize: status === DownloadStatus.calculatingSize,
-          };
-          if (total !== 0) {
-            next = {
-              ...next,
-              downloadProgress: received / total,
-              progressText: `${formatByteSize(received)} / ${formatByteSize(total)}`,
-            };
-          }
-          update(next, status !== DownloadStatus.inProgress);
+          const saved = savedVideoOfReport(item, slug, status, received, path);
+          if (saved) void store.get(savedVideosProvider).addSavedVideo(saved);
+          update(applyDownloadStatus(latest, status, total, received), status !== DownloadStatus.inProgress);
           if (status === DownloadStatus.failed) showError();
           if (status === DownloadStatus.completed) close();
         },

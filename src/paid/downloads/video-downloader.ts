@@ -25,7 +25,7 @@ export type VariantChooser = (labels: string[]) => Promise<number | undefined>;
 
 export const VIDEOS_FOLDER = "videos";
 // Downloads in flight live outside "videos", so a stopped app never leaves a half video there.
-const STAGING_FOLDER = "videos-staging";
+export const STAGING_FOLDER = "videos-staging";
 
 export const videoFolderPath = (slug: string) => `${VIDEOS_FOLDER}/${slug}`;
 export const videoFilePath = (slug: string, name: string) => `${videoFolderPath(slug)}/${name}`;

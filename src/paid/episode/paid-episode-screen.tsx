@@ -12,6 +12,7 @@ import { showVideoDownloadDialog } from "../downloads/video-download-dialog.tsx"
 import { pushPaidEpisodeScreen } from "../open-paid-item.tsx";
 import { PaidItemHeader } from "../paid-item-header.tsx";
 import { usePaidOpenContext } from "../paid-open-context.ts";
+import parts from "../paid-page-parts.module.css";
 import { PaidThumbnail } from "../paid-thumbnail.tsx";
 import { paidEpisodeStateProvider } from "./paid-episode.ts";
 import styles from "./paid-episode-screen.module.css";
@@ -71,22 +72,26 @@ export function PaidEpisodeScreen({ item }: { item: PaidPlayableItem }) {
     void logPaidScreenView(deviceId, item.title || "Episode", "PaidEpisodeScreen").catch(() => undefined);
   }, [deviceId, item]);
   return (
-    <main className={styles.screen} data-testid="paid-episode-screen" aria-label={item.title || "Episode"}>
-      <div className={styles.appBar}>
+    <main
+      className={`${parts.screen} ${styles.screen}`}
+      data-testid="paid-episode-screen"
+      aria-label={item.title || "Episode"}
+    >
+      <div className={parts.appBar}>
         <PlainAppBar actions={[<DownloadAction key="download" item={item} />]} />
       </div>
       {state.isLoading ? (
-        <div className={styles.centre}>
-          <span className={styles.spinner}>
+        <div className={parts.centre}>
+          <span className={parts.spinner}>
             <CircularProgress label={messages.acsb_loading} />
           </span>
         </div>
       ) : !state.item ? (
-        <div className={styles.centre}>
-          <p className={styles.error}>{messages.signInScreenCommonError}</p>
+        <div className={parts.centre}>
+          <p className={parts.error}>{messages.signInScreenCommonError}</p>
         </div>
       ) : (
-        <div className={styles.scroll}>
+        <div className={`${parts.scroll} ${styles.scroll}`}>
           <PaidItemHeader item={state.item} showInfo={false} showDescription />
           {state.related.length > 0 ? <RelatedSection related={state.related} /> : null}
         </div>

@@ -1,11 +1,11 @@
-import { debugLog, notifierStateAtom, StateNotifier } from "orvo_domain";
+import { debugLog, StateNotifier } from "orvo_domain";
 import {
   type PaidContentRepository,
   PaidPlayableItem,
   PaidPlayableItemType,
   parsePaidPlayableItemType,
 } from "orvo_domain/paid";
-import { type NotifierAtom, notifierAtom } from "../paid-notifier-atom.ts";
+import { entryNotifierAtom, type NotifierAtom, notifierStateOf } from "../paid-notifier-atom.ts";
 import { paidContentRepositoryProvider } from "../paid-providers.ts";
 
 export class PaidEpisodeState {
@@ -82,28 +82,13 @@ const entries = new Map<PaidPlayableItem, NotifierAtom<PaidEpisodeNotifier>>();
  * last watcher does.
  */
 export function paidEpisodeProvider(item: PaidPlayableItem): NotifierAtom<PaidEpisodeNotifier> {
-  const existing = entries.get(item);
-  if (existing) return existing;
-  const provider = notifierAtom((get) => new PaidEpisodeNotifier(get(paidContentRepositoryProvider), item));
-  provider.onMount = (release) => () => {
-    release();
-    if (entries.get(item) === provider) entries.delete(item);
-  };
-  entries.set(item, provider);
-  return provider;
+  return entryNotifierAtom(
+    entries,
+    item,
+    (get) => new PaidEpisodeNotifier(get(paidContentRepositoryProvider), item),
+  );
 }
 
-const states = new WeakMap<
-  NotifierAtom<PaidEpisodeNotifier>,
-  ReturnType<typeof notifierStateAtom<PaidEpisodeState>>
->();
-
 export function paidEpisodeStateProvider(item: PaidPlayableItem) {
-  const provider = paidEpisodeProvider(item);
-  let state = states.get(provider);
-  if (!state) {
-    state = notifierStateAtom(provider);
-    states.set(provider, state);
-  }
-  return state;
+  return notifierStateOf(paidEpisodeProvider(item));
 }

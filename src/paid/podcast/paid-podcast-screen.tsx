@@ -16,6 +16,7 @@ import {
   useTextScaleFactor,
 } from "../../core/ui/index.ts";
 import { openPaidPlayableItem, usePaidOpenContext } from "../open-paid-item.tsx";
+import parts from "../paid-page-parts.module.css";
 import { PaidPodcastEpisodeRow } from "../paid-podcast-episode-row.tsx";
 import { PaidThumbnail } from "../paid-thumbnail.tsx";
 import {
@@ -31,7 +32,7 @@ import styles from "./paid-podcast-screen.module.css";
 function Spinner() {
   const messages = useAppMessages();
   return (
-    <span className={styles.spinner}>
+    <span className={parts.spinner}>
       <CircularProgress label={messages.acsb_loading} />
     </span>
   );
@@ -40,8 +41,8 @@ function Spinner() {
 function Failed({ padded }: { padded?: boolean }) {
   const messages = useAppMessages();
   return (
-    <div className={padded ? styles.paddedCentre : styles.centre}>
-      <p className={styles.error}>{messages.signInScreenCommonError}</p>
+    <div className={padded ? `${parts.centre} ${styles.paddedCentre}` : parts.centre}>
+      <p className={parts.error}>{messages.signInScreenCommonError}</p>
     </div>
   );
 }
@@ -50,7 +51,7 @@ function PaidSeasonBar({ item }: { item: PaidPlayableItem }) {
   const slug = item.slug;
   if (slug === undefined) {
     return (
-      <div className={styles.centre}>
+      <div className={parts.centre}>
         <Spinner />
       </div>
     );
@@ -67,7 +68,7 @@ function SeasonBarOf({ item, slug }: { item: PaidPlayableItem; slug: string }) {
   const scale = useTextScaleFactor();
   if (seasons.state !== "hasData" || !seasons.data || !selected) {
     return (
-      <div className={styles.centre}>
+      <div className={parts.centre}>
         <Spinner />
       </div>
     );
@@ -140,7 +141,7 @@ function PaidSeasonEpisodeList({ slug, seasonId }: { slug: string; seasonId: num
   const episodes = useAsyncState(paidSeasonEpisodesProvider({ slug, seasonId }));
   if (episodes.state === "loading") {
     return (
-      <div className={styles.paddedCentre}>
+      <div className={`${parts.centre} ${styles.paddedCentre}`}>
         <Spinner />
       </div>
     );
@@ -178,21 +179,21 @@ function PodcastBody({ item, slug }: { item: PaidPlayableItem; slug: string }) {
     return noSeasons ? (
       <Failed />
     ) : (
-      <div className={styles.centre}>
+      <div className={parts.centre}>
         <Spinner />
       </div>
     );
   }
   if (podcast.state === "loading") {
     return (
-      <div className={styles.centre}>
+      <div className={parts.centre}>
         <Spinner />
       </div>
     );
   }
   if (podcast.state === "hasError" || !podcast.data) return <Failed />;
   return (
-    <div className={styles.scroll}>
+    <div className={`${parts.scroll} ${styles.scroll}`}>
       <PaidPodcastHeader item={item} />
       {selected.id !== undefined ? (
         <PaidSeasonEpisodeList slug={slug} seasonId={selected.id} />
@@ -207,8 +208,12 @@ function PodcastBody({ item, slug }: { item: PaidPlayableItem; slug: string }) {
 export function PaidPodcastScreen({ item }: { item: PaidPlayableItem }) {
   const slug = item.slug;
   return (
-    <main className={styles.screen} data-testid="paid-podcast-screen" aria-label={item.title ?? ""}>
-      <div className={styles.appBar}>
+    <main
+      className={`${parts.screen} ${styles.screen}`}
+      data-testid="paid-podcast-screen"
+      aria-label={item.title ?? ""}
+    >
+      <div className={parts.appBar}>
         <PlainAppBar />
       </div>
       {slug === undefined ? <Failed /> : <PodcastBody item={item} slug={slug} />}

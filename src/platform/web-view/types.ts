@@ -56,11 +56,16 @@ export interface PlainFrameSettings {
   readonly userAgent?: string;
   /** Run after each finished page by the native web view; a browser frame cannot reach the page. */
   readonly pageScript?: string;
+  /** Drawn behind the page (a CSS colour). */
+  readonly background?: string;
 }
 
 export interface PlainFrameCallbacks {
-  /** A page has finished loading. */
-  onPageFinished(url: string | undefined): void;
+  /**
+   * A page has finished loading. The native web view tells its title; a browser frame cannot read
+   * another origin's, so it tells none.
+   */
+  onPageFinished(url: string | undefined, title?: string): void;
   /** Asked for every navigation after the first page; a refused one returns to the first page. */
   onNavigation(url: string | undefined): NavigationPolicy;
   /** The page went into or out of full screen. */

@@ -93,6 +93,7 @@ export class WebWebView implements PlatformWebView {
     const frame = document.createElement("iframe");
     frame.title = settings.title;
     frame.style.cssText = "display:block;border:0;width:100%;height:100%;";
+    if (settings.background) frame.style.background = settings.background;
     frame.setAttribute("allow", "fullscreen");
     frame.setAttribute("allowfullscreen", "");
     frame.referrerPolicy = "no-referrer";

@@ -7,6 +7,15 @@ export function buildEntityRequest(entity: EndpointEntities, id: number): ApiReq
   return new ApiRequest({ method: "GET", path: `${endpointPath(entity)}/${id}` }, "entity");
 }
 
+/**
+ * An id from outside (an app link) as one path segment: "/", "?", "#" and "%" are encoded. An empty
+ * id and the dot segments, which a URL resolves even when encoded, would name another path.
+ */
+export function encodePathSegment(id: string): string {
+  if (id === "" || id === "." || id === "..") throw new RangeError(`Not a path segment: "${id}"`);
+  return encodeURIComponent(id);
+}
+
 export function buildCollectionRequest(
   entity: EndpointEntities,
   extras?: ReadonlyMap<EndpointExtra, unknown>,

@@ -7,6 +7,18 @@ import type { ConfigSource } from "./config-source.ts";
 // The flavour's reader loads with its first answer: the app ships with another flavour.
 const sidearmConfigReader = () => import("./sidearm-config.ts");
 
+const byClient = new WeakMap<ApiClient, SidearmConfigSource>();
+
+/** The one configuration source of a client: the features' sources share its cached copy. */
+export function sidearmConfigSourceFor(client: ApiClient): SidearmConfigSource {
+  let source = byClient.get(client);
+  if (!source) {
+    source = new SidearmConfigSource(client);
+    byClient.set(client, source);
+  }
+  return source;
+}
+
 /** The sidearm configuration; it keeps the last one, which sidearm's event operations read. */
 export class SidearmConfigSource implements ConfigSource {
   #config: AppConfig | undefined;

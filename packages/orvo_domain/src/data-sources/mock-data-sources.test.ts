@@ -74,11 +74,13 @@ const envelope = (data: unknown[]) => ({
     pagination: { total: data.length, count: data.length, per_page: 100, current_page: 1, total_pages: 1 },
   },
 });
-const events30 = envelope(Array.from({ length: 30 }, (_, i) => ({ id: i + 1 })));
+const wpEvent = (id: number) => ({ id, status: "home", event_links: [], mobile_links: [] });
+const events30 = envelope(Array.from({ length: 30 }, (_, i) => wpEvent(i + 1)));
+const sport = (id: number) => ({ id, slug: `s${id}`, name: `Sport ${id}` });
 const articles = envelope([
-  { id: 1, post_format: "video", sport_categories: [{ id: 5 }] },
-  { id: 2, post_format: "standard", sport_categories: [{ id: 6 }] },
-  { id: 3, post_format: "video", sport_categories: [{ id: 6 }, { id: 5 }] },
+  { id: 1, post_format: "video", sport_categories: [sport(5)] },
+  { id: 2, post_format: "standard", sport_categories: [sport(6)] },
+  { id: 3, post_format: "video", sport_categories: [sport(6), sport(5)] },
   { id: 4, post_format: "audio" },
 ]);
 
@@ -111,7 +113,10 @@ describe("mock timing", () => {
 describe("wp mock", () => {
   it.each([
     [new PageRequest(100, 0), 1, 30],
-    [new PageRequest(10, 2), 3, 12],
+    [new PageRequest(5, 0), 1, 5],
+    [new PageRequest(5, 1), 6, 10],
+    [new PageRequest(10, 2), 21, 30],
+    [new PageRequest(10, 3), undefined, undefined],
     [new PageRequest(10, 30), undefined, undefined],
   ])("cuts the events window for %s", async (page, first, last) => {
     vi.spyOn(Math, "random").mockReturnValue(0);
@@ -124,8 +129,24 @@ describe("wp mock", () => {
     ]);
   });
 
-  it("fails the window with a range error past the end", () => {
-    expect(() => mockPageWindow([1, 2], new PageRequest(10, 3))).toThrow(RangeError);
+  it.each([
+    [new PageRequest(2, 1), [3, 4]],
+    [new PageRequest(2, 2), [5]],
+    [new PageRequest(2, 3), []],
+    [new PageRequest(10, 1000), []],
+  ])("windows %s at index × size, empty past the end", (page, items) => {
+    expect(mockPageWindow([1, 2, 3, 4, 5], page)).toEqual({ items, next: page, total: 5 });
+  });
+
+  it("windows the articles left after filtering at index × size and counts them", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const posts = envelope(
+      Array.from({ length: 12 }, (_, i) => ({ id: i + 1, post_format: i % 2 ? "video" : "standard" })),
+    );
+    const { value } = await timed(
+      wpWith({ articles: posts }).stories.fetchArticlesPage(new PageRequest(2, 1), { kind: StoryKind.video }),
+    );
+    expect([value.items.map((a) => a.id), value.total]).toEqual([[6, 8], 6]);
   });
 
   it.each([
@@ -164,6 +185,12 @@ describe("wp mock", () => {
     expect(config.sports[0]?.pageKey).toMatch(/^page_/);
     const { value: page } = await timed(source.events.fetchEventsPage(new PageRequest(100, 0), []));
     expect(page.total).toBe(30);
+    await source.assets.load("articles");
+    const { value: stories } = await timed(source.stories.fetchArticlesPage(new PageRequest(100, 0)));
+    expect(stories.items.find((s) => s.id === 503)?.date).toBe("Sep 9, 2025");
+    expect(new Set(stories.items.map((s) => s.kind.name))).toEqual(
+      new Set(["standard", "video", "gallery", "audio", "unexpected"]),
+    );
   });
 });
 

@@ -8,15 +8,13 @@ export class NoElementError extends Error {
 }
 
 /**
- * The window starts at `pageIndex` itself (not `pageIndex` × `perPage`) and `next` repeats the
- * request: the mock pages the way the packaged app always has.
+ * Page `pageIndex` of `items`: from `pageIndex` × `perPage`, at most `perPage` items, none past the
+ * end. `next` repeats the request, as the packaged mock always has.
  */
 export function mockPageWindow<T>(items: readonly T[], page: PageRequest): PagedList<T> {
-  if (page.pageIndex > items.length) {
-    throw new RangeError(`Invalid value: not in inclusive range 0..${items.length}: ${page.pageIndex}`);
-  }
+  const start = page.pageIndex * page.perPage;
   return {
-    items: items.slice(page.pageIndex, page.pageIndex + page.perPage),
+    items: items.slice(start, Math.min(start + page.perPage, items.length)),
     next: page,
     total: items.length,
   };

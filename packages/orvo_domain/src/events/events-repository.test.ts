@@ -23,7 +23,12 @@ describe("EventsRepository", () => {
   afterEach(() => vi.useRealTimers());
 
   it("fetchAllEvents returns the first 100 of 250", async () => {
-    const events = Array.from({ length: 250 }, (_, i) => ({ id: i + 1 }));
+    const events = Array.from({ length: 250 }, (_, i) => ({
+      id: i + 1,
+      status: "away",
+      event_links: [],
+      mobile_links: [],
+    }));
     const bundle = {
       loadString: async () =>
         JSON.stringify({

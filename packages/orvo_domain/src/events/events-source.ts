@@ -1,4 +1,3 @@
-import { notAvailable } from "../data-sources/flavours.ts";
 import type { PagedList, PageRequest } from "../paging/page-request.ts";
 import type { EventSort } from "../paging/sorting.ts";
 import type { EventHorizon, Schedule, ScheduleEvent, Season } from "./event-records.ts";
@@ -24,14 +23,4 @@ export interface EventsSource {
   ): Promise<PagedList<ScheduleEvent>>;
   fetchSeasons(options?: { sportId?: number }): Promise<Season[]>;
   fetchSchedules(sportId: number): Promise<Schedule[]>;
-}
-
-/** A flavour with no events bodies: every operation fails at once under the flavour's name. */
-export function unavailableEvents(source: string): EventsSource {
-  return {
-    fetchEventById: () => notAvailable(source, "fetchEventById"),
-    fetchEventsPage: () => notAvailable(source, "fetchEventsPage"),
-    fetchSeasons: () => notAvailable(source, "fetchSeasons"),
-    fetchSchedules: () => notAvailable(source, "fetchSchedules"),
-  };
 }

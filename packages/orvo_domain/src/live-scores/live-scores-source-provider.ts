@@ -1,4 +1,5 @@
 import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { SidearmLiveScoresSource, WpLiveScoresSource } from "./flavour-live-scores-sources.ts";
 import { type LiveScoresSource, unavailableLiveScores } from "./live-scores-source.ts";
 import { Oas2LiveScoresSource } from "./oas2-live-scores-source.ts";
 
@@ -7,9 +8,9 @@ const sidearmMock = Object.freeze(unavailableLiveScores(sourceNames.sidearmMock)
 export const liveScoresFlavours: Flavours<LiveScoresSource> = {
   oas2: (client) => new Oas2LiveScoresSource(client),
   oas2Mock: () => unavailableLiveScores(sourceNames.oas2Mock),
-  sidearm: () => unavailableLiveScores(sourceNames.sidearm),
+  sidearm: (client) => new SidearmLiveScoresSource(client),
   sidearmMock: () => sidearmMock,
-  wp: () => unavailableLiveScores(sourceNames.wp),
+  wp: (client) => new WpLiveScoresSource(client),
   wpMock: () => unavailableLiveScores(sourceNames.wpMock),
 };
 

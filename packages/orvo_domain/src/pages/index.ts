@@ -9,11 +9,5 @@ export * from "./page-blocks.ts";
 export * from "./pages-repository.ts";
 export type { PagesSource } from "./pages-source.ts";
 export { pagesSourceProvider } from "./pages-source-provider.ts";
-export {
-  type CustomPageBlockMapper,
-  type EventLookup,
-  type PageBlockItem,
-  type RemotePage,
-  registerCustomPageBlockMapper,
-} from "./remote-page.ts";
+export type { EventLookup, PageBlockItem, RemotePage } from "./remote-page.ts";
 export { isWithinTimeWindow } from "./time-window.ts";

@@ -36,6 +36,7 @@ import {
   LatestVideosHorizontalBlockSize,
   type PageBlock,
   pageBlock,
+  presentedByOf,
   SingleImageVideoBlockMode,
   type VideosListItem,
 } from "./page-blocks.ts";
@@ -680,10 +681,7 @@ async function resolveEvent(
   return event.schedule === undefined ? lookup(event.id) : mapOasScheduleEvent(event);
 }
 
-const presentedBy = (r: PresentedBy) => ({
-  presentedByImageUrl: r.presentedByImageUrl,
-  presentedByLink: r.presentedByLink,
-});
+const presentedBy = presentedByOf;
 
 /** One record's domain block; none when its event is not found. */
 export async function mapMobileBlockRecord(

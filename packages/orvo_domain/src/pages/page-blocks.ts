@@ -80,6 +80,11 @@ interface PresentedBy {
   presentedByLink?: string;
 }
 
+/** Only the two sponsor fields of a transfer record, for a block that carries them. */
+export function presentedByOf(r: Readonly<PresentedBy>): PresentedBy {
+  return { presentedByImageUrl: r.presentedByImageUrl, presentedByLink: r.presentedByLink };
+}
+
 /** The fields of each kind that carries content, in declaration order. */
 export interface ContentBlockFields {
   GridBlock: { title?: string } & PresentedBy & { items: readonly GridBlockItem[] };

@@ -98,6 +98,12 @@ export function withFilters(request: ApiRequest, filters: readonly QueryFilter[]
   return refined(request, added);
 }
 
-export function withOrderBy(request: ApiRequest, field: SortField, direction: SortingDirection): ApiRequest {
-  return refined(request, { "order_by[field]": field.name, "order_by[ordering]": direction.name });
+/** The field is the wire's own text ("meta_game_date"), or a `SortField` by its member name. */
+export function withOrderBy(
+  request: ApiRequest,
+  field: SortField | string,
+  direction: SortingDirection,
+): ApiRequest {
+  const text = typeof field === "string" ? field : field.name;
+  return refined(request, { "order_by[field]": text, "order_by[ordering]": direction.name });
 }

@@ -6,7 +6,7 @@ import { rostersSourceProvider } from "./rosters-source-provider.ts";
 export class RosterRepository {
   constructor(readonly source: RostersSource) {}
 
-  fetchRoster(rosterId: number): Promise<Roster> {
+  rosterById(rosterId: number): Promise<Roster> {
     return this.source.fetchRoster(rosterId);
   }
 }

@@ -1,11 +1,12 @@
 import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { Oas2RostersSource } from "./oas2-rosters-source.ts";
 import { type RostersSource, unavailableRosters } from "./rosters-source.ts";
 
 const sidearmMock = Object.freeze(unavailableRosters(sourceNames.sidearmMock));
 
-// No flavour has a roster body yet.
+// Only the oas2 content API serves rosters.
 export const rostersFlavours: Flavours<RostersSource> = {
-  oas2: () => unavailableRosters(sourceNames.oas2),
+  oas2: (client) => new Oas2RostersSource(client),
   oas2Mock: () => unavailableRosters(sourceNames.oas2Mock),
   sidearm: () => unavailableRosters(sourceNames.sidearm),
   sidearmMock: () => sidearmMock,

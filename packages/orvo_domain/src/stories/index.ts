@@ -1,6 +1,10 @@
 export * from "./news-repository.ts";
 export * from "./oas2-article-format.ts";
 export { articleByIdRequest, articlesPageRequest, Oas2StoriesSource } from "./oas2-stories-source.ts";
+export { SidearmStoriesSource, sidearmStoriesPageRequest } from "./sidearm-stories-source.ts";
+export * from "./sidearm-story-format.ts";
 export type { ArticlesPageOptions, StoriesSource } from "./stories-source.ts";
 export { storiesSourceProvider } from "./stories-source-provider.ts";
 export * from "./story-records.ts";
+export { WpMockStoriesSource, WpStoriesSource, wpStoriesPageRequest } from "./wp-stories-source.ts";
+export * from "./wp-story-format.ts";

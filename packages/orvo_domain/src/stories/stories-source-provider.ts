@@ -1,16 +1,17 @@
 import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
 import { Oas2StoriesSource } from "./oas2-stories-source.ts";
+import { SidearmStoriesSource } from "./sidearm-stories-source.ts";
 import { type StoriesSource, unavailableStories } from "./stories-source.ts";
-import { WpMockStoriesSource } from "./wp-stories-source.ts";
+import { WpMockStoriesSource, WpStoriesSource } from "./wp-stories-source.ts";
 
 const sidearmMock = Object.freeze(unavailableStories(sourceNames.sidearmMock));
 
 export const storiesFlavours: Flavours<StoriesSource> = {
   oas2: (client) => new Oas2StoriesSource(client),
   oas2Mock: () => unavailableStories(sourceNames.oas2Mock),
-  sidearm: () => unavailableStories(sourceNames.sidearm),
+  sidearm: (client) => new SidearmStoriesSource(client),
   sidearmMock: () => sidearmMock,
-  wp: () => unavailableStories(sourceNames.wp),
+  wp: (client) => new WpStoriesSource(client),
   wpMock: () => new WpMockStoriesSource(),
 };
 
