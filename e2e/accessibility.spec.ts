@@ -174,7 +174,9 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
       await layer.getByTestId("favorites-block").scrollIntoViewIfNeeded();
       await expect(layer.getByRole("button", { name: "FB" })).toBeVisible();
       await layer.getByTestId("videos-list-block").scrollIntoViewIfNeeded();
-      await expect(layer.getByRole("list", { name: "Horizontal list of 4 Videos" })).toBeInViewport();
+      await expect(
+        layer.getByTestId("videos-list-block").getByRole("list", { name: "Horizontal list of 4 Videos" }),
+      ).toBeInViewport();
       await layer.getByTestId("grid-block").scrollIntoViewIfNeeded();
       await expect(layer.getByRole("button", { name: "Team Store" })).toBeInViewport();
     },

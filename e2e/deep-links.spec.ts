@@ -5,6 +5,15 @@ test.describe("deep links from the host", () => {
     await app.openShell();
     // Both home pages (the regular one and the game-day one behind it) have drawn their blocks.
     await expect(page.getByTestId("home-screen").getByTestId("ad-banner")).toHaveCount(4);
+    // And the ZEPHRA+ band has resolved its items, which logs too.
+    await expect(page.getByTestId("home-screen").getByTestId("paid-feed-block").first()).toBeAttached();
+    await expect
+      .poll(async () => {
+        const count = (await app.logs()).length;
+        await page.waitForTimeout(300);
+        return (await app.logs()).length === count;
+      })
+      .toBe(true);
     const before = (await app.logs()).length;
     await links.emit(`${APP}open-schedule-event/abc`);
     await page.waitForTimeout(300);

@@ -1,10 +1,10 @@
 import { createHmac } from "node:crypto";
 import AxeBuilder from "@axe-core/playwright";
 import { readLocalEnv } from "../tools/backend/env.ts";
-import { APP_LINK, type App, expect, type Page, test } from "./fixtures.ts";
+import { APP_LINK, expect, type Page, test } from "./fixtures.ts";
+import { openPaid, SUBSCRIBER, signIn, signInScreen, storedToken, tabsScreen } from "./paid-helpers.ts";
 
 const env = readLocalEnv();
-const SUBSCRIBER = { email: "Subscriber@Zephra.TEST", password: env.PAID_TEST_SUBSCRIBER_PASSWORD! };
 const sign = (email: string, password: string) =>
   createHmac("sha256", env.VITE_PAID_LOGIN_SIGNING_KEY!)
     .update(JSON.stringify({ email, password }))
@@ -25,43 +25,6 @@ async function watchSpinner(page: Page) {
     new MutationObserver(seen).observe(document.body, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { sawPaidSpinner: boolean }).sawPaidSpinner);
-}
-
-async function openPaid(app: App) {
-  await app.page.getByRole("button", { name: "Tap to open Zephra+" }).tap();
-}
-
-const signInScreen = (page: Page) => page.getByTestId("paid-sign-in-screen");
-const tabsScreen = (page: Page) => page.getByTestId("paid-tabs-screen");
-
-async function signIn(page: Page, email = SUBSCRIBER.email, password = SUBSCRIBER.password) {
-  const form = signInScreen(page);
-  await form.getByRole("textbox", { name: "Enter email or username" }).fill(email);
-  await form.getByLabel("Password").fill(password);
-  await form.getByRole("button", { name: "Login" }).tap();
-}
-
-async function storedToken(page: Page) {
-  return page.evaluate(async () => {
-    const open = indexedDB.open("orvo_secure_storage");
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-      const req = db.transaction("values").objectStore("values").getAllKeys();
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return {
-      secure: keys
-        .map(String)
-        .filter((k) => k.startsWith("prefPaid"))
-        .sort(),
-      preferences: Object.keys(localStorage).filter((k) => k.includes("prefPaidUser")),
-    };
-  });
 }
 
 test.describe("the paid area", () => {
@@ -88,7 +51,7 @@ test.describe("the paid area", () => {
     await expect(form.getByText("Email is invalid")).toBeVisible();
     await expect(form.getByText("Password must be at least 8 characters long.")).toHaveCount(0);
     // Nothing went to the service.
-    expect((await app.backend.requests()).filter((r) => r.path.startsWith("/api/"))).toEqual([]);
+    expect((await app.backend.requests()).filter((r) => r.path === "/api/auth/login")).toEqual([]);
     // The cross closes the form and returns to the main app.
     await form.getByRole("button", { name: "Close" }).tap();
     await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible();
@@ -203,8 +166,9 @@ test.describe("the paid area", () => {
     await app.openShell();
     await links.emit(`${APP_LINK}zephra/video/season-preview`);
     await signIn(page);
-    const loader = page.getByTestId("paid-deeplink-loader");
-    await expect(loader.getByTestId("paid-item")).toHaveText("video season-preview");
+    // The loader gives way to the item's own page.
+    await expect(page.getByTestId("paid-episode-screen")).toHaveAccessibleName("Season Preview");
+    await expect(page.getByTestId("paid-deeplink-loader")).toHaveCount(0);
     await expect(tabsScreen(page)).toBeAttached();
     // Leaving and opening the paid area again does not open the item again.
     await app.back();

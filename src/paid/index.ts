@@ -5,6 +5,8 @@ import { lazyNamed } from "../core/ui/index.ts";
 declare module "../core/links/link-context.ts" {
   interface ScreenTable {
     PaidEntryScreen: Record<never, never>;
+    PaidSearchScreen: Record<never, never>;
+    PaidSettingsScreen: Record<never, never>;
     /** An opened item's own screens, each a chunk of its own. */
     PaidEpisodeScreen: { item: PaidPlayableItem };
     PaidPodcastScreen: { item: PaidPlayableItem };
@@ -20,6 +22,8 @@ const load = () => import("./paid-screens.tsx");
 export const PaidEntryScreen = lazyNamed(load, "PaidEntryScreen");
 export const PaidSignInScreen = lazyNamed(load, "PaidSignInScreen");
 export const PaidTabsScreen = lazyNamed(load, "PaidTabsScreen");
+export const PaidSearchScreen = lazyNamed(() => import("./paid-search-screen.tsx"), "PaidSearchScreen");
+export const PaidSettingsScreen = lazyNamed(() => import("./paid-settings-screen.tsx"), "PaidSettingsScreen");
 export const PaidEpisodeScreen = lazyNamed(
   () => import("./episode/paid-episode-screen.tsx"),
   "PaidEpisodeScreen",

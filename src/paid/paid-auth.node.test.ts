@@ -169,6 +169,14 @@ describe("signing out", () => {
     expect(secure().get(PAID_TOKEN_KEY)).toBe(SUBSCRIBER_TOKEN);
   });
 
+  it("a failed request (500): signedOut, and the tokens go too", async () => {
+    await control({ faults: [{ path: "api/auth/logout", status: 500 }] });
+    const { until, notifier } = await signedIn();
+    await expect(notifier().signOut()).rejects.toThrow("500");
+    await until(is(PaidAuthState.signedOut));
+    expect(secure().size).toBe(0);
+  });
+
   it("failing: signedOut, and the tokens go too", async () => {
     const { store, until, notifier } = await signedIn();
     const sessions = store.get(paidSessionProvider);

@@ -36,7 +36,7 @@ import {
   useNavigator,
   useRoute,
 } from "../core/navigation/index.ts";
-import { type AppTheme, buildDarkTheme, ThemeProvider, useAppTheme } from "../core/theme/index.ts";
+import { type AppTheme, ThemeProvider, useAppTheme } from "../core/theme/index.ts";
 import {
   AppAssets,
   AppBarIconButton,
@@ -58,21 +58,17 @@ import {
 } from "../core/ui/index.ts";
 import { PaidDownloadsTab } from "./downloads/paid-downloads-tab.tsx";
 import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
+import { useDarkTheme } from "./paid-dark-theme.tsx";
+import { PaidPlatformDeeplinkLoaderScreen } from "./paid-deeplink-loader.tsx";
+import { PaidMoreTab } from "./paid-more-tab.tsx";
 import { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
 import { PaidOpenTestHook } from "./paid-open-test-hook.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
-import { PaidMoreTab, PaidPlatformDeeplinkLoaderScreen } from "./paid-stand-ins.tsx";
 
 export { openPaidItemCard, openPaidPlayableItem, showPaidAccessDialog } from "./open-paid-item.tsx";
 export { PaidAccessDialog } from "./paid-access-dialog.tsx";
-
-/** The paid screens draw in the dark variant of the theme they are opened from. */
-function useDarkTheme(): AppTheme {
-  const theme = useAppTheme();
-  return useMemo(() => (theme.brightness === "dark" ? theme : buildDarkTheme(theme)), [theme]);
-}
 
 /** Replaces `route` on its navigator, if it is still the top one (a later state may have moved on). */
 function replaceRoute(
@@ -366,6 +362,7 @@ export function PaidTabsScreen() {
             ),
             transition: "material",
             maintainState: true,
+            opaque: false,
           }),
         );
       });

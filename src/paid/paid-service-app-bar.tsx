@@ -1,28 +1,23 @@
 import { mdiAccountCircle, mdiMagnify } from "@mdi/js";
 import { useAtomValue } from "jotai";
-import { openExternalLink } from "../core/links/index.ts";
+import { openExternalLink, pushScreen, useLinkContext } from "../core/links/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
-import { useNavigator } from "../core/navigation/index.ts";
-import { useAppTheme } from "../core/theme/index.ts";
 import {
   AdaptiveTextButton,
   AppAssets,
   AppBarIconButton,
   Bar,
-  buildPageRoute,
   emptyBox,
   NetworkImageView,
 } from "../core/ui/index.ts";
-import { PaidSearchScreen, PaidSettingsScreen, paidWebsiteSettingsProvider } from "./paid-placeholders.tsx";
+import { paidWebsiteSettingsStateProvider } from "./paid-more.ts";
 import styles from "./paid-service-app-bar.module.css";
 
 /** The paid service's bar: brand mark, the paid logo (opens the service's site), search and profile. */
 export function PaidServiceAppBar() {
-  const settings = useAtomValue(paidWebsiteSettingsProvider);
+  const settings = useAtomValue(paidWebsiteSettingsStateProvider);
   const messages = useAppMessages();
-  const navigator = useNavigator();
-  const rootNavigator = useNavigator({ root: true });
-  const theme = useAppTheme();
+  const link = useLinkContext();
   const title = settings.logoUrl ? (
     <AdaptiveTextButton
       className={styles.logo}
@@ -59,14 +54,14 @@ export function PaidServiceAppBar() {
           icon={mdiMagnify}
           color="#fff"
           label={messages.acsb_search}
-          onPressed={() => void navigator.push(buildPageRoute(() => <PaidSearchScreen />, { theme }))}
+          onPressed={() => pushScreen(link, { screen: "PaidSearchScreen" })}
         />,
         <AppBarIconButton
           key="profile"
           icon={mdiAccountCircle}
           color="#fff"
           label={messages.acsb_profile}
-          onPressed={() => void rootNavigator.push(buildPageRoute(() => <PaidSettingsScreen />, { theme }))}
+          onPressed={() => pushScreen(link, { screen: "PaidSettingsScreen" }, { rootNavigator: true })}
         />,
       ]}
     />

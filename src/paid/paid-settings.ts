@@ -1,5 +1,7 @@
-import { type KeyValueStore, StateNotifier } from "orvo_domain";
+import { type KeyValueStore, notifierStateAtom, preferencesStoreProvider, StateNotifier } from "orvo_domain";
 import type { PaidAccount, PaidContentRepository } from "orvo_domain/paid";
+import { releasedWhenUnwatched } from "../core/state/index.ts";
+import { paidContentRepositoryProvider } from "./paid-providers.ts";
 
 export const PAID_SUBTITLES_KEY = "prefPaidSubtitlesOn";
 
@@ -49,3 +51,9 @@ export class PaidSettingsNotifier extends StateNotifier<PaidSettingsState> {
     if (this.mounted) this.state = this.state.copyWith({ subtitlesOn: value });
   }
 }
+
+/** A new notifier, and so a new load, for every opening of the profile and every session change. */
+export const paidSettingsProvider = releasedWhenUnwatched(
+  (get) => new PaidSettingsNotifier(get(paidContentRepositoryProvider), get(preferencesStoreProvider)),
+);
+export const paidSettingsStateProvider = notifierStateAtom(paidSettingsProvider);

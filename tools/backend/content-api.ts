@@ -13,7 +13,7 @@ export const CONTENT_API_PREFIX = "/mobile-api/2023-07-01/";
 const ASSET_ALIASES: Record<string, string> = { configuration: "config" };
 
 /** Lists the fixture world answers per query, though the app ships a packaged file of the name. */
-const WORLD_OVER_PACKAGED = new Set(["schedules"]);
+const WORLD_OVER_PACKAGED = new Set(["schedules", "feeds_paid-platform"]);
 
 /** GET answers that the real API sends as plain JSON. */
 const PLAIN_GETS = new Set(["feeds/paid-platform"]);

@@ -33,6 +33,16 @@ export function serveMediaPage(url: URL, res: ServerResponse): boolean {
   else if (url.pathname === "/plugins/video.php")
     html = player(`Facebook video ${url.searchParams.get("href") ?? ""}`);
   else if (url.pathname.startsWith("/own/")) html = player(`Marlocks video ${url.pathname.slice(5)}`);
+  else if (url.pathname === "/" || url.pathname === "/subscribe")
+    html = page(
+      "ZEPHRA+",
+      `<h1 id="heading">${url.pathname === "/" ? "ZEPHRA+" : "Subscribe to ZEPHRA+"}</h1>`,
+    );
+  else if (/^\/articles\/[^/]+$/.test(url.pathname))
+    html = page(
+      "ZEPHRA+ article",
+      `<h1 id="heading">${escapeHtml(decodeURIComponent(url.pathname.slice(10)))}</h1>`,
+    );
   else if (url.pathname === "/pages/one.html")
     html = page(
       "Marlocks Ticket Office",

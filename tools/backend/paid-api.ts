@@ -4,6 +4,7 @@ import { takeControl } from "./content-api.ts";
 import type { BackendContext, RecordedRequest, Route } from "./http.ts";
 import { paidPage } from "./paid-pages.ts";
 import { mediaHostPath, playbackCatalogue } from "./paid-playback-catalogue.ts";
+import { paidSiteAnswer } from "./paid-site.ts";
 import { paidListVideoBySlug, paidVideoListPage } from "./paid-videos.ts";
 
 /** The paid service's API, as the proxy hands it on ("/paid-api/api/…" → "/api/…"). */
@@ -249,7 +250,17 @@ function catalogue(origin: string, user: PaidTestUser | undefined, mediaOrigin =
         affiliations: [{ uid: "a1", sort: 1, label: "Fan since", value: "2019" }],
       },
     },
-    "12": { data: { id: 12, user_id: 502, email: "member@zephra.test", first_name: "Mo", affiliations: [] } },
+    "12": {
+      data: {
+        id: 12,
+        user_id: 502,
+        email: "member@zephra.test",
+        first_name: "Mo",
+        affiliations: [],
+      },
+    },
+    // An account the reader refuses: "birth_date" must be a number.
+    "13": { data: { id: 13, email: "odd@zephra.test", birth_date: "2001-01-01", affiliations: [] } },
   };
   return { videos, streams, podcasts, posts, media: mediaRecords, accounts };
 }
@@ -293,6 +304,8 @@ export const paidApiRoute: Route = (req, res, ctx) => {
       : send(res, 401, { message: "Unauthenticated." });
   }
   if (req.method !== "GET") return notFound(res);
+  const site = paidSiteAnswer(path);
+  if (site !== undefined) return send(res, 200, site);
   const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
   const mediaOrigin = ctx.mediaHostUrl ?? origin;
   const listWorld = {

@@ -96,7 +96,32 @@ export function paidHomePage(mediaHostUrl: string) {
   };
 }
 
+/** The pages the More tab's header menu names, each one video card. */
+const sitePage = (id: number, slug: string, title: string) => ({
+  data: {
+    id,
+    slug,
+    title,
+    status: "published",
+    blocks: {
+      data: [
+        block(id * 10, "card", 1, {
+          item: { video: "season-preview" },
+          title,
+          description: `${title} on ZEPHRA+.`,
+        }),
+      ],
+    },
+  },
+});
+
+const SITE_PAGES: Record<string, unknown> = {
+  "about-us": sitePage(71, "about-us", "About Us"),
+  contact: sitePage(72, "contact", "Contact"),
+  "/x": sitePage(73, "/x", "Page X"),
+};
+
 /** "pages/{slug}": the known pages, else a 404 with a message only. */
 export function paidPage(slug: string, mediaHostUrl: string): unknown {
-  return slug === "home" ? paidHomePage(mediaHostUrl) : undefined;
+  return slug === "home" ? paidHomePage(mediaHostUrl) : SITE_PAGES[slug];
 }

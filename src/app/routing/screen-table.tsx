@@ -17,6 +17,8 @@ import {
   PaidEpisodeScreen,
   PaidPlayerScreen,
   PaidPodcastScreen,
+  PaidSearchScreen,
+  PaidSettingsScreen,
   PaidSignInScreen,
 } from "../../paid/index.ts";
 import {
@@ -74,6 +76,8 @@ const views: { [K in ScreenName]: (screen: ScreenOf<K>) => ReactNode } = {
     ),
   PaidSignInScreen: () => <PaidSignInScreen />,
   PaidEntryScreen: () => <DarkPaidEntry />,
+  PaidSearchScreen: () => <PaidSearchScreen />,
+  PaidSettingsScreen: () => <PaidSettingsScreen />,
   PaidEpisodeScreen: (s) => <PaidEpisodeScreen item={s.item} />,
   PaidPodcastScreen: (s) => <PaidPodcastScreen item={s.item} />,
   PaidPlayerScreen: (s) => <PaidPlayerScreen item={s.item} startPosition={s.startPosition} />,

@@ -97,6 +97,8 @@ export interface PageRouteOptions extends RouteOptions {
   transition?: PageTransition;
   fullscreenDialog?: boolean;
   maintainState?: boolean;
+  /** False: the page below stays drawn under this one (an overlay page). */
+  opaque?: boolean;
 }
 
 export class PageRoute<T = unknown> extends Route<T> {
@@ -104,6 +106,7 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly transition: PageTransition;
   readonly fullscreenDialog: boolean;
   readonly maintainState: boolean;
+  readonly #opaque: boolean;
 
   constructor(options: PageRouteOptions) {
     const transition = options.transition ?? "material";
@@ -111,6 +114,11 @@ export class PageRoute<T = unknown> extends Route<T> {
     this.transition = transition;
     this.fullscreenDialog = options.fullscreenDialog ?? false;
     this.maintainState = options.maintainState ?? true;
+    this.#opaque = options.opaque ?? true;
+  }
+
+  override get opaque(): boolean {
+    return this.#opaque;
   }
 }
 

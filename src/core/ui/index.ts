@@ -75,6 +75,7 @@ export {
   LiveBadge,
   LoadingBox,
   LoadingIndicator,
+  PaidPlayBadge,
   PlayBadge,
   PlayCircle,
   PrimaryButton,

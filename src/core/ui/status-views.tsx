@@ -121,6 +121,15 @@ export function PlayCircle() {
   );
 }
 
+/** The paid service's play mark over its pictures: an orange play icon on a white disc. */
+export function PaidPlayBadge() {
+  return (
+    <span className={styles.paidPlay} aria-hidden="true">
+      <Icon path={mdiPlay} size={16} color="#f26522" />
+    </span>
+  );
+}
+
 export function SmallPlayBadge() {
   return (
     <span className={styles.smallPlay} data-testid="small-play-badge">
@@ -184,7 +193,10 @@ export function ListTileRow({
   leading,
   trailing,
   onPressed,
+  label,
 }: {
+  /** The accessible name, when the text alone gives none. */
+  label?: string;
   text?: string;
   textStyle: TextStyle;
   backgroundColor: Color;
@@ -199,6 +211,7 @@ export function ListTileRow({
       style={{ background: cssColor(backgroundColor) }}
       pressOverlay={splashColor}
       onClick={onPressed}
+      aria-label={label}
     >
       {leading && <span className={styles.listTileLeading}>{leading}</span>}
       <span style={textStyleCss(textStyle)}>{text ?? ""}</span>

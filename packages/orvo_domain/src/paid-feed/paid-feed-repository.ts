@@ -9,6 +9,12 @@ export class PaidFeedRepository {
   fetchPaidPlatformFeed(): Promise<PaidPlatformFeed | undefined> {
     return this.source.fetchPaidPlatformFeed();
   }
+
+  /** The one feed, or none. */
+  async getPaidPlatformFeeds(): Promise<PaidPlatformFeed[]> {
+    const feed = await this.source.fetchPaidPlatformFeed();
+    return feed ? [feed] : [];
+  }
 }
 
 export const paidFeedRepositoryProvider = atom((get) => new PaidFeedRepository(get(paidFeedSourceProvider)));

@@ -4,4 +4,5 @@ export * from "./paid-http-client.ts";
 export * from "./paid-page.ts";
 export * from "./paid-records.ts";
 export * from "./paid-signing.ts";
+export * from "./paid-site.ts";
 export * from "./paid-user.ts";

@@ -142,10 +142,14 @@ describe("sign-in, current user, sign-out", () => {
   it.each([
     [[], true],
     [[{ path: "api/auth/logout", status: 401 }], false],
-    [[{ path: "api/auth/logout", status: 500 }], false],
   ])("signs out (%j → %s)", async (faults, expected) => {
     await control({ faults });
     expect(await service(SUBSCRIBER).signOutOfPaidService()).toBe(expected);
+  });
+
+  it("passes a failed sign-out on", async () => {
+    await control({ faults: [{ path: "api/auth/logout", status: 500 }] });
+    await expect(service(SUBSCRIBER).signOutOfPaidService()).rejects.toThrow("500");
   });
 });
 
@@ -363,6 +367,27 @@ describe("the video list", () => {
   ])("%s fails the read", async (_, body) => {
     await control({ faults: [{ path: "api/videos", status: 200, body }] });
     await expect(repository().getPaidVideoList(1)).rejects.toThrow(TypeError);
+  });
+});
+
+describe("the paid site", () => {
+  it("takes the logo from the settings' media record, and the header menu's items", async () => {
+    expect(await repository(SUBSCRIBER).getWebsiteSettings()).toMatchObject({
+      mediaId: 8,
+      logoUrl: expect.stringContaining("logo-small.svg"),
+      link: "https://zephra.corvanemarlocks.test/",
+    });
+    expect((await repository(SUBSCRIBER).getMenus()).map((i) => i.link)).toEqual([
+      "/",
+      "/latest",
+      "/about-us",
+      "\\/contact",
+      "   ",
+      "//x",
+    ]);
+    await control({ faults: [{ path: "api/*", status: 503 }] });
+    expect(await repository(SUBSCRIBER).getWebsiteSettings()).toBeUndefined();
+    expect(await repository(SUBSCRIBER).getMenus()).toEqual([]);
   });
 });
 

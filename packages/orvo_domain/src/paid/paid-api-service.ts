@@ -17,6 +17,12 @@ import {
 } from "./paid-records.ts";
 import { paidLoginBody } from "./paid-signing.ts";
 import {
+  type PaidMenu,
+  type PaidWebsiteSettings,
+  readPaidMenus,
+  readPaidWebsiteSettings,
+} from "./paid-site.ts";
+import {
   PAID_COMMON_ERROR,
   type PaidAccount,
   type PaidLoginResult,
@@ -118,13 +124,14 @@ export class PaidApiService {
     }
   }
 
+  /** False when the service refuses; a failed request reaches the caller, which forgets the tokens anyway. */
   async signOutOfPaidService(): Promise<boolean> {
     try {
       const res = await this.client.post("auth/logout");
       return res.status >= 200 && res.status <= 299;
     } catch (error) {
       logFailure(error);
-      return false;
+      throw error;
     }
   }
 
@@ -196,5 +203,31 @@ export class PaidApiService {
   }
   fetchPaidAccount(profileId: number): Promise<PaidAccount | undefined> {
     return this.fetchRecord(`accounts/${profileId}`, readPaidAccount);
+  }
+
+  /** The logo (from its media record) and the link; any failure gives none. */
+  async fetchPaidWebsiteSettings(): Promise<PaidWebsiteSettings | undefined> {
+    try {
+      const res = await this.client.get("settings/website_settings");
+      const settings = readPaidWebsiteSettings(res.data);
+      if (settings.mediaId === undefined) return settings;
+      const media = await this.fetchPaidMediaImage(settings.mediaId);
+      return { ...settings, logoUrl: media?.url };
+    } catch (error) {
+      logFailure(error);
+      return undefined;
+    }
+  }
+
+  /** A failure gives the menus read before it. */
+  async fetchPaidMenus(): Promise<PaidMenu[]> {
+    const menus: PaidMenu[] = [];
+    try {
+      const res = await this.client.get("menus");
+      readPaidMenus(res.data, menus);
+    } catch (error) {
+      logFailure(error);
+    }
+    return menus;
   }
 }

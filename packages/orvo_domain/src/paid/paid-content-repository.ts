@@ -11,6 +11,7 @@ import {
   type PaidVideo,
   type RemotePaidArticle,
 } from "./paid-records.ts";
+import { headerMenuItems, type PaidMenuItem, type PaidWebsiteSettings } from "./paid-site.ts";
 import type { PaidAccount } from "./paid-user.ts";
 
 export const PAID_VIDEO_PAGE_SIZE = 25;
@@ -45,6 +46,14 @@ export class PaidContentRepository {
   }
   getPaidMediaImage(mediaId: number): Promise<PaidMediaImage | undefined> {
     return this.api.fetchPaidMediaImage(mediaId);
+  }
+
+  getWebsiteSettings(): Promise<PaidWebsiteSettings | undefined> {
+    return this.api.fetchPaidWebsiteSettings();
+  }
+  /** The header menu's items. */
+  async getMenus(): Promise<readonly PaidMenuItem[]> {
+    return headerMenuItems(await this.api.fetchPaidMenus());
   }
 
   /** The signed-in user's account, with its picture; a failure to fetch the user reaches the caller. */
