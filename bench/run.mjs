@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { measureScheduleScroll } from "./schedule-scroll.mjs";
+import { measureTourHeap } from "./tour-heap.mjs";
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4583);
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4510);
@@ -29,6 +30,8 @@ const BUDGET_SCHEDULE_ROWS = 60;
 /** The launch screen's fixed wait before a returning fan reaches the tabs. */
 const LAUNCH_WAIT_MS = 3000;
 const BUDGET_MEDIA_HEAP_GROWTH_MB = 5;
+const BUDGET_TOUR_HEAP_MB = 60;
+const TOUR_MINUTES = Number(process.env.BENCH_TOUR_MINUTES ?? 10);
 const MEDIA_CYCLES = 10;
 const HOME_MARK = "home-first-block";
 const HOME_MARK_TIMEOUT_MS = 30_000;
@@ -207,6 +210,12 @@ try {
     preferences: RETURNING_FAN_PREFERENCES,
   });
   const mediaHeap = await mediaSessionHeap();
+  const tour = await measureTourHeap({
+    openPhone,
+    heapAfterCollection,
+    preferences: RETURNING_FAN_PREFERENCES,
+    minutes: TOUR_MINUTES,
+  });
   const mediaHeapGrowthMb = (mediaHeap.end - mediaHeap.start) / (1024 * 1024);
   await browser.close();
 
@@ -239,6 +248,9 @@ try {
     `| JS heap after ${MEDIA_CYCLES} audio switches and video player visits (forced collection) | ${mediaHeapGrowthMb >= 0 ? "+" : ""}${mediaHeapGrowthMb.toFixed(2)} MB (${(mediaHeap.start / 1048576).toFixed(1)} → ${(mediaHeap.end / 1048576).toFixed(1)} MB) | ${BUDGET_MEDIA_HEAP_GROWTH_MB} MB |`,
   );
   console.log(
+    `| JS heap after ${tour.minutes} min through every tab of the app and the paid area (${tour.rounds} rounds, forced collection) | ${(tour.endBytes / 1048576).toFixed(1)} MB | ${BUDGET_TOUR_HEAP_MB} MB |`,
+  );
+  console.log(
     JSON.stringify({
       initialJsGzipBytes: initialJsGzip,
       initialCssGzipBytes: initialCssGzip,
@@ -256,6 +268,8 @@ try {
         schedule.maxRowsMounted <= BUDGET_SCHEDULE_ROWS,
       mediaHeapStartBytes: mediaHeap.start,
       mediaHeapEndBytes: mediaHeap.end,
+      tour,
+      tourHeapWithinBudget: tour.endBytes <= BUDGET_TOUR_HEAP_MB * 1048576,
       mediaHeapWithinBudget: Math.abs(mediaHeapGrowthMb) <= BUDGET_MEDIA_HEAP_GROWTH_MB,
     }),
   );

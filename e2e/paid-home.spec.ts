@@ -179,6 +179,39 @@ test.describe("Paid Home", () => {
     });
   }
 
+  test("signing out the subscriber and in the member: Home loads again with locks and no Continue Watching", async ({
+    app,
+    page,
+  }) => {
+    let home = await openHome(app);
+    await page.evaluate(() =>
+      window.__orvo!.paid!.saveContinueWatching(
+        { kind: "video", slug: "season-preview", accessGranted: true },
+        120,
+      ),
+    );
+    await expect(home.getByTestId("continue-watching-row")).toBeVisible();
+    const bestRow = () =>
+      home
+        .getByRole("list", { name: "Horizontal list of 3 Videos" })
+        .first()
+        .getByTestId("paid-item-card")
+        .first();
+    await expect(bestRow().getByText("Season Preview")).toBeVisible();
+    await expect(bestRow().getByTestId("paid-lock")).toHaveCount(0);
+
+    await page.getByTestId("paid-tabs-screen").getByRole("button", { name: "Profile" }).tap();
+    await page.getByTestId("paid-settings-screen").getByRole("button", { name: "Sign Out" }).tap();
+    const form = page.getByTestId("paid-sign-in-screen");
+    await form.getByRole("textbox", { name: "Enter email or username" }).fill(MEMBER.email);
+    await form.getByLabel("Password").fill(MEMBER.password);
+    await form.getByRole("button", { name: "Login" }).tap();
+    home = page.getByTestId("paid-home-tab");
+    await expect(home.getByRole("heading", { name: "Best of the Season" })).toBeVisible();
+    await expect(bestRow().getByTestId("paid-lock")).toBeVisible();
+    await expect(home.getByTestId("continue-watching-row")).toHaveCount(0);
+  });
+
   test("titles, sponsor label and HTML text follow the fan's text size", async ({ app, page }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
