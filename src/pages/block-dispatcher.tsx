@@ -5,26 +5,21 @@ import { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
 import { lazyNamed } from "../core/ui/index.ts";
 import { PaidFeedBlockView } from "../paid/index.ts";
 
-const NewsBlockView = lazyNamed(() => import("./blocks/news-block-view.tsx"), "NewsBlockView");
-const FeaturedArticleBlockView = lazyNamed(
-  () => import("./blocks/featured-article-block-view.tsx"),
-  "FeaturedArticleBlockView",
-);
-const SponsorCardBlockView = lazyNamed(
-  () => import("./blocks/sponsor-card-block-view.tsx"),
-  "SponsorCardBlockView",
-);
-const VideosListBlockView = lazyNamed(
-  () => import("./blocks/videos-list-block-view.tsx"),
-  "VideosListBlockView",
-);
-const GridBlockView = lazyNamed(() => import("./blocks/grid-block-view.tsx"), "GridBlockView");
-const FavoritesBlockView = lazyNamed(() => import("./blocks/favorites-block-view.tsx"), "FavoritesBlockView");
+const loadNewsView = () => import("./blocks/news-block-view.tsx");
+const NewsBlockView = lazyNamed(loadNewsView, "NewsBlockView");
+const loadFeaturedArticleView = () => import("./blocks/featured-article-block-view.tsx");
+const FeaturedArticleBlockView = lazyNamed(loadFeaturedArticleView, "FeaturedArticleBlockView");
+const loadSponsorCardView = () => import("./blocks/sponsor-card-block-view.tsx");
+const SponsorCardBlockView = lazyNamed(loadSponsorCardView, "SponsorCardBlockView");
+const loadVideosListView = () => import("./blocks/videos-list-block-view.tsx");
+const VideosListBlockView = lazyNamed(loadVideosListView, "VideosListBlockView");
+const loadGridView = () => import("./blocks/grid-block-view.tsx");
+const GridBlockView = lazyNamed(loadGridView, "GridBlockView");
+const loadFavoritesView = () => import("./blocks/favorites-block-view.tsx");
+const FavoritesBlockView = lazyNamed(loadFavoritesView, "FavoritesBlockView");
 
-const LatestVideosBlockView = lazyNamed(
-  () => import("./blocks/latest-videos-block-view.tsx"),
-  "LatestVideosBlockView",
-);
+const loadLatestVideosView = () => import("./blocks/latest-videos-block-view.tsx");
+const LatestVideosBlockView = lazyNamed(loadLatestVideosView, "LatestVideosBlockView");
 
 type BlockViewTable = { readonly [K in PageBlockKind]?: (block: BlockOf<K>) => ReactNode };
 
@@ -41,31 +36,23 @@ const adBannerViews = {
   large: <AdBannerBlockView mode={AdBannerWidgetMode.large} />,
 };
 
-const ShopBlockView = lazyNamed(() => import("./blocks/shop-block-view.tsx"), "ShopBlockView");
-const PromoCardBlockView = lazyNamed(
-  () => import("./blocks/promo-card-block-view.tsx"),
-  "PromoCardBlockView",
-);
-const PromoCardSliderBigBlockView = lazyNamed(
-  () => import("./blocks/promo-card-slider-big-block-view.tsx"),
-  "PromoCardSliderBigBlockView",
-);
+const loadShopView = () => import("./blocks/shop-block-view.tsx");
+const ShopBlockView = lazyNamed(loadShopView, "ShopBlockView");
+const loadPromoCardView = () => import("./blocks/promo-card-block-view.tsx");
+const PromoCardBlockView = lazyNamed(loadPromoCardView, "PromoCardBlockView");
+const loadPromoCardSliderBigView = () => import("./blocks/promo-card-slider-big-block-view.tsx");
+const PromoCardSliderBigBlockView = lazyNamed(loadPromoCardSliderBigView, "PromoCardSliderBigBlockView");
+const loadPromoCardMobileSliderView = () => import("./blocks/promo-card-mobile-slider-block-view.tsx");
 const PromoCardMobileSliderBlockView = lazyNamed(
-  () => import("./blocks/promo-card-mobile-slider-block-view.tsx"),
+  loadPromoCardMobileSliderView,
   "PromoCardMobileSliderBlockView",
 );
-const FeaturesListBlockView = lazyNamed(
-  () => import("./blocks/features-list-block-view.tsx"),
-  "FeaturesListBlockView",
-);
-const CenteredTextBlockView = lazyNamed(
-  () => import("./blocks/centered-text-block-view.tsx"),
-  "CenteredTextBlockView",
-);
-const SingleImageVideoBlockView = lazyNamed(
-  () => import("./blocks/single-image-video-block-view.tsx"),
-  "SingleImageVideoBlockView",
-);
+const loadFeaturesListView = () => import("./blocks/features-list-block-view.tsx");
+const FeaturesListBlockView = lazyNamed(loadFeaturesListView, "FeaturesListBlockView");
+const loadCenteredTextView = () => import("./blocks/centered-text-block-view.tsx");
+const CenteredTextBlockView = lazyNamed(loadCenteredTextView, "CenteredTextBlockView");
+const loadSingleImageVideoView = () => import("./blocks/single-image-video-block-view.tsx");
+const SingleImageVideoBlockView = lazyNamed(loadSingleImageVideoView, "SingleImageVideoBlockView");
 
 const loadEventsBlocks = () => import("./blocks/events-block-views.tsx");
 const LatestEventsBlockView = lazyNamed(loadEventsBlocks, "LatestEventsBlockView");
@@ -76,10 +63,8 @@ const loadLiveAudioBlocks = () => import("./blocks/live-audio-block-views.tsx");
 const LiveAudioBlockView = lazyNamed(loadLiveAudioBlocks, "LiveAudioBlockView");
 const LiveAudioGroupBlockView = lazyNamed(loadLiveAudioBlocks, "LiveAudioGroupBlockView");
 
-const LiveEventBlockView = lazyNamed(
-  () => import("./blocks/live-event-block-view.tsx"),
-  "LiveEventBlockView",
-);
+const loadLiveEventView = () => import("./blocks/live-event-block-view.tsx");
+const LiveEventBlockView = lazyNamed(loadLiveEventView, "LiveEventBlockView");
 
 /** Which view each block kind gets; a kind without a row renders nothing. */
 export const blockViews: BlockViewTable = {
@@ -110,6 +95,37 @@ export const blockViews: BlockViewTable = {
   LiveAudioBlock: (block) => <LiveAudioBlockView block={block} />,
   LiveAudioGroupBlock: (block) => <LiveAudioGroupBlockView block={block} />,
 };
+
+/** The code of each lazily loaded block view, by block kind. */
+const blockViewCode: { readonly [K in PageBlockKind]?: () => Promise<unknown> } = {
+  LatestVideosBlock: loadLatestVideosView,
+  NewsBlock: loadNewsView,
+  FeaturedArticleBlock: loadFeaturedArticleView,
+  SponsorCardBlock: loadSponsorCardView,
+  ShopBlock: loadShopView,
+  PromoCardBlock: loadPromoCardView,
+  PromoCardSliderBigBlock: loadPromoCardSliderBigView,
+  PromoCardMobileSliderBlock: loadPromoCardMobileSliderView,
+  FeaturesListBlock: loadFeaturesListView,
+  CenteredTextBlock: loadCenteredTextView,
+  SingleImageVideoBlock: loadSingleImageVideoView,
+  VideosListBlock: loadVideosListView,
+  GridBlock: loadGridView,
+  FavoritesBlock: loadFavoritesView,
+  EventsBlock: loadEventsBlocks,
+  FeaturedEventBlock: loadEventsBlocks,
+  LiveEventBlock: loadLiveEventView,
+  LiveAudioBlock: loadLiveAudioBlocks,
+  LiveAudioGroupBlock: loadLiveAudioBlocks,
+};
+
+/**
+ * Starts loading the views of these block kinds, so that a page known before it is shown (the home
+ * page, read during the launch wait) draws without waiting for their code.
+ */
+export function warmBlockViews(kinds: Iterable<PageBlockKind>): void {
+  for (const kind of new Set(kinds)) void blockViewCode[kind]?.().catch(() => undefined);
+}
 
 /** A kind no view draws: a line in the debug log, and no space on the page. */
 function UnknownBlock({ kind }: { kind: string }) {

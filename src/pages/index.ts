@@ -1,7 +1,8 @@
 import { lazyNamed } from "../core/ui/index.ts";
 
+export { prefetchHomePage } from "./home-prefetch.ts";
 export { HomeScreen } from "./home-screen.tsx";
-export { prefetchHomePage, refreshRemotePage, remotePageProvider } from "./remote-page-provider.ts";
+export { refreshRemotePage, remotePageProvider } from "./remote-page-provider.ts";
 export {
   openPaciolanBuyTickets,
   openPaciolanManageTickets,

@@ -54,18 +54,20 @@ function tokenArrives(store: Store, timeoutMs: number): Promise<boolean> {
 }
 
 /**
- * Starts loading the configured home page, so the home tab finds it loaded. It waits for the
- * device's token: the sources are rebuilt when it arrives, and a page asked for before would be
- * asked for again.
+ * Starts loading the configured home page, so the home tab finds it loaded; its key, or none when it
+ * cannot. It waits for the device's token: the sources are rebuilt when it arrives, and a page asked
+ * for before would be asked for again.
  */
-export async function prefetchHomePage(store: Store, timeoutMs = 3000): Promise<void> {
+export async function watchHomePage(store: Store, timeoutMs = 3000): Promise<string | undefined> {
   try {
-    if (!(await tokenArrives(store, timeoutMs))) return;
+    if (!(await tokenArrives(store, timeoutMs))) return undefined;
     const key = regularHomePageKey(await store.get(current));
-    if (key === undefined) return;
+    if (key === undefined) return undefined;
     // Watched from here on, so the home tab finds the page settled and draws it in its first frame.
     store.sub(asyncStateAtom(remotePageProvider(key)), () => {});
+    return key;
   } catch {
     // The home tab shows and logs its own failure.
+    return undefined;
   }
 }
