@@ -86,6 +86,8 @@ export async function measureScheduleScroll({ openPhone, backendUrl, preferences
       scrolledPx: height,
       frames: frames.length,
       p95FrameMs: p95(frames),
+      medianFrameMs: [...frames].sort((a, b) => a - b)[Math.floor(frames.length / 2)],
+      longFrames: frames.filter((f) => f > 17).length,
       maxRowsMounted: probe.maxRows,
       maxParkedBannerFrames: probe.maxParkedFrames,
     };

@@ -3,7 +3,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtomValue, useStore } from "jotai";
 import type { AppConfig, Sport } from "orvo_domain/app-config";
 import { EventLocationHAN, type ScheduleEvent } from "orvo_domain/events";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { logScreenView } from "../accounts/index.ts";
 import { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
 import { useDeviceId } from "../core/device/index.ts";
@@ -143,7 +143,13 @@ function TeamLogo({ url, size }: { url: string | undefined; size: number }) {
   );
 }
 
-export function ScheduleEventListItem({ event }: { event: ScheduleEvent }) {
+// Memoised: the list re-renders on every scroll frame, and a row's texts (dates through Luxon) are
+// the costly part of that frame.
+export const ScheduleEventListItem = memo(function ScheduleEventListItem({
+  event,
+}: {
+  event: ScheduleEvent;
+}) {
   const messages = useAppMessages();
   const context = useLinkContext();
   const open = () => {
@@ -217,7 +223,7 @@ export function ScheduleEventListItem({ event }: { event: ScheduleEvent }) {
       </span>
     </button>
   );
-}
+});
 
 function ScheduleEventList() {
   const state = useAtomValue(scheduleState);
