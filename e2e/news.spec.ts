@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./fixtures.ts";
+import { openTeamsLink, untilSettled } from "./teams.ts";
 
 /** The Baseball list's page requests (the home page's news strip asks for its own). */
 const articleRequests = async (requests: { path: string; query: [string, string][] }[]) =>
@@ -9,14 +10,10 @@ const articleRequests = async (requests: { path: string; query: [string, string]
     .map((r) => Object.fromEntries(r.query.filter(([k]) => k === "page" || k === "filter[sports.id]")));
 
 async function openBaseballNews(page: Page) {
-  await page.getByRole("tab", { name: "Sports" }).tap();
-  const teams = page.getByTestId("teams-screen");
-  await teams.getByRole("button", { name: "Baseball" }).tap();
-  await teams.getByRole("button", { name: "News" }).tap();
+  await openTeamsLink(page, "Baseball", "News");
   const screen = page.getByTestId("news-list-screen");
   await expect(screen.getByTestId("news-story").first()).toBeVisible();
-  // Past the push transition, so the boxes stand where the fan sees them.
-  await expect.poll(() => screen.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  await untilSettled(screen);
   return screen;
 }
 

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type App, expect, type Page, test } from "./fixtures.ts";
+import { openTeamsLink, untilSettled } from "./teams.ts";
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -9,14 +10,10 @@ const SIZES = [
 async function openRoster(app: App, sport: string) {
   const page = app.page;
   await app.openShell();
-  await page.getByRole("tab", { name: "Sports" }).tap();
-  const teams = page.getByTestId("teams-screen");
-  await teams.getByRole("button", { name: sport, exact: true }).tap();
-  await teams.getByRole("button", { name: "Roster", exact: true }).tap();
+  await openTeamsLink(page, sport, "Roster", true);
   const screen = page.getByTestId("roster-screen");
   await expect(screen).toBeVisible();
-  // Past the push transition, so boxes stand where the fan sees them.
-  await expect.poll(() => screen.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  await untilSettled(screen);
   return screen;
 }
 

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, type RecordedRequest, test } from "./fixtures.ts";
+import { openTeamsLink, untilSettled } from "./teams.ts";
 
 /**
  * Kept as drawn: white text on the brand orange of the filter bar and calendar, and the cells'
@@ -19,13 +20,10 @@ const eventsRequests = (requests: RecordedRequest[]) =>
 const q = (r: RecordedRequest, key: string) => r.query.filter(([k]) => k === key).map(([, v]) => v);
 
 async function openBaseballSchedule(page: Page) {
-  await page.getByRole("tab", { name: "Sports" }).tap();
-  const teams = page.getByTestId("teams-screen");
-  await teams.getByRole("button", { name: "Baseball" }).tap();
-  await teams.getByRole("button", { name: "Schedule" }).tap();
+  await openTeamsLink(page, "Baseball", "Schedule");
   const screen = page.getByTestId("schedule-screen");
   await expect(screen.getByTestId("schedule-event").first()).toBeVisible();
-  await expect.poll(() => screen.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  await untilSettled(screen);
   return screen;
 }
 
@@ -159,10 +157,7 @@ test("a season with only past games shows them after one retry without bounds", 
   backend,
 }) => {
   await app.openShell();
-  await page.getByRole("tab", { name: "Sports" }).tap();
-  const teams = page.getByTestId("teams-screen");
-  await teams.getByRole("button", { name: "Soccer" }).tap();
-  await teams.getByRole("button", { name: "Schedule" }).tap();
+  await openTeamsLink(page, "Soccer", "Schedule");
   const screen = page.getByTestId("schedule-screen");
   await expect(screen.getByTestId("schedule-event").first()).toBeVisible();
   await screen.getByRole("button", { name: /Seasons/ }).tap();
