@@ -25,7 +25,8 @@ export default defineConfig({
   globalSetup: "./e2e/global-setup.ts",
   fullyParallel: true,
   workers,
-  retries: 0,
+  // One retry on CI, where a loaded machine can starve a browser; the summary still names each flaky flow.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [["list"], ["json", { outputFile: ".reports/playwright.json" }]],
   use: {

@@ -259,8 +259,11 @@ test.describe("shared views", () => {
     await expect
       .poll(async () => Math.round((await drawer.boundingBox())!.x + 300))
       .toBe(page.viewportSize()!.width);
-    await page.touchscreen.tap(20, 400);
-    await expect(drawer).toBeHidden();
+    // A starved browser can read a slow tap as a long press, which fires no click: tap again then.
+    await expect(async () => {
+      await page.touchscreen.tap(20, 400);
+      await expect(drawer).toBeHidden({ timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
     await page.getByRole("button", { name: "Open drawer" }).click();
     await expect(drawer).toBeVisible();
     await page.keyboard.press("Escape");

@@ -1,10 +1,11 @@
-// Prints the failed tests by name, then "N passed, N failed" summed over the Vitest and Playwright JSON reports.
+// Prints the flaky and failed tests by name, then "N passed, N failed" summed over the Vitest and Playwright JSON reports.
 import { existsSync, readFileSync } from "node:fs";
 
 let passed = 0;
 let failed = 0;
 let missing = false;
 const failures = [];
+const flaky = [];
 const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : null);
 
 const vitest = read(".reports/vitest.json");
@@ -27,6 +28,8 @@ const playwright = read(".reports/playwright.json");
 const walk = (suite, titles) => {
   for (const spec of suite.specs ?? []) {
     for (const test of spec.tests ?? []) {
+      if (test.status === "flaky")
+        flaky.push(`playwright ${spec.file}: ${[...titles, spec.title].join(" › ")}`);
       if (test.status === "unexpected") {
         const result = (test.results ?? []).at(-1);
         const message = result?.error?.message ?? "";
@@ -44,6 +47,7 @@ if (playwright) {
   for (const suite of playwright.suites ?? []) walk(suite, []);
 } else missing = true;
 
+for (const name of flaky) console.log(`FLAKY (passed on retry) ${name}`);
 for (const failure of failures) console.log(`FAILED ${failure}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || missing ? 1 : 0);
