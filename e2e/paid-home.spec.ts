@@ -206,7 +206,8 @@ test.describe("Paid Home", () => {
     await form.getByRole("textbox", { name: "Enter email or username" }).fill(MEMBER.email);
     await form.getByLabel("Password").fill(MEMBER.password);
     await form.getByRole("button", { name: "Login" }).tap();
-    home = page.getByTestId("paid-home-tab");
+    // The member's tabs enter above the subscriber's, which stay beneath until they are covered.
+    home = page.getByTestId("paid-home-tab").last();
     await expect(home.getByRole("heading", { name: "Best of the Season" })).toBeVisible();
     await expect(bestRow().getByTestId("paid-lock")).toBeVisible();
     await expect(home.getByTestId("continue-watching-row")).toHaveCount(0);
