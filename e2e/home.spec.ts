@@ -42,6 +42,16 @@ test.describe("home tab", () => {
     ).toBe(true);
   });
 
+  test("once drawn, the home page runs no animation, so an idle screen costs no frames", async ({ app }) => {
+    await openHome(app);
+    await expect(regular(app.page).getByTestId("featured-event-block").first()).toBeVisible();
+    await expect
+      .poll(() =>
+        app.page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length),
+      )
+      .toBe(0);
+  });
+
   test("a slow refresh spins about a second and keeps the old page until the new one arrives", async ({
     page,
     app,

@@ -88,15 +88,24 @@ test.describe("shared views", () => {
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
 
-  test("the primary button keeps its size while loading and still takes taps", async ({ page, app }) => {
+  test("the primary button keeps its size while loading, spins only then, and still takes taps", async ({
+    page,
+    app,
+  }) => {
     await openGallery(app);
     const section = page.getByTestId("gallery-buttons");
     const button = section.getByRole("button", { name: "Sign in" });
+    const animations = () =>
+      button.evaluate(
+        (el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === "running").length,
+      );
     const before = await button.boundingBox();
+    expect(await animations()).toBe(0);
     await section.getByRole("button", { name: "Start loading" }).click();
     await expect(button).toHaveAttribute("aria-busy", "true");
     const after = await button.boundingBox();
     expect(after).toEqual(before);
+    expect(await animations()).toBeGreaterThan(0);
     await button.tap();
     await button.tap();
     await expect(page.getByTestId("primary-taps")).toHaveText("taps: 2");

@@ -82,9 +82,12 @@ export function PrimaryButton({
         {icon && <Icon path={icon} size={20} color="#fff" />}
         <span className={styles.primaryLabel}>{label}</span>
       </span>
-      <span className={styles.primarySpinner} data-hidden={isLoading ? undefined : true} aria-hidden="true">
-        <CircularProgress strokeWidth={4} />
-      </span>
+      {/* Only while loading: an idle spinner would still animate, a style pass every frame. */}
+      {isLoading && (
+        <span className={styles.primarySpinner} aria-hidden="true">
+          <CircularProgress strokeWidth={4} />
+        </span>
+      )}
     </AdaptiveTextButton>
   );
 }
