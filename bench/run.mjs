@@ -264,7 +264,8 @@ try {
       homeFirstBlockRuns: homeBlocks,
       schedule,
       scheduleWithinBudget:
-        schedule.p95FrameMs <= BUDGET_SCHEDULE_P95_FRAME_MS &&
+        // Frame times come in 0.1 ms steps; one vsync reads 16.700000000012 as often as 16.7.
+        Math.round(schedule.p95FrameMs * 10) / 10 <= BUDGET_SCHEDULE_P95_FRAME_MS &&
         schedule.maxRowsMounted <= BUDGET_SCHEDULE_ROWS,
       mediaHeapStartBytes: mediaHeap.start,
       mediaHeapEndBytes: mediaHeap.end,

@@ -67,6 +67,20 @@ describe("buildLaunchState", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(45);
   });
 
+  it("a configuration renewed during the wait (the device registered) does not start the wait again", async () => {
+    launchTiming.readyDelayMs = 400;
+    const store = await launch({ [DID_FINISH_ONBOARDING_KEY]: true });
+    const started = Date.now();
+    void store.get(launchStateProvider);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    store.set(current);
+    expect(await store.get(launchStateProvider)).toBeInstanceOf(LaunchReady);
+    const waited = Date.now() - started;
+    // Started again it would end 600 ms in.
+    expect(waited).toBeGreaterThanOrEqual(390);
+    expect(waited).toBeLessThan(560);
+  });
+
   it("blocks with the update address when the app is too old", async () => {
     (platform().remoteConfig as MemoryRemoteConfig).values.set(
       HARD_UPDATE_KEY,

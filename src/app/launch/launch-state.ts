@@ -32,6 +32,12 @@ export const launchTiming = { readyDelayMs: 3000 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * When this store's launch wait began. The device's registration renews the configuration during
+ * the wait and so builds the decision again; that build waits only what is left, not 3 s anew.
+ */
+const launchWaitClock = atom(() => ({ startedAt: undefined as number | undefined }));
+
 /** Whether onboarding was finished on this device. */
 export async function readDidFinishOnboarding(get: Getter): Promise<boolean> {
   try {
@@ -56,7 +62,9 @@ export async function buildLaunchState(get: Getter): Promise<LaunchState> {
   // Read once, not watched: signing in later does not redo the decision.
   const signedIn = get(state).state.kind === "onLoggedIn";
   if (!finished && !signedIn) return new LaunchWelcome();
-  await wait(launchTiming.readyDelayMs);
+  const clock = get(launchWaitClock);
+  clock.startedAt ??= Date.now();
+  await wait(Math.max(0, clock.startedAt + launchTiming.readyDelayMs - Date.now()));
   return new LaunchReady();
 }
 
