@@ -111,11 +111,13 @@ function FittedLabel({ text }: { text: string }) {
       const scale = Math.max(MIN_LABEL_SCALE, Math.floor((room / natural) * 100) / 100);
       el.style.fontSize = `${size * scale}px`;
     };
-    shrink();
     // Fit again once the web font has come (its widths differ) and whenever the slot resizes.
     document.fonts?.addEventListener?.("loadingdone", shrink);
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(shrink);
-    observer?.observe(slot);
+    // The observer's first call comes after the frame's layout and before its paint, so the
+    // first fit forces no layout of its own; without an observer it fits at once.
+    if (observer) observer.observe(slot);
+    else shrink();
     return () => {
       document.fonts?.removeEventListener?.("loadingdone", shrink);
       observer?.disconnect();
