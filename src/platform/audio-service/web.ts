@@ -205,8 +205,13 @@ export class WebMediaSession implements MediaSessionBridge {
   }
 }
 
-/** The web's audio element in the page (tests find it by its test id) and the Media Session. */
-export function createWebAudioBinding(): AudioServiceBinding {
+/**
+ * The web's audio element in the page (tests find it by its test id) and the Media Session; the
+ * phone hands in its own session.
+ */
+export function createWebAudioBinding(
+  session: MediaSessionBridge = new WebMediaSession(),
+): AudioServiceBinding {
   const element = document.createElement("audio");
   element.hidden = true;
   element.dataset.testid = "audio-engine";
@@ -220,7 +225,7 @@ export function createWebAudioBinding(): AudioServiceBinding {
   }
   return {
     engine,
-    session: new WebMediaSession(),
+    session,
     onPosition: (listener) => {
       positions.add(listener);
       return () => void positions.delete(listener);
