@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import type { TempDirectory } from "orvo_domain";
 import { createMemoryTempDirectory } from "orvo_domain";
 import { MemoryAnalytics } from "./analytics/memory.ts";
@@ -39,6 +40,7 @@ import { MemoryHostChannels, readInitialLinkParameter } from "./host-channels/me
 import type { PlatformHostChannels } from "./host-channels/types.ts";
 import { lazyKeepAwake } from "./keep-awake/lazy.ts";
 import type { PlatformKeepAwake } from "./keep-awake/types.ts";
+import { lazyAdapter } from "./lazy-adapter.ts";
 import { CapacitorLocalNotifications } from "./local-notifications/capacitor.ts";
 import { MemoryLocalNotifications } from "./local-notifications/memory.ts";
 import type { PlatformLocalNotifications } from "./local-notifications/types.ts";
@@ -68,6 +70,7 @@ import { CapacitorStatusBar } from "./status-bar/capacitor.ts";
 import { MemoryStatusBar } from "./status-bar/memory.ts";
 import type { PlatformStatusBar } from "./status-bar/types.ts";
 import { CapacitorTempDirectory } from "./temp-directory/capacitor.ts";
+import { LazyTextScale } from "./text-scale/lazy.ts";
 import { MemoryTextScale } from "./text-scale/memory.ts";
 import type { PlatformTextScale } from "./text-scale/types.ts";
 import { WebTextScale } from "./text-scale/web.ts";
@@ -116,11 +119,22 @@ export type PlatformMode = "production" | "local" | "test";
 const webAudio = () =>
   new LazyAudioService(() => import("./audio-service/web.ts").then((m) => m.createWebAudioBinding()));
 
+/** The same audio element, with the phone's lock-screen and notification controls. */
+const phoneAudio = () =>
+  new LazyAudioService(() =>
+    import("./audio-service/capacitor.ts").then((m) => m.createCapacitorAudioBinding()),
+  );
+
 export function createPlatform(mode: PlatformMode): Platform {
   if (mode === "production") {
+    const phone = Capacitor.isNativePlatform();
     return {
       preferences: new CapacitorPreferences(),
-      secureStorage: new WebSecureStorage(),
+      secureStorage: phone
+        ? lazyAdapter(() =>
+            import("./secure-storage/capacitor.ts").then((m) => new m.CapacitorSecureStorage()),
+          )
+        : new WebSecureStorage(),
       device: new CapacitorDevice(),
       appInfo: new CapacitorAppInfo(),
       firebase: new WebFirebase(),
@@ -128,7 +142,7 @@ export function createPlatform(mode: PlatformMode): Platform {
       crashReporter: new SentryCrashReporter(),
       statusBar: new CapacitorStatusBar(),
       orientation: new CapacitorOrientation(),
-      audioService: webAudio(),
+      audioService: phone ? phoneAudio() : webAudio(),
       tempDirectory: new CapacitorTempDirectory(),
       permissions: new CapacitorPermissions(),
       geofencing: new CapacitorGeofencing(),
@@ -141,7 +155,13 @@ export function createPlatform(mode: PlatformMode): Platform {
       hostChannels: new CapacitorHostChannels(),
       urlLauncher: new CapacitorUrlLauncher(),
       localNotifications: new CapacitorLocalNotifications(),
-      textScale: new WebTextScale(),
+      textScale: phone
+        ? new LazyTextScale(() =>
+            import("./text-scale/capacitor.ts").then(
+              (m) => new m.CapacitorTextScale(new CapacitorAppLifecycle()),
+            ),
+          )
+        : new WebTextScale(),
       webView: new LazyWebView(() =>
         import("./web-view/web.ts").then((m) => new m.WebWebView(m.mediaHostSetting())),
       ),

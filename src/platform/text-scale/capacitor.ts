@@ -1,18 +1,7 @@
+import { TextZoom } from "@capacitor/text-zoom";
 import { debugLog } from "orvo_domain";
 import { AppLifecycleState, type PlatformAppLifecycle } from "../app-lifecycle/types.ts";
 import type { PlatformTextScale } from "./types.ts";
-
-type TextZoomModule = typeof import("@capacitor/text-zoom");
-// Loaded on the first reading, so the web's start-up code never carries the plugin; a failed
-// load is tried again at the next reading.
-let textZoom: Promise<TextZoomModule> | undefined;
-const loadTextZoom = () => {
-  textZoom ??= import("@capacitor/text-zoom").catch((error: unknown) => {
-    textZoom = undefined;
-    throw error;
-  });
-  return textZoom;
-};
 
 /**
  * The phone's text-size setting (Android's font scale, iOS's Dynamic Type) as the factor. The web
@@ -48,7 +37,6 @@ export class CapacitorTextScale implements PlatformTextScale {
     const reading = ++this.#readings;
     let next = 1;
     try {
-      const { TextZoom } = await loadTextZoom();
       // First the web view's zoom: should that fail, it may still zoom by itself, and a factor on
       // top of it would scale the text twice.
       await TextZoom.set({ value: 1 });
