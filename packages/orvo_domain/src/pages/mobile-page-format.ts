@@ -7,7 +7,7 @@ import {
 } from "../json/json-reader.ts";
 import type { VideoHostAddresses } from "../media/video-host.ts";
 import { debugLog } from "../util/logging.ts";
-import { reportBlockError } from "./block-error-reporting.ts";
+import { readingOnePage, reportBlockError } from "./block-error-reporting.ts";
 import { BlockParseError } from "./block-errors.ts";
 import {
   type BlockReadContext,
@@ -80,6 +80,10 @@ export function readMobileCustomPage(
   data: unknown,
   context: BlockReadContext = defaultBlockReadContext,
 ): RemoteMobilePage {
+  return readingOnePage(() => readPage(data, context));
+}
+
+function readPage(data: unknown, context: BlockReadContext): RemoteMobilePage {
   const page = requireJsonObject(data, "$.data");
   const entries = page.content_blocks;
   if (!Array.isArray(entries))

@@ -9,7 +9,7 @@ import {
 import { readOptionalWpMedia, type WpMedia } from "../media/wp-media.ts";
 import { normalizeDateTimeString } from "../util/date-helpers.ts";
 import { debugLog } from "../util/logging.ts";
-import { reportBlockError } from "./block-error-reporting.ts";
+import { readingOnePage, reportBlockError } from "./block-error-reporting.ts";
 import { BlockParseError, parseDecimalInt } from "./block-errors.ts";
 
 /*
@@ -796,5 +796,8 @@ export function readWpCustomPage(data: unknown): WpCustomPage | undefined {
   if (typeof id !== "number" || !Number.isInteger(id)) throw new JsonTypeError(id, "int", "$.data.id");
   const blocks = data.blocks;
   if (!Array.isArray(blocks)) throw new JsonTypeError(blocks, "List<dynamic>", "$.data.blocks");
-  return { id, blocks: blocks.map((b, i) => readCustomPageBlock(b, `$.data.blocks[${i}]`)) };
+  return {
+    id,
+    blocks: readingOnePage(() => blocks.map((b, i) => readCustomPageBlock(b, `$.data.blocks[${i}]`))),
+  };
 }
