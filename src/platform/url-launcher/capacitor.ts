@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { Browser } from "@capacitor/browser";
+import { Capacitor } from "@capacitor/core";
 import type { LaunchMode, PlatformUrlLauncher } from "./types.ts";
 import { openDetached } from "./web.ts";
 
