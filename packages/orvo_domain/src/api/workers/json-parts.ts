@@ -114,7 +114,7 @@ export function splitJson(root: JsonObject, limit = PART_WEIGHT): JsonPart[][] {
     }
     opened += 1;
     add(frame.id, [key, Array.isArray(value) ? [] : {}, true], 2);
-    stack.push(frameOf(opened, value));
+    stack.push(frameOf(opened, value as Container));
   }
   flushEntries();
   if (message.length > 0 || messages.length === 0) messages.push(message);
