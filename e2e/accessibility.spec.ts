@@ -1,4 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
+import { isKept, keptAsDrawn } from "./axe-exceptions.ts";
 import {
   APP_LINK,
   type App,
@@ -10,29 +11,19 @@ import {
   test,
 } from "./fixtures.ts";
 
-/**
- * Findings kept because the look is fixed as drawn: the accent orange 0xFFF26522 (white labels on it,
- * and its text on the light pages: 2.9–3.2:1) and the 0.4 opacity of the unselected tab labels fail
- * the contrast rule. Matched by the views' own class names in the element's selector.
- */
-const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
-  "color-contrast": [
-    /_primaryLabel_/,
-    /_featureLabel_/,
-    // The orange "HOME" marker of event cards.
-    /_venue_/,
-    /_linkText_/,
-    /_accent_/,
-    /_linkText_/,
-    /_forgot_/,
-    /_socialButton_/,
-    /_resetButton_/,
-    /aria-posinset="\d"\] > \._label_/,
-  ],
-  // A story card's label is its title and date joined by a bare ",", which axe's word match splits
-  // differently from the two visible lines; every visible word is in the label.
-  "label-content-name-mismatch": [/\[data-testid="news-story"\] > \._card_/],
-};
+/** The brand's orange, its links and the unselected tab labels, and the story cards' spoken labels. */
+const KEPT = keptAsDrawn(
+  "primaryLabel",
+  "featureLabel",
+  "venue",
+  "linkText",
+  "accent",
+  "forgot",
+  "socialButton",
+  "resetButton",
+  "unselectedTab",
+  "storyCardLabel",
+);
 
 interface Finding {
   rule: string;
@@ -50,9 +41,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
     .map((v) => ({
       rule: v.id,
       impact: v.impact!,
-      targets: v.nodes
-        .map((n) => n.target.join(" "))
-        .filter((target) => !(KEPT_AS_DRAWN[v.id] ?? []).some((kept) => kept.test(target))),
+      targets: v.nodes.map((n) => n.target.join(" ")).filter((target) => !isKept(KEPT, v.id, target)),
     }))
     .filter((f) => f.targets.length > 0);
 }

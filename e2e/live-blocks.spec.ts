@@ -1,4 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
+import { isKept, keptAsDrawn } from "./axe-exceptions.ts";
 import { expect, type Page, type RecordedRequest, test } from "./fixtures.ts";
 import { pull } from "./gestures.ts";
 
@@ -8,9 +9,7 @@ const SIZES = [
 ];
 
 // Drawn as designed: the brand's button and link colours and the orange "HOME" marker.
-const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
-  "color-contrast": [/_primaryLabel_/, /_linkText_/, /_venue_/],
-};
+const KEPT = keptAsDrawn("primaryLabel", "linkText", "venue");
 
 async function seriousViolations(page: Page, include: string) {
   const result = await new AxeBuilder({ page }).include(include).analyze();
@@ -18,9 +17,7 @@ async function seriousViolations(page: Page, include: string) {
     .filter((v) => v.impact === "critical" || v.impact === "serious")
     .map((v) => ({
       rule: v.id,
-      targets: v.nodes
-        .map((n) => n.target.join(" "))
-        .filter((t) => !(KEPT_AS_DRAWN[v.id] ?? []).some((kept) => kept.test(t))),
+      targets: v.nodes.map((n) => n.target.join(" ")).filter((t) => !isKept(KEPT, v.id, t)),
     }))
     .filter((f) => f.targets.length > 0);
 }

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { readLocalEnv } from "../tools/backend/env.ts";
+import { isKept, keptAsDrawn } from "./axe-exceptions.ts";
 import { type App, type BackendCalls, expect, type Page, test } from "./fixtures.ts";
 
 const env = readLocalEnv();
@@ -244,8 +245,12 @@ test.describe("Paid Home", () => {
       // White labels on the accent orange are kept as drawn, as on every screen.
       const bad = results.violations
         .filter((v) => v.impact === "critical" || v.impact === "serious")
-        .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`))
-        .filter((f) => !(f.startsWith("color-contrast") && /_primaryLabel_/.test(f)));
+        .flatMap((v) =>
+          v.nodes
+            .map((n) => n.target.join(" "))
+            .filter((t) => !isKept(keptAsDrawn("primaryLabel"), v.id, t))
+            .map((t) => `${v.id}: ${t}`),
+        );
       expect(bad).toEqual([]);
       for (const card of await home.getByTestId("paid-item-card").all()) {
         if (!(await card.isVisible())) continue;

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator } from "@playwright/test";
+import { isKept, keptAsDrawn } from "./axe-exceptions.ts";
 import { type App, expect, type Page, test } from "./fixtures.ts";
 import {
   MEMBER,
@@ -34,7 +35,7 @@ async function expectTargets(locators: Locator[]) {
 }
 
 // Drawn as the design has them: white on the accent orange, and the profile's labels at 30 % white.
-const KEPT_AS_DRAWN = [/_primaryLabel_/, /_tileLabel_/];
+const KEPT = keptAsDrawn("primaryLabel", "tileLabel");
 
 async function seriousViolations(page: Page, include: string) {
   const { violations } = await new AxeBuilder({ page }).include(include).analyze();
@@ -42,9 +43,7 @@ async function seriousViolations(page: Page, include: string) {
     .filter((v) => v.impact === "critical" || v.impact === "serious")
     .map((v) => ({
       rule: v.id,
-      targets: v.nodes
-        .map((n) => n.target.join(" "))
-        .filter((t) => v.id !== "color-contrast" || !KEPT_AS_DRAWN.some((kept) => kept.test(t))),
+      targets: v.nodes.map((n) => n.target.join(" ")).filter((t) => !isKept(KEPT, v.id, t)),
     }))
     .filter((f) => f.targets.length > 0);
 }

@@ -1,12 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { PaidPlayableItem } from "orvo_domain/paid";
+import { isKept, keptAsDrawn } from "./axe-exceptions.ts";
 import { expect, type Page, test } from "./fixtures.ts";
 import { openPaidItem, signInToTabs } from "./paid-play-helpers.ts";
 
 // The service's orange buttons and the orange season selector keep their drawn white labels.
-const KEPT_AS_DRAWN = [/_primaryLabel_/, /_selectorText_/];
 // The shared filter selector names itself "Filter " + its name, as the schedule's does.
-const SHARED_SELECTOR = /_selector_/;
+const KEPT = keptAsDrawn("primaryLabel", "selectorText", "filterSelectorLabel");
 
 /** Findings inside the given part of the page (the tab bar's own are checked with the shell). */
 async function serious(page: Page, selector: string) {
@@ -18,10 +18,7 @@ async function serious(page: Page, selector: string) {
     .filter((v) => v.impact === "critical" || v.impact === "serious")
     .map((v) => ({
       rule: v.id,
-      targets: v.nodes
-        .map((n) => n.target.join(" "))
-        .filter((t) => v.id !== "color-contrast" || !KEPT_AS_DRAWN.some((kept) => kept.test(t)))
-        .filter((t) => v.id !== "label-content-name-mismatch" || !SHARED_SELECTOR.test(t)),
+      targets: v.nodes.map((n) => n.target.join(" ")).filter((t) => !isKept(KEPT, v.id, t)),
     }))
     .filter((f) => f.targets.length > 0);
 }

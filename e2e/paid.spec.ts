@@ -1,6 +1,7 @@
 import { createHmac } from "node:crypto";
 import AxeBuilder from "@axe-core/playwright";
 import { readLocalEnv } from "../tools/backend/env.ts";
+import { isKept, keptAsDrawn } from "./axe-exceptions.ts";
 import { APP_LINK, expect, type Page, test } from "./fixtures.ts";
 import { openPaid, SUBSCRIBER, signIn, signInScreen, storedToken, tabsScreen } from "./paid-helpers.ts";
 
@@ -238,7 +239,7 @@ test.describe("the paid area", () => {
  * Kept as drawn, as in the app's accessibility checks: white labels on the accent orange and the
  * 0.4 opacity of the unselected tab labels fail the contrast rule.
  */
-const KEPT_AS_DRAWN = [/_primaryLabel_/, /\[aria-posinset="\d"\][^>]* > \._label_/];
+const KEPT = keptAsDrawn("primaryLabel", "unselectedPaidTab");
 
 async function seriousFindings(page: Page) {
   const result = await new AxeBuilder({ page })
@@ -248,9 +249,7 @@ async function seriousFindings(page: Page) {
     .filter((v) => v.impact === "critical" || v.impact === "serious" || v.id === "region")
     .map((v) => ({
       rule: v.id,
-      targets: v.nodes
-        .map((n) => n.target.join(" "))
-        .filter((t) => v.id !== "color-contrast" || !KEPT_AS_DRAWN.some((kept) => kept.test(t))),
+      targets: v.nodes.map((n) => n.target.join(" ")).filter((t) => !isKept(KEPT, v.id, t)),
     }))
     .filter((f) => f.targets.length > 0);
 }

@@ -1,4 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
+import { isKept, keptAsDrawn } from "./axe-exceptions.ts";
 import { expect, type Page, type RecordedRequest, test } from "./fixtures.ts";
 import { openTeamsLink, untilSettled } from "./teams.ts";
 
@@ -7,10 +8,17 @@ import { openTeamsLink, untilSettled } from "./teams.ts";
  * spoken label and value ("Month filter, January 2027"), which differ from their capitalised or
  * abbreviated visible words, as the event rows' spoken descriptions do.
  */
-const KEPT_AS_DRAWN: Record<string, RegExp[]> = {
-  "color-contrast": [/_selectorText_/, /_monthName_/, /_year_/, /_weekday_/, /_dayNumber_/],
-  "label-content-name-mismatch": [/_selector_/, /Month filter/, /calendar-day/, /schedule-event/],
-};
+const KEPT = keptAsDrawn(
+  "selectorText",
+  "monthName",
+  "year",
+  "weekday",
+  "dayNumber",
+  "filterSelectorLabel",
+  "monthFilterLabel",
+  "calendarDayLabel",
+  "scheduleEventLabel",
+);
 
 /** The schedule's own event pages (100 a page); the home page's event strips ask for theirs too. */
 const eventsRequests = (requests: RecordedRequest[]) =>
@@ -200,9 +208,7 @@ test("the schedule has no serious accessibility findings", async ({ page, app })
     .filter((v) => v.impact === "critical" || v.impact === "serious")
     .map((v) => ({
       rule: v.id,
-      targets: v.nodes
-        .map((n) => n.target.join(" "))
-        .filter((t) => !(KEPT_AS_DRAWN[v.id] ?? []).some((k) => k.test(t))),
+      targets: v.nodes.map((n) => n.target.join(" ")).filter((t) => !isKept(KEPT, v.id, t)),
     }))
     .filter((f) => f.targets.length > 0);
   expect(serious).toEqual([]);

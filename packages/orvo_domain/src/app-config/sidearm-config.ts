@@ -1,4 +1,4 @@
-import { JsonReader, JsonTypeError } from "../json/json-reader.ts";
+import { JsonReader, JsonTypeError, jsonText } from "../json/json-reader.ts";
 import { FormatException } from "../util/errors.ts";
 import {
   AppConfig,
@@ -87,7 +87,7 @@ function readMenu(r: JsonReader, key: string): ConfigMenuItem[] | undefined {
 function readRadius(r: JsonReader): number {
   const v = r.raw("radius");
   if (v === null || v === undefined) throw new JsonTypeError(v, "num", r.at("radius"));
-  const parsed = typeof v === "number" ? v : parseDecimal(typeof v === "string" ? v : JSON.stringify(v));
+  const parsed = typeof v === "number" ? v : parseDecimal(typeof v === "string" ? v : jsonText(v));
   if (parsed === undefined) throw new FormatException(`Invalid radius: ${String(v)}`);
   return parsed;
 }

@@ -12,8 +12,15 @@ export class AssetNotFoundError extends Error {
 
 const ASSET_ROOT = "packages/orvo_domain/assets/";
 
-// Lazy raw imports: every asset is packaged, none is loaded before it is asked for.
-const packaged = import.meta.glob<string>("../../assets/**/*.json", { query: "?raw", import: "default" });
+/**
+ * Lazy raw imports: every asset is packaged, none is loaded before it is asked for. Only local
+ * mode can pick the mock environment, so a production build packages none of them (they name the
+ * local hosts and the local backend's paths).
+ */
+const packaged: Record<string, () => Promise<string>> =
+  import.meta.env.PROD && import.meta.env.VITE_LOCAL_MODE !== "true"
+    ? {}
+    : import.meta.glob<string>("../../assets/**/*.json", { query: "?raw", import: "default" });
 
 /** Reads the packaged assets and keeps a text once loaded. */
 export class PackagedAssetBundle implements AssetBundle {

@@ -134,3 +134,58 @@ export class JsonReader {
     });
   }
 }
+
+type JsonContainer = unknown[] | Record<string, unknown>;
+
+/**
+ * `JSON.stringify` of a decoded value, however deeply it is nested: the built-in one recurses
+ * per level and throws on an answer nested thousands of levels deep, so such a value is written
+ * out without recursion.
+ */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? "null";
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+  }
+  const out: string[] = [];
+  const scalar = (v: unknown) => JSON.stringify(v) ?? "null";
+  interface Frame {
+    readonly container: JsonContainer;
+    readonly keys: readonly string[] | undefined;
+    index: number;
+    written: number;
+  }
+  const open = (container: JsonContainer): Frame => {
+    out.push(Array.isArray(container) ? "[" : "{");
+    return {
+      container,
+      keys: Array.isArray(container) ? undefined : Object.keys(container),
+      index: 0,
+      written: 0,
+    };
+  };
+  if (typeof value !== "object" || value === null) return scalar(value);
+  const stack: Frame[] = [open(value as JsonContainer)];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1]!;
+    const { keys } = frame;
+    const count = keys ? keys.length : (frame.container as unknown[]).length;
+    if (frame.index >= count) {
+      out.push(keys ? "}" : "]");
+      stack.pop();
+      continue;
+    }
+    const i = frame.index++;
+    const item = keys
+      ? (frame.container as Record<string, unknown>)[keys[i]!]
+      : (frame.container as unknown[])[i];
+    // As JSON.stringify: an undefined entry of an object is left out, of an array written null.
+    if (keys && (item === undefined || typeof item === "function")) continue;
+    if (frame.written++ > 0) out.push(",");
+    if (keys) out.push(JSON.stringify(keys[i]), ":");
+    if (typeof item === "object" && item !== null) stack.push(open(item as JsonContainer));
+    else out.push(scalar(item));
+  }
+  return out.join("");
+}

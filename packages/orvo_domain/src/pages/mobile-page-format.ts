@@ -1,7 +1,13 @@
-import { type JsonObject, JsonReader, JsonTypeError, requireJsonObject } from "../json/json-reader.ts";
+import {
+  type JsonObject,
+  JsonReader,
+  JsonTypeError,
+  jsonText,
+  requireJsonObject,
+} from "../json/json-reader.ts";
 import type { VideoHostAddresses } from "../media/video-host.ts";
 import { debugLog } from "../util/logging.ts";
-import { reportBlockError } from "./block-error-reporting.ts";
+import { readingOnePage, reportBlockError } from "./block-error-reporting.ts";
 import { BlockParseError } from "./block-errors.ts";
 import {
   type BlockReadContext,
@@ -44,7 +50,7 @@ export function readMobilePageBlock(
   const reader = mobilePageBlockReaders.find(([known]) => known === uuid)?.[1];
   if (reader === undefined) {
     const uuidText = String(uuid ?? null);
-    debugLog(`Unsupported block type ${uuidText} > ${JSON.stringify(entry)}`);
+    debugLog(`Unsupported block type ${uuidText} > ${jsonText(entry)}`);
     throw new BlockParseError(converter, `Unsupported type ${uuidText}`);
   }
   return { order, record: reader(variables, context) };
@@ -74,6 +80,10 @@ export function readMobileCustomPage(
   data: unknown,
   context: BlockReadContext = defaultBlockReadContext,
 ): RemoteMobilePage {
+  return readingOnePage(() => readPage(data, context));
+}
+
+function readPage(data: unknown, context: BlockReadContext): RemoteMobilePage {
   const page = requireJsonObject(data, "$.data");
   const entries = page.content_blocks;
   if (!Array.isArray(entries))

@@ -4,7 +4,7 @@ import {
   type RemoteSidearmEvent,
   readSidearmEventRecord,
 } from "../events/sidearm-event-format.ts";
-import { isJsonObject, type JsonObject, JsonReader } from "../json/json-reader.ts";
+import { isJsonObject, type JsonObject, JsonReader, jsonText } from "../json/json-reader.ts";
 import type { VideoHostAddresses } from "../media/video-host.ts";
 import { debugLog } from "../util/logging.ts";
 import { readLenientDateTime } from "./lenient-date-time.ts";
@@ -203,7 +203,7 @@ function readField(r: JsonReader, key: string, kind: FieldKind): unknown {
     case "anyAsText": {
       const value = r.raw(key);
       if (value === null || value === undefined) return undefined;
-      return typeof value === "string" ? value : JSON.stringify(value);
+      return typeof value === "string" ? value : jsonText(value);
     }
     case "event": {
       const value = r.optObject(key);
@@ -237,7 +237,7 @@ function readLenientBannerSize(block: JsonObject): string | undefined {
   const data = block.data;
   const size = isJsonObject(data) ? data.size : undefined;
   if (typeof size === "string") return size;
-  debugLog(`Error parsing a banner size for: ${JSON.stringify(block)}`);
+  debugLog(`Error parsing a banner size for: ${jsonText(block)}`);
   return undefined;
 }
 

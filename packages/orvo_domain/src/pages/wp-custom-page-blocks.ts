@@ -1,9 +1,15 @@
 import { UnsupportedError } from "../events/events-repository.ts";
-import { isJsonObject, type JsonObject, JsonTypeError, requireJsonObject } from "../json/json-reader.ts";
+import {
+  isJsonObject,
+  type JsonObject,
+  JsonTypeError,
+  jsonText,
+  requireJsonObject,
+} from "../json/json-reader.ts";
 import { readOptionalWpMedia, type WpMedia } from "../media/wp-media.ts";
 import { normalizeDateTimeString } from "../util/date-helpers.ts";
 import { debugLog } from "../util/logging.ts";
-import { reportBlockError } from "./block-error-reporting.ts";
+import { readingOnePage, reportBlockError } from "./block-error-reporting.ts";
 import { BlockParseError, parseDecimalInt } from "./block-errors.ts";
 
 /*
@@ -326,7 +332,7 @@ function firstCategory(value: unknown): JsonObject | undefined {
   return requireJsonObject(value[0], "articles_categories[0]");
 }
 
-const asText = (block: JsonObject) => JSON.stringify(block);
+const asText = (block: JsonObject) => jsonText(block);
 
 // --- Readers, one per transfer record; each takes the whole block object.
 
@@ -736,7 +742,7 @@ export class CustomPageArgumentError extends Error {
   }
 
   override toString(): string {
-    return `Invalid argument (${this.argumentName}): ${this.message}: ${JSON.stringify(this.invalidValue)}`;
+    return `Invalid argument (${this.argumentName}): ${this.message}: ${jsonText(this.invalidValue)}`;
   }
 }
 
@@ -790,5 +796,8 @@ export function readWpCustomPage(data: unknown): WpCustomPage | undefined {
   if (typeof id !== "number" || !Number.isInteger(id)) throw new JsonTypeError(id, "int", "$.data.id");
   const blocks = data.blocks;
   if (!Array.isArray(blocks)) throw new JsonTypeError(blocks, "List<dynamic>", "$.data.blocks");
-  return { id, blocks: blocks.map((b, i) => readCustomPageBlock(b, `$.data.blocks[${i}]`)) };
+  return {
+    id,
+    blocks: readingOnePage(() => blocks.map((b, i) => readCustomPageBlock(b, `$.data.blocks[${i}]`))),
+  };
 }

@@ -1,3 +1,4 @@
+import { jsonText } from "../json/json-reader.ts";
 import { defineEnum } from "../util/enumeration.ts";
 import { debugLog } from "../util/logging.ts";
 import { dataList, lenient, objectOrAbsent, objectOrFail } from "./paid-json.ts";
@@ -143,7 +144,7 @@ const rawText = (value: unknown) =>
   value === undefined || value === null
     ? "null"
     : typeof value === "object"
-      ? JSON.stringify(value)
+      ? jsonText(value)
       : String(value);
 
 /** "slug" is required. */
