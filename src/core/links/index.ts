@@ -1,6 +1,6 @@
 export { afterFrame } from "./frame.ts";
 export { HomeTab, type HomeTabScopeValue } from "./home-tab.ts";
-export { HomeTabScopeContext, useHomeTabScope, useMaybeHomeTabScope } from "./home-tab-scope.tsx";
+export { HomeTabScopeContext, useMaybeHomeTabScope } from "./home-tab-scope.tsx";
 export {
   type AppKey,
   type MainScaffoldHandle,

@@ -128,10 +128,6 @@ export function SectionAppBar({ title, actions }: { title?: string; actions?: re
   );
 }
 
-export function buildSectionAppBar(actions: readonly ReactNode[], title?: string) {
-  return <SectionAppBar title={title} actions={actions} />;
-}
-
 /** No title, fully transparent; the leading rule of the titled bar. */
 export function PlainAppBar({
   showCloseButton = false,
@@ -148,16 +144,6 @@ export function PlainAppBar({
       actions={actions}
     />
   );
-}
-
-export function buildPlainAppBar({
-  showCloseButton = false,
-  actions,
-}: {
-  showCloseButton?: boolean;
-  actions?: readonly ReactNode[];
-} = {}) {
-  return <PlainAppBar showCloseButton={showCloseButton} actions={actions} />;
 }
 
 function useBrandingImages() {

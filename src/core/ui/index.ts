@@ -1,3 +1,5 @@
+// Screens take the route factory from the view kit; it lives with the navigator it builds routes for.
+export { buildPageRoute } from "../navigation/page-route.ts";
 export { AdaptiveTextButton } from "./adaptive-button.tsx";
 export { AdaptiveSwitch, SwitchFace } from "./adaptive-switch.tsx";
 export { AppAsset, AppAssets } from "./app-asset.tsx";
@@ -7,8 +9,6 @@ export {
   Bar,
   BrandLogo,
   BrandSponsorLogo,
-  buildPlainAppBar,
-  buildSectionAppBar,
   buildTitledAppBar,
   HomeAppBar,
   PlainAppBar,
@@ -57,10 +57,7 @@ export {
   schedulePickerStyle,
   showOptionPicker,
 } from "./option-picker.tsx";
-export { buildPageRoute } from "./page-route.ts";
 export { PaginationTail } from "./pagination-tail.tsx";
-export { PlaceholderPage } from "./placeholder-page.tsx";
-export { type PlatformStyle, platformStyleOf } from "./platform-style.ts";
 export { PoweredByFooter } from "./powered-by-footer.tsx";
 export { PressableCard } from "./pressable-card.tsx";
 export { RefreshIndicator, type RefreshIndicatorProps } from "./refresh-indicator.tsx";
@@ -70,7 +67,6 @@ export {
   CircularProgress,
   ConditionalWrap,
   EmptyStateText,
-  GradientScrim,
   ListTileRow,
   LiveBadge,
   LoadingBox,

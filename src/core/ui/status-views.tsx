@@ -141,10 +141,6 @@ export function SmallPlayBadge() {
   );
 }
 
-export function GradientScrim() {
-  return <span className={styles.scrim} />;
-}
-
 export function TeamLogo({ url }: { url?: string }) {
   return (
     <span className={styles.teamLogo}>
