@@ -1,6 +1,5 @@
 import { lazyNamed } from "../core/ui/index.ts";
 
-export { type AccountsTestHook, accountsTestHook } from "./accounts-test-hook.ts";
 export * from "./analytics.ts";
 export { ANONYMOUS_USER_NAME, ApiKeyAuthNotifier, DEVICE_REGISTRATION_KEY } from "./api-key-auth-notifier.ts";
 export { CANCELED } from "./auth-providers.ts";
