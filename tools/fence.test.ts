@@ -144,7 +144,7 @@ function restrictedImports(): Map<string, string[]> {
   return found;
 }
 
-describe("the import fence", () => {
+describe("the import fence", { timeout: 30_000 }, () => {
   let found: Map<string, string[]>;
 
   beforeAll(() => {
@@ -160,7 +160,7 @@ describe("the import fence", () => {
     for (const c of [...Object.values(denied), ...Object.values(allowed)])
       write(c.file, `import "${c.imports}";\n`);
     found = restrictedImports();
-  });
+  }, 30_000);
 
   afterAll(() => fs.rmSync(tree, { recursive: true, force: true }));
 
@@ -173,7 +173,8 @@ describe("the import fence", () => {
   });
 });
 
-describe("the fence check", () => {
+// Each case starts node and Biome; under a full parallel test run that takes seconds.
+describe("the fence check", { timeout: 30_000 }, () => {
   const check = (...args: string[]) => spawnSync("node", [fence, "--check", ...args], { encoding: "utf8" });
 
   it("passes on the committed biome.json and fails on a hand edit of its overrides", () => {

@@ -48,15 +48,6 @@ function BarBackButton({ close }: { close: boolean }) {
   );
 }
 
-export function ArrowBackButton() {
-  return <BarBackButton close={false} />;
-}
-
-/** For modal pages: a cross. */
-export function CloseBackButton() {
-  return <BarBackButton close />;
-}
-
 /** The bar's frame: leading slot, title and actions. */
 export function Bar({
   leading,
