@@ -1,18 +1,13 @@
 import { lazyNamed } from "../core/ui/index.ts";
 
-export { type AccountsTestHook, accountsTestHook } from "./accounts-test-hook.ts";
 export * from "./analytics.ts";
-export { ANONYMOUS_USER_NAME, ApiKeyAuthNotifier, DEVICE_REGISTRATION_KEY } from "./api-key-auth-notifier.ts";
-export { CANCELED } from "./auth-providers.ts";
-export { AuthService, authServiceProvider } from "./auth-service.ts";
+export { ApiKeyAuthNotifier } from "./api-key-auth-notifier.ts";
 export {
   AuthNotifier,
   AuthNotifierException,
-  mapAuthErrorCode,
   ORVOAuthNotifierExceptionType,
   ORVOAuthState,
 } from "./auth-state.ts";
-export { ORVOAuthNotifier } from "./orvo-auth-notifier.ts";
 export { dismissKeyboard } from "./screens/finish-sign-in.ts";
 export { allOf, email, minLength, required, type Validator } from "./screens/validators.ts";
 export {

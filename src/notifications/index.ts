@@ -1,15 +1,2 @@
-export { firebaseMessagingBackgroundHandler } from "./background-handler.ts";
-export {
-  buildTapPayload,
-  downloadNotificationImage,
-  FCM_TOKEN_KEY,
-  handleInitialAndOpenedMessages,
-  handleOpenedMessage,
-  initNotifications,
-  onLocalNotificationTap,
-  readStringPreference,
-  showForegroundNotification,
-  subscribeDefaultTopic,
-} from "./notification-service.ts";
-export { readPushNotificationId, reportPushEvent } from "./push-report.ts";
+export { FCM_TOKEN_KEY, initNotifications } from "./notification-service.ts";
 export { subscribeToTopicIfAuthorized, unsubscribeFromTopic } from "./topics.ts";

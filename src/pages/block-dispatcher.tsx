@@ -1,27 +1,28 @@
 import { debugLog } from "orvo_domain";
 import type { AdBannerBlockSize, BlockOf, PageBlockItem, PageBlockKind } from "orvo_domain/pages";
-import { type ReactNode, useEffect } from "react";
+import { type ComponentType, lazy, type ReactNode, useEffect } from "react";
 import { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
 import { lazyNamed } from "../core/ui/index.ts";
 import { PaidFeedBlockView } from "../paid/index.ts";
 
-const loadNewsView = () => import("./blocks/news-block-view.tsx");
-const NewsBlockView = lazyNamed(loadNewsView, "NewsBlockView");
-const loadFeaturedArticleView = () => import("./blocks/featured-article-block-view.tsx");
-const FeaturedArticleBlockView = lazyNamed(loadFeaturedArticleView, "FeaturedArticleBlockView");
-const loadSponsorCardView = () => import("./blocks/sponsor-card-block-view.tsx");
-const SponsorCardBlockView = lazyNamed(loadSponsorCardView, "SponsorCardBlockView");
-const loadVideosListView = () => import("./blocks/videos-list-block-view.tsx");
-const VideosListBlockView = lazyNamed(loadVideosListView, "VideosListBlockView");
-const loadGridView = () => import("./blocks/grid-block-view.tsx");
-const GridBlockView = lazyNamed(loadGridView, "GridBlockView");
-const loadFavoritesView = () => import("./blocks/favorites-block-view.tsx");
-const FavoritesBlockView = lazyNamed(loadFavoritesView, "FavoritesBlockView");
+/** One row per block kind: its view and, when that view loads lazily, its code. */
+interface BlockRow<B> {
+  readonly view: (block: B) => ReactNode;
+  readonly code?: () => Promise<unknown>;
+}
 
-const loadLatestVideosView = () => import("./blocks/latest-videos-block-view.tsx");
-const LatestVideosBlockView = lazyNamed(loadLatestVideosView, "LatestVideosBlockView");
+type BlockOfView<C> = C extends ComponentType<{ block: infer B }> ? B : never;
 
-type BlockViewTable = { readonly [K in PageBlockKind]?: (block: BlockOf<K>) => ReactNode };
+/** A row whose view is the named export of a lazily loaded module. */
+function lazyRow<
+  M extends { readonly [P in N]: ComponentType<{ block: never }> },
+  N extends keyof M & string,
+>(code: () => Promise<M>, name: N): BlockRow<BlockOfView<M[N]>> {
+  const View = lazy(() =>
+    code().then((m) => ({ default: m[name] as ComponentType<{ block: BlockOfView<M[N]> }> })),
+  );
+  return { view: (block) => <View block={block} />, code };
+}
 
 function adBannerMode(size: AdBannerBlockSize | undefined): AdBannerWidgetMode {
   if (size?.name === "small") return AdBannerWidgetMode.small;
@@ -36,87 +37,54 @@ const adBannerViews = {
   large: <AdBannerBlockView mode={AdBannerWidgetMode.large} />,
 };
 
-const loadShopView = () => import("./blocks/shop-block-view.tsx");
-const ShopBlockView = lazyNamed(loadShopView, "ShopBlockView");
-const loadPromoCardView = () => import("./blocks/promo-card-block-view.tsx");
-const PromoCardBlockView = lazyNamed(loadPromoCardView, "PromoCardBlockView");
-const loadPromoCardSliderBigView = () => import("./blocks/promo-card-slider-big-block-view.tsx");
-const PromoCardSliderBigBlockView = lazyNamed(loadPromoCardSliderBigView, "PromoCardSliderBigBlockView");
-const loadPromoCardMobileSliderView = () => import("./blocks/promo-card-mobile-slider-block-view.tsx");
-const PromoCardMobileSliderBlockView = lazyNamed(
-  loadPromoCardMobileSliderView,
-  "PromoCardMobileSliderBlockView",
-);
-const loadFeaturesListView = () => import("./blocks/features-list-block-view.tsx");
-const FeaturesListBlockView = lazyNamed(loadFeaturesListView, "FeaturesListBlockView");
-const loadCenteredTextView = () => import("./blocks/centered-text-block-view.tsx");
-const CenteredTextBlockView = lazyNamed(loadCenteredTextView, "CenteredTextBlockView");
-const loadSingleImageVideoView = () => import("./blocks/single-image-video-block-view.tsx");
-const SingleImageVideoBlockView = lazyNamed(loadSingleImageVideoView, "SingleImageVideoBlockView");
-
 const loadEventsBlocks = () => import("./blocks/events-block-views.tsx");
 const LatestEventsBlockView = lazyNamed(loadEventsBlocks, "LatestEventsBlockView");
 const UpcomingEventsBlockView = lazyNamed(loadEventsBlocks, "UpcomingEventsBlockView");
-const FeaturedEventBlockView = lazyNamed(loadEventsBlocks, "FeaturedEventBlockView");
-
 const loadLiveAudioBlocks = () => import("./blocks/live-audio-block-views.tsx");
-const LiveAudioBlockView = lazyNamed(loadLiveAudioBlocks, "LiveAudioBlockView");
-const LiveAudioGroupBlockView = lazyNamed(loadLiveAudioBlocks, "LiveAudioGroupBlockView");
-
-const loadLiveEventView = () => import("./blocks/live-event-block-view.tsx");
-const LiveEventBlockView = lazyNamed(loadLiveEventView, "LiveEventBlockView");
 
 /** Which view each block kind gets; a kind without a row renders nothing. */
-export const blockViews: BlockViewTable = {
-  PaidPromoBlock: (block) => <PaidFeedBlockView block={block} />,
-  AdBannerBlock: (block) => adBannerViews[adBannerMode(block.size).name],
-  LatestVideosBlock: (block) => <LatestVideosBlockView block={block} />,
-  NewsBlock: (block) => <NewsBlockView block={block} />,
-  FeaturedArticleBlock: (block) => <FeaturedArticleBlockView block={block} />,
-  SponsorCardBlock: (block) => <SponsorCardBlockView block={block} />,
-  ShopBlock: (block) => <ShopBlockView block={block} />,
-  PromoCardBlock: (block) => <PromoCardBlockView block={block} />,
-  PromoCardSliderBigBlock: (block) => <PromoCardSliderBigBlockView block={block} />,
-  PromoCardMobileSliderBlock: (block) => <PromoCardMobileSliderBlockView block={block} />,
-  FeaturesListBlock: (block) => <FeaturesListBlockView block={block} />,
-  CenteredTextBlock: (block) => <CenteredTextBlockView block={block} />,
-  SingleImageVideoBlock: (block) => <SingleImageVideoBlockView block={block} />,
-  VideosListBlock: (block) => <VideosListBlockView block={block} />,
-  GridBlock: (block) => <GridBlockView block={block} />,
-  FavoritesBlock: (block) => <FavoritesBlockView block={block} />,
-  EventsBlock: (block) =>
-    block.mode.index === 0 ? (
-      <LatestEventsBlockView block={block} />
-    ) : (
-      <UpcomingEventsBlockView block={block} />
-    ),
-  FeaturedEventBlock: (block) => <FeaturedEventBlockView block={block} />,
-  LiveEventBlock: (block) => <LiveEventBlockView block={block} />,
-  LiveAudioBlock: (block) => <LiveAudioBlockView block={block} />,
-  LiveAudioGroupBlock: (block) => <LiveAudioGroupBlockView block={block} />,
-};
-
-/** The code of each lazily loaded block view, by block kind. */
-const blockViewCode: { readonly [K in PageBlockKind]?: () => Promise<unknown> } = {
-  LatestVideosBlock: loadLatestVideosView,
-  NewsBlock: loadNewsView,
-  FeaturedArticleBlock: loadFeaturedArticleView,
-  SponsorCardBlock: loadSponsorCardView,
-  ShopBlock: loadShopView,
-  PromoCardBlock: loadPromoCardView,
-  PromoCardSliderBigBlock: loadPromoCardSliderBigView,
-  PromoCardMobileSliderBlock: loadPromoCardMobileSliderView,
-  FeaturesListBlock: loadFeaturesListView,
-  CenteredTextBlock: loadCenteredTextView,
-  SingleImageVideoBlock: loadSingleImageVideoView,
-  VideosListBlock: loadVideosListView,
-  GridBlock: loadGridView,
-  FavoritesBlock: loadFavoritesView,
-  EventsBlock: loadEventsBlocks,
-  FeaturedEventBlock: loadEventsBlocks,
-  LiveEventBlock: loadLiveEventView,
-  LiveAudioBlock: loadLiveAudioBlocks,
-  LiveAudioGroupBlock: loadLiveAudioBlocks,
+const blockRows: { readonly [K in PageBlockKind]?: BlockRow<BlockOf<K>> } = {
+  PaidPromoBlock: { view: (block) => <PaidFeedBlockView block={block} /> },
+  AdBannerBlock: { view: (block) => adBannerViews[adBannerMode(block.size).name] },
+  LatestVideosBlock: lazyRow(() => import("./blocks/latest-videos-block-view.tsx"), "LatestVideosBlockView"),
+  NewsBlock: lazyRow(() => import("./blocks/news-block-view.tsx"), "NewsBlockView"),
+  FeaturedArticleBlock: lazyRow(
+    () => import("./blocks/featured-article-block-view.tsx"),
+    "FeaturedArticleBlockView",
+  ),
+  SponsorCardBlock: lazyRow(() => import("./blocks/sponsor-card-block-view.tsx"), "SponsorCardBlockView"),
+  ShopBlock: lazyRow(() => import("./blocks/shop-block-view.tsx"), "ShopBlockView"),
+  PromoCardBlock: lazyRow(() => import("./blocks/promo-card-block-view.tsx"), "PromoCardBlockView"),
+  PromoCardSliderBigBlock: lazyRow(
+    () => import("./blocks/promo-card-slider-big-block-view.tsx"),
+    "PromoCardSliderBigBlockView",
+  ),
+  PromoCardMobileSliderBlock: lazyRow(
+    () => import("./blocks/promo-card-mobile-slider-block-view.tsx"),
+    "PromoCardMobileSliderBlockView",
+  ),
+  FeaturesListBlock: lazyRow(() => import("./blocks/features-list-block-view.tsx"), "FeaturesListBlockView"),
+  CenteredTextBlock: lazyRow(() => import("./blocks/centered-text-block-view.tsx"), "CenteredTextBlockView"),
+  SingleImageVideoBlock: lazyRow(
+    () => import("./blocks/single-image-video-block-view.tsx"),
+    "SingleImageVideoBlockView",
+  ),
+  VideosListBlock: lazyRow(() => import("./blocks/videos-list-block-view.tsx"), "VideosListBlockView"),
+  GridBlock: lazyRow(() => import("./blocks/grid-block-view.tsx"), "GridBlockView"),
+  FavoritesBlock: lazyRow(() => import("./blocks/favorites-block-view.tsx"), "FavoritesBlockView"),
+  EventsBlock: {
+    view: (block) =>
+      block.mode.index === 0 ? (
+        <LatestEventsBlockView block={block} />
+      ) : (
+        <UpcomingEventsBlockView block={block} />
+      ),
+    code: loadEventsBlocks,
+  },
+  FeaturedEventBlock: lazyRow(loadEventsBlocks, "FeaturedEventBlockView"),
+  LiveEventBlock: lazyRow(() => import("./blocks/live-event-block-view.tsx"), "LiveEventBlockView"),
+  LiveAudioBlock: lazyRow(loadLiveAudioBlocks, "LiveAudioBlockView"),
+  LiveAudioGroupBlock: lazyRow(loadLiveAudioBlocks, "LiveAudioGroupBlockView"),
 };
 
 /**
@@ -124,7 +92,7 @@ const blockViewCode: { readonly [K in PageBlockKind]?: () => Promise<unknown> } 
  * page, read during the launch wait) draws without waiting for their code.
  */
 export function warmBlockViews(kinds: Iterable<PageBlockKind>): void {
-  for (const kind of new Set(kinds)) void blockViewCode[kind]?.().catch(() => undefined);
+  for (const kind of new Set(kinds)) void blockRows[kind]?.code?.().catch(() => undefined);
 }
 
 /** A kind no view draws: a line in the debug log, and no space on the page. */
@@ -155,7 +123,7 @@ function FirstBlockMark() {
 export function buildBlockWidget(item: PageBlockItem): ReactNode {
   const block = item.block;
   if (!block) return <UnknownBlock kind="Null" />;
-  const view = blockViews[block.kind] as ((block: BlockOf<PageBlockKind>) => ReactNode) | undefined;
+  const view = blockRows[block.kind]?.view as ((block: BlockOf<PageBlockKind>) => ReactNode) | undefined;
   if (!view) return <UnknownBlock kind={block.kind} />;
   return (
     <>

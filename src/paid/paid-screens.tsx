@@ -4,16 +4,7 @@ import "@fontsource/roboto/700.css";
 import { mdiClose, mdiDotsHorizontal, mdiDownload, mdiHome, mdiNewBox } from "@mdi/js";
 import { useAtomValue, useStore } from "jotai";
 import { defineEnum } from "orvo_domain";
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   allOf,
   dismissKeyboard,
@@ -292,17 +283,6 @@ function tabBody(tab: PaidTab): ReactNode {
   }
 }
 
-export interface PaidTabScopeValue {
-  readonly currentTab: PaidTab;
-  readonly selectPaidTab: (tab: PaidTab) => void;
-}
-
-const PaidTabScope = createContext<PaidTabScopeValue | undefined>(undefined);
-
-export function usePaidTabScope(): PaidTabScopeValue | undefined {
-  return useContext(PaidTabScope);
-}
-
 /** The paid area: four tabs, each with its own navigator kept alive, and the bar back to the main app. */
 export function PaidTabsScreen() {
   const messages = useAppMessages();
@@ -328,11 +308,6 @@ export function PaidTabsScreen() {
       setCurrentTabState(tab);
     },
     [deviceId],
-  );
-
-  const scope = useMemo<PaidTabScopeValue>(
-    () => ({ currentTab, selectPaidTab }),
-    [currentTab, selectPaidTab],
   );
 
   // The back gesture pops the current tab first, while the shell is the page on top.
@@ -391,44 +366,42 @@ export function PaidTabsScreen() {
 
   return (
     <ThemeProvider theme={theme} className={styles.fill}>
-      <PaidTabScope value={scope}>
-        <div className={styles.page} data-testid="paid-tabs-screen">
-          {settings.localMode ? <PaidOpenTestHook /> : null}
-          <main className={styles.main}>
-            <div className={styles.stack}>
-              {PaidTab.values.map((tab) => (
-                <PaidTabNavigator
-                  key={tab.name}
-                  tab={tab}
-                  active={tab === currentTab}
-                  onNavigator={(navigator) => {
-                    tabNavigators.current[tab.index] = navigator;
-                  }}
-                />
-              ))}
-            </div>
-          </main>
-          <BottomTabBar
-            items={items}
-            paidButton={{
-              image: (
-                <img
-                  src={AppAssets.appLogo.assetImageProvider()}
-                  srcSet={AppAssets.appLogo
-                    .densities()
-                    .map((d) => `${d.src} ${d.density}x`)
-                    .join(", ")}
-                  alt=""
-                  className={styles.logo}
-                />
-              ),
-              label: messages.acsb_tapToReturnToCorvaneApp,
-            }}
-            onTab={(index) => selectPaidTab(PaidTab.values[index]!)}
-            onPaidButton={() => shellNavigator.popUntil(isFirstRoute)}
-          />
-        </div>
-      </PaidTabScope>
+      <div className={styles.page} data-testid="paid-tabs-screen">
+        {settings.localMode ? <PaidOpenTestHook /> : null}
+        <main className={styles.main}>
+          <div className={styles.stack}>
+            {PaidTab.values.map((tab) => (
+              <PaidTabNavigator
+                key={tab.name}
+                tab={tab}
+                active={tab === currentTab}
+                onNavigator={(navigator) => {
+                  tabNavigators.current[tab.index] = navigator;
+                }}
+              />
+            ))}
+          </div>
+        </main>
+        <BottomTabBar
+          items={items}
+          paidButton={{
+            image: (
+              <img
+                src={AppAssets.appLogo.assetImageProvider()}
+                srcSet={AppAssets.appLogo
+                  .densities()
+                  .map((d) => `${d.src} ${d.density}x`)
+                  .join(", ")}
+                alt=""
+                className={styles.logo}
+              />
+            ),
+            label: messages.acsb_tapToReturnToCorvaneApp,
+          }}
+          onTab={(index) => selectPaidTab(PaidTab.values[index]!)}
+          onPaidButton={() => shellNavigator.popUntil(isFirstRoute)}
+        />
+      </div>
     </ThemeProvider>
   );
 }

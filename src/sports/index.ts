@@ -4,7 +4,6 @@ import "./screens.ts";
 export { contextSportIdsProvider, useContextSportIds, useSportScope } from "./context-sport-ids.ts";
 export { openEventLink } from "./event-link.ts";
 export { EventScreenArgsWithEvent, EventScreenArgsWithId } from "./event-screen-args.ts";
-export * from "./favorite-sports.ts";
 
 const load = () => import("./sports-screens.tsx");
 export const EventScreen = lazyNamed(load, "EventScreen");

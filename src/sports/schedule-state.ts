@@ -10,10 +10,6 @@ export type PlainDateTime = DateTime;
 export const plainDateTime = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
   DateTime.utc(year, month, day, hour, minute, second);
 
-/** The wall-clock reading of any date-time, in its own zone, as a plain date-time. */
-export const plainOf = (d: DateTime): PlainDateTime =>
-  plainDateTime(d.year, d.month, d.day, d.hour, d.minute, d.second);
-
 /** "yyyy-MM-ddTHH:mm" of the date-time's own fields; seconds dropped. */
 export function formatQueryDateTime(d: DateTime): string {
   const two = (n: number) => String(n).padStart(2, "0");
@@ -88,8 +84,6 @@ export class SingleSportFilter {
     return this.label;
   }
 }
-
-export const sportFiltersEqual = (a: SportFilter, b: SportFilter) => a.equals(b);
 
 /** Seasons filter the events by season ids; spans compare by identity. */
 export class SeasonSpan {

@@ -9,7 +9,7 @@ import { type BackendFlavour, readFlavour } from "./flavours.ts";
 import { type BackendContext, listen, type RecordedRequest, sendJson } from "./http.ts";
 import { routes } from "./routes.ts";
 
-export { type BackendContext, type RecordedRequest, type Route, sendJson } from "./http.ts";
+export type { BackendContext, RecordedRequest, Route } from "./http.ts";
 
 export interface BackendOptions {
   port?: number;

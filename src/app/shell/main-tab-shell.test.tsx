@@ -4,7 +4,7 @@ import { addLogSink } from "orvo_domain";
 import { Sport, sportDefaults } from "orvo_domain/app-config";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearPendingAction, pendingActionProvider, setPendingAction } from "../../core/links/index.ts";
-import { LOCATION_PERMISSIONS_REQUESTED_KEY } from "../../geopush/location-permissions-helper.ts";
+import { LOCATION_PERMISSIONS_REQUESTED_KEY } from "../../geopush/index.ts";
 import { createPlatform, setPlatform } from "../../platform/registry.ts";
 import { openedPageUrl } from "../../testing/opened-pages.ts";
 import { eventNames, renderInApp } from "../../testing/render-in-app.tsx";

@@ -1,5 +1,5 @@
 import { addLogSink } from "orvo_domain";
-import { type AccountsTestHook, accountsTestHook } from "../../accounts/index.ts";
+import { type AccountsTestHook, accountsTestHook } from "../../accounts/accounts-test-hook.ts";
 import { paidPendingActionProvider, pendingActionProvider } from "../../core/links/index.ts";
 import { type PaidTestHook, paidTestHook } from "../../paid/index.ts";
 import { MemoryAnalytics } from "../../platform/analytics/memory.ts";

@@ -1,6 +1,6 @@
 export { afterFrame } from "./frame.ts";
 export { HomeTab, type HomeTabScopeValue } from "./home-tab.ts";
-export { HomeTabScopeContext, useHomeTabScope, useMaybeHomeTabScope } from "./home-tab-scope.tsx";
+export { HomeTabScopeContext } from "./home-tab-scope.tsx";
 export {
   type AppKey,
   type MainScaffoldHandle,
@@ -12,14 +12,9 @@ export type { AppScreen, LinkContext, ScreenName, ScreenOf, ScreenTable } from "
 export {
   APP_LINK_SCHEME,
   handlePendingAction,
-  matchesPartnerHost,
-  openDeepLink,
   openExternalLink,
   openUrl,
-  openWebUrl,
   type PendingActionHost,
-  parseWebAddress,
-  showDeepLinkTarget,
 } from "./open-url.ts";
 export { type LinkTable, OpenUrlProvider, useLinkContext, useOpenUrl } from "./open-url-context.tsx";
 export {

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo } from "react";
 import { useNavigator } from "../navigation/navigator.tsx";
+import { buildPageRoute } from "../navigation/page-route.ts";
 import { useAppTheme } from "../theme/theme-provider.tsx";
-import { buildPageRoute } from "../ui/page-route.ts";
 import { useMaybeHomeTabScope } from "./home-tab-scope.tsx";
 import type { AppScreen, LinkContext } from "./link-context.ts";
 

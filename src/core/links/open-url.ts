@@ -14,6 +14,7 @@ import {
   readPendingAction,
   setPendingAction,
 } from "./pending-action.ts";
+import { pushScreenOn } from "./push-screen.ts";
 
 export const APP_LINK_SCHEME = "orvo-corvanemarlocks";
 const APP_LINK_PREFIX = `${APP_LINK_SCHEME}://`;
@@ -71,9 +72,7 @@ export function openWebUrl(url: string, context: LinkContext): void {
       .catch((error) => debugLog(`Could not launch ${url}: ${error}`));
     return;
   }
-  const root = context.rootNavigator;
-  if (!root) return;
-  void root.push(context.pageRoute(() => context.linkView({ screen: "WebViewScreen", url })));
+  pushScreenOn(context.rootNavigator, context, { screen: "WebViewScreen", url });
 }
 
 function firstPathSegment(link: URL): string | undefined {
@@ -188,9 +187,7 @@ function opensOnRoot(screen: AppScreen): boolean {
 /** After the current frame: web views and the paid sign-in on the root navigator, the rest nearby. */
 export function showDeepLinkTarget(screen: AppScreen, context: LinkContext): void {
   afterFrame(() => {
-    const navigator = opensOnRoot(screen) ? context.rootNavigator : context.navigator;
-    if (!navigator) return;
-    void navigator.push(context.pageRoute(() => context.linkView(screen)));
+    pushScreenOn(opensOnRoot(screen) ? context.rootNavigator : context.navigator, context, screen);
   });
 }
 

@@ -2,14 +2,12 @@ export { BackButtonRegistry, type BackResult } from "./back-button.ts";
 export { DrawerController } from "./drawer-controller.ts";
 export { EndDrawerScaffold, useEndDrawer } from "./end-drawer.tsx";
 export { attachPullDown, type PullDownHandlers } from "./gestures.ts";
-export { Navigator, useCanPop, useNavigator, useNavigatorEntries, useRoute } from "./navigator.tsx";
+export { Navigator, useNavigator, useRoute } from "./navigator.tsx";
 export { NavigatorState, type RouteEntry, type RoutePredicate } from "./navigator-state.ts";
 export {
-  DEFAULT_BARRIER_COLOR,
   DialogRoute,
   FadeRoute,
   isFirstRoute,
-  ModalBottomSheetRoute,
   PageRoute,
   type PageTransition,
   Route,

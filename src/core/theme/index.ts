@@ -1,10 +1,8 @@
 export { buildDarkTheme } from "./dark-theme.ts";
 export {
-  ACCENT,
   type AppTheme,
   buildLightTheme,
   type Color,
-  cssColor,
   scaledFontSize,
   type TextStyle,
   type ThemePlatform,

@@ -1,8 +1,8 @@
 import type { ButtonHTMLAttributes, CSSProperties, Ref } from "react";
+import { platformStyleOf } from "../theme/platform-style.ts";
 import { type Color, cssColor } from "../theme/theme.ts";
 import { useAppTheme } from "../theme/theme-provider.tsx";
 import styles from "./adaptive-button.module.css";
-import { platformStyleOf } from "./platform-style.ts";
 
 export interface AdaptiveTextButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** Material press overlay; the theme's splash colour when absent, none when false. */

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
+import { platformStyleOf } from "../theme/platform-style.ts";
 import { type Color, cssColor, withOpacity } from "../theme/theme.ts";
 import { useAppTheme } from "../theme/theme-provider.tsx";
 import styles from "./adaptive-switch.module.css";
-import { platformStyleOf } from "./platform-style.ts";
 
 /** iOS's own "on" colour, which its switch keeps unless a caller gives one. */
 const IOS_ACTIVE: Color = 0xff34c759;

@@ -4,8 +4,6 @@ import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import styles from "./app-bar-buttons.module.css";
 import { Icon } from "./icon.tsx";
 
-export { ArrowBackButton, CloseBackButton } from "./app-bars.tsx";
-
 /** Opens the shell's side menu, or closes it when it is open. */
 export function MenuButton() {
   const messages = useAppMessages();

@@ -48,15 +48,6 @@ function BarBackButton({ close }: { close: boolean }) {
   );
 }
 
-export function ArrowBackButton() {
-  return <BarBackButton close={false} />;
-}
-
-/** For modal pages: a cross. */
-export function CloseBackButton() {
-  return <BarBackButton close />;
-}
-
 /** The bar's frame: leading slot, title and actions. */
 export function Bar({
   leading,
@@ -128,10 +119,6 @@ export function SectionAppBar({ title, actions }: { title?: string; actions?: re
   );
 }
 
-export function buildSectionAppBar(actions: readonly ReactNode[], title?: string) {
-  return <SectionAppBar title={title} actions={actions} />;
-}
-
 /** No title, fully transparent; the leading rule of the titled bar. */
 export function PlainAppBar({
   showCloseButton = false,
@@ -148,16 +135,6 @@ export function PlainAppBar({
       actions={actions}
     />
   );
-}
-
-export function buildPlainAppBar({
-  showCloseButton = false,
-  actions,
-}: {
-  showCloseButton?: boolean;
-  actions?: readonly ReactNode[];
-} = {}) {
-  return <PlainAppBar showCloseButton={showCloseButton} actions={actions} />;
 }
 
 function useBrandingImages() {

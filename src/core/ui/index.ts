@@ -1,19 +1,16 @@
+// Screens take the route factory from the view kit; it lives with the navigator it builds routes for.
+export { buildPageRoute } from "../navigation/page-route.ts";
 export { AdaptiveTextButton } from "./adaptive-button.tsx";
 export { AdaptiveSwitch, SwitchFace } from "./adaptive-switch.tsx";
 export { AppAsset, AppAssets } from "./app-asset.tsx";
-export { ArrowBackButton, CloseBackButton, MenuButton } from "./app-bar-buttons.tsx";
+export { MenuButton } from "./app-bar-buttons.tsx";
 export {
   AppBarIconButton,
   Bar,
-  BrandLogo,
-  BrandSponsorLogo,
-  buildPlainAppBar,
-  buildSectionAppBar,
   buildTitledAppBar,
   HomeAppBar,
   PlainAppBar,
   SectionAppBar,
-  SectionSponsorLogo,
   sectionSponsorLogo,
   TitledAppBar,
 } from "./app-bars.tsx";
@@ -27,14 +24,12 @@ export {
   type PaidServiceTabButton,
 } from "./bottom-tab-bar.tsx";
 export { type BuildContext, useBuildContext, useLiveBuildContext } from "./build-context.ts";
-export { AlertDialogView, DialogActionButton, showAlertDialog, showConfirmDialog } from "./dialogs.tsx";
+export { AlertDialogView, showAlertDialog, showConfirmDialog } from "./dialogs.tsx";
 export { AppForm, FormController, FormTextField } from "./form-text-field.tsx";
 export {
   BlockHeader,
   LabelValueTile,
   LiveTitleRow,
-  SectionHeaderLink,
-  SectionHeaderSponsorLogo,
   SectionHeaderTitle,
   SportLinkButton,
 } from "./headers.tsx";
@@ -47,7 +42,7 @@ export {
   ORVOPaginationState,
   ORVORefresherState,
 } from "./list-states.ts";
-export { emptyBox, NetworkImageView, SvgNetworkImage } from "./network-image-view.tsx";
+export { emptyBox, NetworkImageView } from "./network-image-view.tsx";
 export {
   DoneFooter,
   FilterSelector,
@@ -57,10 +52,7 @@ export {
   schedulePickerStyle,
   showOptionPicker,
 } from "./option-picker.tsx";
-export { buildPageRoute } from "./page-route.ts";
 export { PaginationTail } from "./pagination-tail.tsx";
-export { PlaceholderPage } from "./placeholder-page.tsx";
-export { type PlatformStyle, platformStyleOf } from "./platform-style.ts";
 export { PoweredByFooter } from "./powered-by-footer.tsx";
 export { PressableCard } from "./pressable-card.tsx";
 export { RefreshIndicator, type RefreshIndicatorProps } from "./refresh-indicator.tsx";
@@ -70,7 +62,6 @@ export {
   CircularProgress,
   ConditionalWrap,
   EmptyStateText,
-  GradientScrim,
   ListTileRow,
   LiveBadge,
   LoadingBox,
@@ -80,11 +71,8 @@ export {
   PlayCircle,
   PrimaryButton,
   RetryErrorView,
-  SmallPlayBadge,
-  TeamLogo,
   TemplateSizedStack,
 } from "./status-views.tsx";
-export { StoryCard, StoryRow, storyLabel } from "./story-card.tsx";
+export { StoryCard, StoryRow } from "./story-card.tsx";
 export { parseStoryDate, type StoryLike, storyDateOf } from "./story-date.ts";
-export { isSvgUrl, SvgCacheManager, svgCacheManager } from "./svg-cache.ts";
 export { TextScaleProvider, useTextScaleFactor } from "./text-scale.tsx";

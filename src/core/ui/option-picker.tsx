@@ -4,12 +4,12 @@ import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { useRoute } from "../navigation/navigator.tsx";
 import type { NavigatorState } from "../navigation/navigator-state.ts";
 import { ModalBottomSheetRoute } from "../navigation/route.ts";
+import { platformStyleOf } from "../theme/platform-style.ts";
 import { ACCENT, type Color, cssColor, type TextStyle, withOpacity } from "../theme/theme.ts";
 import { useAppTheme } from "../theme/theme-provider.tsx";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import { Icon } from "./icon.tsx";
 import styles from "./option-picker.module.css";
-import { platformStyleOf } from "./platform-style.ts";
 import { textStyleCss } from "./status-views.tsx";
 
 export function FilterSelector({

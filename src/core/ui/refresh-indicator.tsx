@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useAppMessages } from "../messages/index.ts";
 import { attachPullDown } from "../navigation/index.ts";
 import { useAppTheme } from "../theme/index.ts";
+import { platformStyleOf } from "../theme/platform-style.ts";
 import { cssColor } from "../theme/theme.ts";
-import { platformStyleOf } from "./platform-style.ts";
 import styles from "./refresh-indicator.module.css";
 import { CircularProgress } from "./status-views.tsx";
 

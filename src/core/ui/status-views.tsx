@@ -4,7 +4,6 @@ import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { type Color, cssColor, scaledFontSize, type TextStyle } from "../theme/theme.ts";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import { Icon } from "./icon.tsx";
-import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
 import styles from "./status-views.module.css";
 
 /** A circular progress indicator in the current colour. */
@@ -137,18 +136,6 @@ export function SmallPlayBadge() {
   return (
     <span className={styles.smallPlay} data-testid="small-play-badge">
       <Icon path={mdiPlay} size={14} />
-    </span>
-  );
-}
-
-export function GradientScrim() {
-  return <span className={styles.scrim} />;
-}
-
-export function TeamLogo({ url }: { url?: string }) {
-  return (
-    <span className={styles.teamLogo}>
-      <NetworkImageView url={url} width={38} height={38} fit="contain" errorBuilder={emptyBox} />
     </span>
   );
 }

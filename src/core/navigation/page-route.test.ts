@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { platformStyleOf } from "../theme/platform-style.ts";
 import { buildLightTheme, type ThemePlatform } from "../theme/theme.ts";
 import { buildPageRoute } from "./page-route.ts";
-import { platformStyleOf } from "./platform-style.ts";
 
 describe("buildPageRoute", () => {
   it.each<[ThemePlatform, string]>([

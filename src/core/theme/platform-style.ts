@@ -1,4 +1,4 @@
-import type { ThemePlatform } from "../theme/theme.ts";
+import type { ThemePlatform } from "./theme.ts";
 
 export type PlatformStyle = "ios" | "material";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { PageRoute } from "../navigation/route.ts";
+import { platformStyleOf } from "../theme/platform-style.ts";
 import type { AppTheme } from "../theme/theme.ts";
-import { platformStyleOf } from "./platform-style.ts";
+import { PageRoute } from "./route.ts";
 
 /**
  * The one route factory of screens: the iOS transition (with swipe back; a full-screen dialog slides
