@@ -45,7 +45,10 @@ export function lazyAdapter<T extends object>(load: () => Promise<T>, sync: Sync
  * A listener registered on the adapter once it is in; the remover works before and after that.
  * The load starts at once, so events the platform holds for the first listener are not kept waiting.
  */
-export function deferredListener<T>(context: LazyContext<T>, register: (adapter: T) => () => void): () => void {
+export function deferredListener<T>(
+  context: LazyContext<T>,
+  register: (adapter: T) => () => void,
+): () => void {
   let removed = false;
   let remove: (() => void) | undefined;
   void context.load().then(

@@ -89,7 +89,9 @@ describe("token", () => {
     messaging.onForegroundMessage(() => undefined);
     await vi.waitFor(() => expect(plugin.listeners.get("tokenReceived")?.size).toBe(1));
     plugin.emit("tokenReceived", { token: TOKEN });
-    plugin.FirebaseMessaging.getToken.mockRejectedValue(new Error("APNS token not set before fetching the FCM token"));
+    plugin.FirebaseMessaging.getToken.mockRejectedValue(
+      new Error("APNS token not set before fetching the FCM token"),
+    );
     expect(await messaging.getToken()).toBe(TOKEN);
     // A deleted token is gone, also from the fallback.
     plugin.FirebaseMessaging.deleteToken.mockRejectedValue(new Error("no token"));
@@ -135,14 +137,14 @@ describe("topics", () => {
     expect(plugin.FirebaseMessaging.unsubscribeFromTopic).toHaveBeenCalledWith({ topic: "default" });
   });
 
-  it.each([
-    ["subscribeToTopic", "subscribeToTopic"],
-    ["unsubscribeFromTopic", "unsubscribeFromTopic"],
-  ] as const)("%s fails to its caller with one log line", async (method) => {
-    plugin.FirebaseMessaging[method].mockRejectedValue(unimplemented());
-    await expect(new CapacitorMessaging()[method]("football")).rejects.toThrow("not implemented");
-    expect(logs).toEqual([`FirebaseMessaging: ${method} football failed: ${unimplemented().message}`]);
-  });
+  it.each(["subscribeToTopic", "unsubscribeFromTopic"] as const)(
+    "%s fails to its caller with one log line",
+    async (method) => {
+      plugin.FirebaseMessaging[method].mockRejectedValue(unimplemented());
+      await expect(new CapacitorMessaging()[method]("football")).rejects.toThrow("not implemented");
+      expect(logs).toEqual([`FirebaseMessaging: ${method} football failed: ${unimplemented().message}`]);
+    },
+  );
 });
 
 describe("toPushMessage", () => {
@@ -152,23 +154,41 @@ describe("toPushMessage", () => {
       { title: "Kick-off", body: "Now live", data: { click_action: "open", _push_notification_id: "12" } },
       {
         data: { click_action: "open", _push_notification_id: "12" },
-        notification: { title: "Kick-off", body: "Now live", androidImageUrl: undefined, appleImageUrl: undefined },
+        notification: {
+          title: "Kick-off",
+          body: "Now live",
+          androidImageUrl: undefined,
+          appleImageUrl: undefined,
+        },
       },
     ],
     ["a data-only message (Android)", { data: { a: "1" } }, { data: { a: "1" } }],
-    ["a data-only message (iOS: empty texts)", { title: "", body: "", data: { a: "1" } }, { data: { a: "1" } }],
+    [
+      "a data-only message (iOS: empty texts)",
+      { title: "", body: "", data: { a: "1" } },
+      { data: { a: "1" } },
+    ],
     [
       "an APNs image",
       { title: "T", data: { fcm_options: { image: "https://img.test/a.png" } } },
       {
         data: { fcm_options: { image: "https://img.test/a.png" } },
-        notification: { title: "T", body: undefined, androidImageUrl: undefined, appleImageUrl: "https://img.test/a.png" },
+        notification: {
+          title: "T",
+          body: undefined,
+          androidImageUrl: undefined,
+          appleImageUrl: "https://img.test/a.png",
+        },
       },
     ],
     // Left as they come: the push readers treat a malformed data part as empty.
     ["no data", { title: "T" }, { data: undefined, notification: expect.objectContaining({ title: "T" }) }],
     ["data that is not a map", { data: "oops" }, { data: "oops" }],
-    ["a title of the wrong type", { title: 7, body: "b", data: {} }, { data: {}, notification: expect.objectContaining({ title: undefined, body: "b" }) }],
+    [
+      "a title of the wrong type",
+      { title: 7, body: "b", data: {} },
+      { data: {}, notification: expect.objectContaining({ title: undefined, body: "b" }) },
+    ],
     ["no notification at all", undefined, { data: undefined }],
   ])("reads %s", (_case, notification, expected) => {
     expect(toPushMessage(notification as never)).toEqual(expected);
@@ -176,7 +196,9 @@ describe("toPushMessage", () => {
 });
 
 describe("messages", () => {
-  const received = { notification: { title: "Goal", data: { click_action_value: "orvo-corvanemarlocks://x" } } };
+  const received = {
+    notification: { title: "Goal", data: { click_action_value: "orvo-corvanemarlocks://x" } },
+  };
 
   it("hands messages to the foreground listeners while the app is active, else to the background handler", async () => {
     const messaging = new CapacitorMessaging();
@@ -205,11 +227,16 @@ describe("messages", () => {
     messaging.setBackgroundMessageHandler(() => Promise.reject(new Error("no network")));
     await vi.waitFor(() => expect(plugin.listeners.get("notificationReceived")?.size).toBe(1));
     plugin.emit("notificationReceived", received);
-    await vi.waitFor(() => expect(logs).toEqual(["FirebaseMessaging: background handler failed: no network"]));
+    await vi.waitFor(() =>
+      expect(logs).toEqual(["FirebaseMessaging: background handler failed: no network"]),
+    );
   });
 
   it("gives the launch tap as the initial message once, and later taps to the opened listeners", async () => {
-    plugin.retained.set("notificationActionPerformed", { actionId: "tap", notification: { data: { n: "launch" } } });
+    plugin.retained.set("notificationActionPerformed", {
+      actionId: "tap",
+      notification: { data: { n: "launch" } },
+    });
     const messaging = new CapacitorMessaging();
     expect(await messaging.getInitialMessage()).toEqual({ data: { n: "launch" } });
     expect(await messaging.getInitialMessage()).toBeUndefined();
