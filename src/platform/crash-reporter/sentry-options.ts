@@ -7,6 +7,8 @@ const SECRET_NAME =
   /authorization|cookie|token|password|passwd|secret|signature|mobile[-_]?key|api[-_]?key|private[-_]?key|^key$/i;
 
 const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
+// A header written out as text ("x-mobile-key: 3f9a").
+const HEADER_LINE = /\b(x-mobile-key|cookie|set-cookie)(\s*:\s*)[^\s,;"']+/gi;
 // "name=value" in a query string or form body whose name is a secret's.
 const QUERY_PAIR = /([?&#;\s]|^)([^=&#?\s"']+)=([^&#\s"']*)/g;
 // "name": "value" in JSON text.
@@ -16,6 +18,7 @@ const JSON_PAIR = /"([^"\\]+)"\s*:\s*"((?:[^"\\]|\\.)*)"/g;
 export function scrubText(text: string): string {
   return text
     .replace(BEARER, (_m, scheme: string) => `${scheme} ${FILTERED}`)
+    .replace(HEADER_LINE, (_m, name: string, colon: string) => `${name}${colon}${FILTERED}`)
     .replace(QUERY_PAIR, (m, lead: string, name: string) =>
       SECRET_NAME.test(name) ? `${lead}${name}=${FILTERED}` : m,
     )
