@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { readLocalEnv } from "../../tools/backend/env.ts";
 import { sharedTestBackend } from "../../tools/backend/test-backend.ts";
 
@@ -18,34 +18,47 @@ const PUSH_TOKEN = "native-fcm-token-7c41";
 const backend = sharedTestBackend();
 const posts = () => backend.requests.filter((r) => r.method === "POST" && r.path.endsWith("/devices"));
 
-/** A fresh app start in production settings against the local backend, with the phone's messaging. */
-async function startOnPhone() {
-  vi.resetModules();
+/** The app's modules, loaded once with production settings that point at the local backend. */
+async function loadApp() {
   vi.stubEnv("VITE_PROD_BASE_URL", backend.baseUrl);
   vi.stubEnv("VITE_PROD_SIGNING_KEY", readLocalEnv().VITE_PROD_SIGNING_KEY!);
   vi.stubEnv("VITE_PROD_DECRYPTION_KEY", backend.key);
-  const { createPlatform, setPlatform } = await import("../platform/registry.ts");
-  const { CapacitorMessaging } = await import("../platform/messaging/capacitor.ts");
-  const p = createPlatform("test");
-  p.messaging = new CapacitorMessaging({ launchTapWaitMs: 0 });
-  setPlatform(p);
-  const { startApp } = await import("./startup.ts");
-  const accounts = await import("../accounts/index.ts");
-  const { token, addLogSink } = await import("orvo_domain");
+  return {
+    registry: await import("../platform/registry.ts"),
+    messaging: await import("../platform/messaging/capacitor.ts"),
+    startup: await import("./startup.ts"),
+    accounts: await import("../accounts/index.ts"),
+    notifications: await import("../notifications/notification-service.ts"),
+    stores: await import("../core/stores/index.ts"),
+    domain: await import("orvo_domain"),
+  };
+}
+let app: Awaited<ReturnType<typeof loadApp>>;
+beforeAll(async () => {
+  app = await loadApp();
+}, 60_000);
+afterAll(() => vi.unstubAllEnvs());
+
+/** One app start with the phone's messaging, up to the end of the session restore. */
+async function startOnPhone() {
+  const { registry, messaging, startup, accounts, domain } = app;
+  const p = registry.createPlatform("test");
+  p.messaging = new messaging.CapacitorMessaging({ launchTapWaitMs: 0 });
+  registry.setPlatform(p);
   const logs: string[] = [];
-  addLogSink((line) => logs.push(line));
-  const { store } = await startApp();
+  const removeSink = domain.addLogSink((line) => logs.push(line));
+  const { store } = await startup.startApp();
   // The first read of the auth state starts the session restore, as the launch screen's does.
   const notifier = store.get(accounts.state) as InstanceType<typeof accounts.ApiKeyAuthNotifier>;
   const restoreError = await notifier.restored.then(
     () => undefined,
     (e: unknown) => e,
   );
-  return { p, store, notifier, restoreError, accessToken: () => store.get(token), accounts, logs };
+  removeSink();
+  return { p, store, notifier, restoreError, accessToken: () => store.get(domain.token), accounts, logs };
 }
 
 beforeEach(() => {
-  vi.unstubAllEnvs();
   plugin.getToken.mockReset();
 });
 
