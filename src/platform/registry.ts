@@ -3,7 +3,6 @@ import type { TempDirectory } from "orvo_domain";
 import { createMemoryTempDirectory } from "orvo_domain";
 import { MemoryAnalytics } from "./analytics/memory.ts";
 import type { PlatformAnalytics } from "./analytics/types.ts";
-import { WebAnalytics } from "./analytics/web.ts";
 import { CapacitorAppInfo } from "./app-info/capacitor.ts";
 import { MemoryAppInfo } from "./app-info/memory.ts";
 import type { PlatformAppInfo } from "./app-info/types.ts";
@@ -12,17 +11,17 @@ import { MemoryAppLifecycle } from "./app-lifecycle/memory.ts";
 import type { PlatformAppLifecycle } from "./app-lifecycle/types.ts";
 import { LazyAudioService } from "./audio-service/lazy.ts";
 import type { PlatformAudioService } from "./audio-service/types.ts";
+import { lazyAuth } from "./auth/lazy.ts";
 import { MemoryAuth } from "./auth/memory.ts";
 import type { PlatformAuth } from "./auth/types.ts";
-import { WebAuth } from "./auth/web.ts";
 import { CapacitorBackButton } from "./back-button/capacitor.ts";
 import { MemoryBackButton } from "./back-button/memory.ts";
 import type { PlatformBackButton } from "./back-button/types.ts";
 import { CapacitorClipboard } from "./clipboard/capacitor.ts";
 import { MemoryClipboard } from "./clipboard/memory.ts";
 import type { PlatformClipboard } from "./clipboard/types.ts";
+import { lazyCrashReporter } from "./crash-reporter/lazy.ts";
 import { MemoryCrashReporter } from "./crash-reporter/memory.ts";
-import { SentryCrashReporter } from "./crash-reporter/sentry.ts";
 import type { PlatformCrashReporter } from "./crash-reporter/types.ts";
 import { CapacitorDevice } from "./device/capacitor.ts";
 import { MemoryDevice } from "./device/memory.ts";
@@ -44,9 +43,9 @@ import { lazyAdapter } from "./lazy-adapter.ts";
 import { CapacitorLocalNotifications } from "./local-notifications/capacitor.ts";
 import { MemoryLocalNotifications } from "./local-notifications/memory.ts";
 import type { PlatformLocalNotifications } from "./local-notifications/types.ts";
+import { lazyMessaging } from "./messaging/lazy.ts";
 import { MemoryMessaging } from "./messaging/memory.ts";
 import type { PlatformMessaging } from "./messaging/types.ts";
-import { WebMessaging } from "./messaging/web.ts";
 import { CapacitorOrientation } from "./orientation/capacitor.ts";
 import { MemoryOrientation } from "./orientation/memory.ts";
 import type { PlatformOrientation } from "./orientation/types.ts";
@@ -125,43 +124,54 @@ const phoneAudio = () =>
     import("./audio-service/capacitor.ts").then((m) => m.createCapacitorAudioBinding()),
   );
 
+/**
+ * The phone's own forms, one facility a line, where a web view cannot serve. Like the web's forms
+ * of the same facilities, each loads on first use, out of the start-up code.
+ */
+const nativePlatform = (): Partial<Platform> => ({
+  messaging: lazyMessaging(() => import("./messaging/capacitor.ts").then((m) => new m.CapacitorMessaging())),
+  auth: lazyAuth(() => import("./auth/capacitor.ts").then((m) => new m.CapacitorAuth())),
+  analytics: lazyAdapter(() => import("./analytics/capacitor.ts").then((m) => new m.CapacitorAnalytics())),
+  crashReporter: lazyCrashReporter(() =>
+    import("./crash-reporter/capacitor.ts").then((m) => new m.CapacitorCrashReporter()),
+  ),
+  secureStorage: lazyAdapter(() =>
+    import("./secure-storage/capacitor.ts").then((m) => new m.CapacitorSecureStorage()),
+  ),
+  audioService: phoneAudio(),
+  textScale: new LazyTextScale(() =>
+    import("./text-scale/capacitor.ts").then((m) => new m.CapacitorTextScale(new CapacitorAppLifecycle())),
+  ),
+});
+
 export function createPlatform(mode: PlatformMode): Platform {
   if (mode === "production") {
-    const phone = Capacitor.isNativePlatform();
-    return {
+    const web: Platform = {
       preferences: new CapacitorPreferences(),
-      secureStorage: phone
-        ? lazyAdapter(() =>
-            import("./secure-storage/capacitor.ts").then((m) => new m.CapacitorSecureStorage()),
-          )
-        : new WebSecureStorage(),
+      secureStorage: new WebSecureStorage(),
       device: new CapacitorDevice(),
       appInfo: new CapacitorAppInfo(),
       firebase: new WebFirebase(),
       remoteConfig: new WebRemoteConfig(),
-      crashReporter: new SentryCrashReporter(),
+      crashReporter: lazyCrashReporter(() =>
+        import("./crash-reporter/sentry.ts").then((m) => new m.SentryCrashReporter()),
+      ),
       statusBar: new CapacitorStatusBar(),
       orientation: new CapacitorOrientation(),
-      audioService: phone ? phoneAudio() : webAudio(),
+      audioService: webAudio(),
       tempDirectory: new CapacitorTempDirectory(),
       permissions: new CapacitorPermissions(),
       geofencing: new CapacitorGeofencing(),
       clipboard: new CapacitorClipboard(),
       appLifecycle: new CapacitorAppLifecycle(),
       backButton: new CapacitorBackButton(),
-      auth: new WebAuth(),
-      messaging: new WebMessaging(),
-      analytics: new WebAnalytics(),
+      auth: lazyAuth(() => import("./auth/web.ts").then((m) => new m.WebAuth())),
+      messaging: lazyMessaging(() => import("./messaging/web.ts").then((m) => new m.WebMessaging())),
+      analytics: lazyAdapter(() => import("./analytics/web.ts").then((m) => new m.WebAnalytics())),
       hostChannels: new CapacitorHostChannels(),
       urlLauncher: new CapacitorUrlLauncher(),
       localNotifications: new CapacitorLocalNotifications(),
-      textScale: phone
-        ? new LazyTextScale(() =>
-            import("./text-scale/capacitor.ts").then(
-              (m) => new m.CapacitorTextScale(new CapacitorAppLifecycle()),
-            ),
-          )
-        : new WebTextScale(),
+      textScale: new WebTextScale(),
       webView: new LazyWebView(() =>
         import("./web-view/web.ts").then((m) => new m.WebWebView(m.mediaHostSetting())),
       ),
@@ -169,6 +179,8 @@ export function createPlatform(mode: PlatformMode): Platform {
       fileStore: lazyFileStore("production"),
       keepAwake: lazyKeepAwake("production"),
     };
+    // The phone's forms in the native host, the web's everywhere else.
+    return Capacitor.isNativePlatform() ? { ...web, ...nativePlatform() } : web;
   }
   // The in-memory stand-ins are left out of a production build altogether.
   if (import.meta.env.PROD && import.meta.env.VITE_LOCAL_MODE !== "true") {

@@ -1,8 +1,12 @@
+import type { FirebaseApp } from "firebase/app";
 import type { Auth, AuthProvider, User, UserCredential } from "firebase/auth";
 import { defaultFirebaseApp } from "../firebase/web.ts";
 import type { AuthResult, AuthUser, FederatedSignIn, PlatformAuth } from "./types.ts";
 
-type AuthSdk = typeof import("firebase/auth");
+export type AuthSdk = typeof import("firebase/auth");
+
+/** How the SDK's auth instance of the default app is made. */
+export type OpenAuth = (sdk: AuthSdk, app: FirebaseApp) => Auth;
 
 function toUser(user: User | null | undefined): AuthUser | undefined {
   if (!user) return undefined;
@@ -14,17 +18,19 @@ function toUser(user: User | null | undefined): AuthUser | undefined {
   });
 }
 
-const toResult = (credential: UserCredential): AuthResult => ({ user: toUser(credential.user) });
+export const toResult = (credential: UserCredential): AuthResult => ({ user: toUser(credential.user) });
 
 /** Firebase Authentication of the default app, loaded on first use; web sign-ins use popups. */
 export class WebAuth implements PlatformAuth {
   #loaded: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
   #auth: Auth | undefined;
 
-  private load() {
+  constructor(private readonly open: OpenAuth = (sdk, app) => sdk.getAuth(app)) {}
+
+  protected load() {
     this.#loaded ??= (async () => {
       const sdk = await import("firebase/auth");
-      const auth = sdk.getAuth(await defaultFirebaseApp());
+      const auth = this.open(sdk, await defaultFirebaseApp());
       await auth.authStateReady();
       this.#auth = auth;
       return { sdk, auth };

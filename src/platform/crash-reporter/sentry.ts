@@ -1,3 +1,4 @@
+import { sentryOptions } from "./sentry-options.ts";
 import type { CrashReporterOptions, PlatformCrashReporter } from "./types.ts";
 
 type Sentry = typeof import("@sentry/react");
@@ -10,7 +11,7 @@ export class SentryCrashReporter implements PlatformCrashReporter {
     const options: CrashReporterOptions = { dsn: "", debug: true, diagnosticLevel: "debug" };
     configure(options);
     const sentry = await import("@sentry/react");
-    sentry.init({ dsn: options.dsn, debug: options.debug, enabled: options.dsn !== "" });
+    sentry.init(sentryOptions(options));
     this.#sentry = sentry;
   }
   captureException(error: unknown, context?: Record<string, unknown>) {
