@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import type { TempDirectory } from "orvo_domain";
 import { createMemoryTempDirectory } from "orvo_domain";
 import { MemoryAnalytics } from "./analytics/memory.ts";
@@ -31,14 +32,16 @@ import type { PlatformFileStore } from "./file-store/types.ts";
 import { MemoryFirebase } from "./firebase/memory.ts";
 import type { PlatformFirebase } from "./firebase/types.ts";
 import { WebFirebase } from "./firebase/web.ts";
-import { CapacitorGeofencing } from "./geofencing/capacitor.ts";
 import { MemoryGeofencing } from "./geofencing/memory.ts";
 import type { PlatformGeofencing } from "./geofencing/types.ts";
-import { CapacitorHostChannels } from "./host-channels/capacitor.ts";
+import { WebGeofencing } from "./geofencing/web.ts";
+import { LazyHostChannels } from "./host-channels/lazy.ts";
 import { MemoryHostChannels, readInitialLinkParameter } from "./host-channels/memory.ts";
 import type { PlatformHostChannels } from "./host-channels/types.ts";
+import { WebHostChannels } from "./host-channels/web.ts";
 import { lazyKeepAwake } from "./keep-awake/lazy.ts";
 import type { PlatformKeepAwake } from "./keep-awake/types.ts";
+import { lazyAdapter } from "./lazy-adapter.ts";
 import { CapacitorLocalNotifications } from "./local-notifications/capacitor.ts";
 import { MemoryLocalNotifications } from "./local-notifications/memory.ts";
 import type { PlatformLocalNotifications } from "./local-notifications/types.ts";
@@ -48,9 +51,9 @@ import { WebMessaging } from "./messaging/web.ts";
 import { CapacitorOrientation } from "./orientation/capacitor.ts";
 import { MemoryOrientation } from "./orientation/memory.ts";
 import type { PlatformOrientation } from "./orientation/types.ts";
-import { CapacitorPermissions } from "./permissions/capacitor.ts";
 import { MemoryPermissions } from "./permissions/memory.ts";
 import type { PlatformPermissions } from "./permissions/types.ts";
+import { WebPermissions } from "./permissions/web.ts";
 import { CapacitorPreferences } from "./preferences/capacitor.ts";
 import { MemoryPreferences } from "./preferences/memory.ts";
 import type { PlatformPreferences } from "./preferences/types.ts";
@@ -116,6 +119,21 @@ export type PlatformMode = "production" | "local" | "test";
 const webAudio = () =>
   new LazyAudioService(() => import("./audio-service/web.ts").then((m) => m.createWebAudioBinding()));
 
+/** The phone's own forms, each loaded on first use so the web's start-up code stays as it is. */
+function nativePlatform(): Partial<Platform> {
+  return {
+    hostChannels: new LazyHostChannels(() =>
+      import("./host-channels/capacitor.ts").then((m) => new m.CapacitorHostChannels()),
+    ),
+    geofencing: lazyAdapter(() =>
+      import("./geofencing/capacitor.ts").then((m) => new m.CapacitorGeofencing()),
+    ),
+    permissions: lazyAdapter(() =>
+      import("./permissions/capacitor.ts").then((m) => new m.CapacitorPermissions()),
+    ),
+  };
+}
+
 export function createPlatform(mode: PlatformMode): Platform {
   if (mode === "production") {
     return {
@@ -130,15 +148,15 @@ export function createPlatform(mode: PlatformMode): Platform {
       orientation: new CapacitorOrientation(),
       audioService: webAudio(),
       tempDirectory: new CapacitorTempDirectory(),
-      permissions: new CapacitorPermissions(),
-      geofencing: new CapacitorGeofencing(),
+      permissions: new WebPermissions(),
+      geofencing: new WebGeofencing(),
       clipboard: new CapacitorClipboard(),
       appLifecycle: new CapacitorAppLifecycle(),
       backButton: new CapacitorBackButton(),
       auth: new WebAuth(),
       messaging: new WebMessaging(),
       analytics: new WebAnalytics(),
-      hostChannels: new CapacitorHostChannels(),
+      hostChannels: new WebHostChannels(),
       urlLauncher: new CapacitorUrlLauncher(),
       localNotifications: new CapacitorLocalNotifications(),
       textScale: new WebTextScale(),
@@ -148,6 +166,7 @@ export function createPlatform(mode: PlatformMode): Platform {
       share: new CapacitorShare(),
       fileStore: lazyFileStore("production"),
       keepAwake: lazyKeepAwake("production"),
+      ...(Capacitor.isNativePlatform() ? nativePlatform() : {}),
     };
   }
   // The in-memory stand-ins are left out of a production build altogether.
