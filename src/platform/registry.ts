@@ -31,12 +31,13 @@ import type { PlatformFileStore } from "./file-store/types.ts";
 import { MemoryFirebase } from "./firebase/memory.ts";
 import type { PlatformFirebase } from "./firebase/types.ts";
 import { WebFirebase } from "./firebase/web.ts";
-import { CapacitorGeofencing } from "./geofencing/capacitor.ts";
 import { MemoryGeofencing } from "./geofencing/memory.ts";
 import type { PlatformGeofencing } from "./geofencing/types.ts";
-import { CapacitorHostChannels } from "./host-channels/capacitor.ts";
+import { WebGeofencing } from "./geofencing/web.ts";
+import { LazyHostChannels } from "./host-channels/lazy.ts";
 import { MemoryHostChannels, readInitialLinkParameter } from "./host-channels/memory.ts";
 import type { PlatformHostChannels } from "./host-channels/types.ts";
+import { WebHostChannels } from "./host-channels/web.ts";
 import { lazyKeepAwake } from "./keep-awake/lazy.ts";
 import type { PlatformKeepAwake } from "./keep-awake/types.ts";
 import { lazyAdapter } from "./lazy-adapter.ts";
@@ -49,9 +50,9 @@ import type { PlatformMessaging } from "./messaging/types.ts";
 import { CapacitorOrientation } from "./orientation/capacitor.ts";
 import { MemoryOrientation } from "./orientation/memory.ts";
 import type { PlatformOrientation } from "./orientation/types.ts";
-import { CapacitorPermissions } from "./permissions/capacitor.ts";
 import { MemoryPermissions } from "./permissions/memory.ts";
 import type { PlatformPermissions } from "./permissions/types.ts";
+import { WebPermissions } from "./permissions/web.ts";
 import { CapacitorPreferences } from "./preferences/capacitor.ts";
 import { MemoryPreferences } from "./preferences/memory.ts";
 import type { PlatformPreferences } from "./preferences/types.ts";
@@ -139,6 +140,13 @@ const nativePlatform = (): Partial<Platform> => ({
     import("./secure-storage/capacitor.ts").then((m) => new m.CapacitorSecureStorage()),
   ),
   audioService: phoneAudio(),
+  hostChannels: new LazyHostChannels(() =>
+    import("./host-channels/capacitor.ts").then((m) => new m.CapacitorHostChannels()),
+  ),
+  geofencing: lazyAdapter(() => import("./geofencing/capacitor.ts").then((m) => new m.CapacitorGeofencing())),
+  permissions: lazyAdapter(() =>
+    import("./permissions/capacitor.ts").then((m) => new m.CapacitorPermissions()),
+  ),
   textScale: new LazyTextScale(() =>
     import("./text-scale/capacitor.ts").then((m) => new m.CapacitorTextScale(new CapacitorAppLifecycle())),
   ),
@@ -160,15 +168,15 @@ export function createPlatform(mode: PlatformMode): Platform {
       orientation: new CapacitorOrientation(),
       audioService: webAudio(),
       tempDirectory: new CapacitorTempDirectory(),
-      permissions: new CapacitorPermissions(),
-      geofencing: new CapacitorGeofencing(),
+      permissions: new WebPermissions(),
+      geofencing: new WebGeofencing(),
       clipboard: new CapacitorClipboard(),
       appLifecycle: new CapacitorAppLifecycle(),
       backButton: new CapacitorBackButton(),
       auth: lazyAuth(() => import("./auth/web.ts").then((m) => new m.WebAuth())),
       messaging: lazyMessaging(() => import("./messaging/web.ts").then((m) => new m.WebMessaging())),
       analytics: lazyAdapter(() => import("./analytics/web.ts").then((m) => new m.WebAnalytics())),
-      hostChannels: new CapacitorHostChannels(),
+      hostChannels: new WebHostChannels(),
       urlLauncher: new CapacitorUrlLauncher(),
       localNotifications: new CapacitorLocalNotifications(),
       textScale: new WebTextScale(),

@@ -5,7 +5,5 @@ import Capacitor
 class MainViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(OrvoHostPlugin())
-        bridge?.registerPluginInstance(OrvoLocationPermissionsPlugin())
-        bridge?.registerPluginInstance(OrvoGeofencingPlugin())
     }
 }

@@ -1,7 +1,8 @@
 import Foundation
 import Capacitor
 
-/// Native side of the host channels (links, integrations); a stub until it is built.
+/// Native side of the host's integrations (the ticketing vendor's screens, the video server); a stub
+/// until they are built, so each call fails as a host error. Links come from the app plugin.
 @objc(OrvoHostPlugin)
 public class OrvoHostPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "OrvoHostPlugin"

@@ -1,81 +1,78 @@
-import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { BackgroundGeolocation, type GeofenceTransitionEvent } from "@capgo/background-geolocation";
+import { debugLog } from "orvo_domain";
 import {
   type GeofenceCallback,
   GeofenceEvent,
-  type GeofenceLocation,
   type GeofenceRegion,
   type PlatformGeofencing,
 } from "./types.ts";
 
-interface NativeRegion {
-  id: string;
-  latitude: number;
-  longitude: number;
-  radius: number;
-  triggers: GeofenceEvent["name"][];
-  android: {
-    initialTriggers: GeofenceEvent["name"][];
-    expiration: number;
-    loiteringDelay: number;
-    notificationResponsiveness: number;
-  };
-}
-
-interface NativeEvent {
-  ids: string[];
-  location?: GeofenceLocation;
-  event: GeofenceEvent["name"];
-}
-
-/** The native geofence service; it starts the app's background runtime to deliver events. */
-export interface GeofencingPlugin {
-  initialize(): Promise<void>;
-  register(options: { region: NativeRegion }): Promise<void>;
-  registeredIds(): Promise<{ ids: string[] }>;
-  remove(options: { id: string }): Promise<void>;
-  addListener(name: "geofenceEvent", listener: (event: NativeEvent) => void): Promise<PluginListenerHandle>;
-}
-
-const plugin = registerPlugin<GeofencingPlugin>("OrvoGeofencing");
-
+/**
+ * Circular regions monitored by the phone itself. Transitions reach JavaScript only while the app's
+ * web view is alive; every region carries the same top-level callback, so one listener serves all.
+ */
 export class CapacitorGeofencing implements PlatformGeofencing {
-  // Every region carries the same top-level callback, so one listener serves them all.
   #callback: GeofenceCallback | undefined;
-  #listening: Promise<PluginListenerHandle> | undefined;
+  #listening: Promise<unknown> | undefined;
 
   async initialize() {
-    await plugin.initialize();
+    await BackgroundGeolocation.setupGeofencing({
+      notifyOnEntry: true,
+      notifyOnExit: true,
+      // The consent dialogs ask; starting never prompts.
+      requestPermissions: false,
+      // Android: deliver while in the background and keep the regions across a reboot.
+      backgroundLocation: true,
+    });
   }
 
   async register(region: GeofenceRegion, callback: GeofenceCallback) {
     this.#callback = callback;
-    this.#listening ??= plugin.addListener("geofenceEvent", (e) => {
-      const event = GeofenceEvent.byName(e.event);
-      if (event && this.#callback) void this.#callback(e.ids, e.location, event);
+    this.#listening ??= this.#listen().catch((error: unknown) => {
+      this.#listening = undefined;
+      throw error;
     });
     await this.#listening;
-    await plugin.register({
-      region: {
-        id: region.id,
-        latitude: region.latitude,
-        longitude: region.longitude,
-        radius: region.radius,
-        triggers: region.triggers.map((t) => t.name),
-        android: {
-          initialTriggers: region.androidSettings.initialTriggers.map((t) => t.name),
-          expiration: region.androidSettings.expiration,
-          loiteringDelay: region.androidSettings.loiteringDelay,
-          notificationResponsiveness: region.androidSettings.notificationResponsiveness,
-        },
-      },
+    await BackgroundGeolocation.addGeofence({
+      identifier: region.id,
+      latitude: region.latitude,
+      longitude: region.longitude,
+      radius: region.radius,
+      notifyOnEntry: region.triggers.includes(GeofenceEvent.enter),
+      notifyOnExit: region.triggers.includes(GeofenceEvent.exit),
     });
   }
 
   async registeredIds() {
-    return (await plugin.registeredIds()).ids;
+    const { regions } = await BackgroundGeolocation.getMonitoredGeofences();
+    return (Array.isArray(regions) ? regions : []).filter((id): id is string => typeof id === "string");
   }
 
   async remove(id: string) {
-    await plugin.remove({ id });
+    await BackgroundGeolocation.removeGeofence({ identifier: id });
+  }
+
+  #listen(): Promise<PluginListenerHandle[]> {
+    return Promise.all([
+      BackgroundGeolocation.addListener("geofenceTransition", (e) => this.#deliver(e)),
+      BackgroundGeolocation.addListener("geofenceError", (e) =>
+        debugLog(`Geofencing: ${typeof e?.message === "string" ? e.message : "error"}`),
+      ),
+    ]);
+  }
+
+  #deliver(e: GeofenceTransitionEvent | undefined) {
+    const callback = this.#callback;
+    if (!callback || typeof e?.identifier !== "string") return;
+    const event =
+      e.transition === "enter"
+        ? GeofenceEvent.enter
+        : e.transition === "exit"
+          ? GeofenceEvent.exit
+          : undefined;
+    if (!event) return;
+    // The event names the region, not where the phone was: no location to pass on.
+    void callback([e.identifier], undefined, event).catch(() => undefined);
   }
 }

@@ -1,51 +1,40 @@
-import { Capacitor, type PluginListenerHandle, registerPlugin } from "@capacitor/core";
-import { readInitialLinkParameter } from "./memory.ts";
+import { App } from "@capacitor/app";
+import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 import {
   HostChannelError,
   INTEGRATIONS_CHANNEL,
   type IntegrationMethod,
-  LINK_EVENT_CHANNEL,
-  LINK_METHOD_CHANNEL,
   type PlatformHostChannels,
 } from "./types.ts";
 
-/** The native side's plugin: one plugin for the three channels. */
+/** The native host's own plugin; it carries only the integrations (the vendor's screens, the video server). */
 interface OrvoHostPlugin {
   invoke(options: { channel: string; method: string }): Promise<{ value?: unknown }>;
-  addListener(
-    event: "channelEvent",
-    listener: (event: { channel: string; value: unknown }) => void,
-  ): Promise<PluginListenerHandle>;
 }
 
-// In a browser the initial link is a start parameter and no later links arrive.
-const OrvoHost = registerPlugin<OrvoHostPlugin>("OrvoHost", {
-  web: () => ({
-    async invoke({ channel, method }: { channel: string; method: string }) {
-      if (channel === LINK_METHOD_CHANNEL && method === "initialLink")
-        return { value: readInitialLinkParameter() };
-      throw new HostChannelError("unimplemented", `No web implementation of ${method}`);
-    },
-    async addListener() {
-      return { remove: async () => undefined };
-    },
-  }),
-});
+const OrvoHost = registerPlugin<OrvoHostPlugin>("OrvoHost");
 
-function asHostError(error: unknown): unknown {
+/** Every rejection of a bridge call is the host's answer (a missing plugin answers "UNIMPLEMENTED"). */
+function asHostError(error: unknown): HostChannelError {
   if (error instanceof HostChannelError) return error;
   const code = (error as { code?: unknown } | null)?.code;
-  if (error instanceof Error && (typeof code === "string" || !Capacitor.isNativePlatform())) {
-    return new HostChannelError(String(code ?? "error"), error.message);
-  }
-  return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new HostChannelError(typeof code === "string" ? code : "error", message);
 }
 
+function linkText(value: unknown): string | undefined {
+  const url = (value as { url?: unknown } | null | undefined)?.url;
+  return typeof url === "string" && url !== "" ? url : undefined;
+}
+
+/**
+ * The phone's host: links come from the app plugin (the link that opened the app, and each one
+ * that reaches the running app); the integrations go to the native host plugin.
+ */
 export class CapacitorHostChannels implements PlatformHostChannels {
   async initialLink() {
     try {
-      const { value } = await OrvoHost.invoke({ channel: LINK_METHOD_CHANNEL, method: "initialLink" });
-      return typeof value === "string" ? value : undefined;
+      return linkText(await App.getLaunchUrl());
     } catch (error) {
       throw asHostError(error);
     }
@@ -54,12 +43,16 @@ export class CapacitorHostChannels implements PlatformHostChannels {
   listenLinks(listener: (event: unknown) => void) {
     let handle: PluginListenerHandle | undefined;
     let removed = false;
-    void OrvoHost.addListener("channelEvent", (event) => {
-      if (event.channel === LINK_EVENT_CHANNEL) listener(event.value);
-    }).then((h) => {
-      if (removed) void h.remove();
-      else handle = h;
-    });
+    void App.addListener("appUrlOpen", (event) => {
+      // Only the link itself travels on, as on the host's event channel.
+      listener(typeof event?.url === "string" ? event.url : event);
+    }).then(
+      (h) => {
+        if (removed) void h.remove();
+        else handle = h;
+      },
+      () => undefined,
+    );
     return () => {
       removed = true;
       void handle?.remove();

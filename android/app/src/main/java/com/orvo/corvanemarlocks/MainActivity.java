@@ -9,8 +9,6 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // The bridge is built inside super.onCreate, so the app's own plugins must be known before it.
         registerPlugin(OrvoHostPlugin.class);
-        registerPlugin(OrvoLocationPermissionsPlugin.class);
-        registerPlugin(OrvoGeofencingPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

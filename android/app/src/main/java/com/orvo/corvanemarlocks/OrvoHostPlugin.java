@@ -5,7 +5,10 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** Native side of the host channels (links, integrations); a stub until it is built. */
+/**
+ * Native side of the host's integrations (the ticketing vendor's screens, the video server); a stub
+ * until they are built, so each call fails as a host error. Links come from the app plugin.
+ */
 @CapacitorPlugin(name = "OrvoHost")
 public class OrvoHostPlugin extends Plugin {
 
