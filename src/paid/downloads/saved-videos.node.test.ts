@@ -87,8 +87,9 @@ describe("SavedVideosNotifier", () => {
     const files = new MemoryFileStore();
     files.put("videos-staging/abc/seg0.ts", 10);
     files.put("videos/clip/index.m3u8", "#EXTM3U");
+    files.put(SAVED_VIDEOS_FILE, JSON.stringify([savedVideoToJson(clip)]));
     await new SavedVideosNotifier(files).loaded;
-    expect([...files.files.keys()]).toEqual(["videos/clip/index.m3u8"]);
+    expect([...files.files.keys()].sort()).toEqual(["videos/clip/index.m3u8", SAVED_VIDEOS_FILE]);
   });
 
   it("keeps writes in order", async () => {
