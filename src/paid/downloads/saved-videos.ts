@@ -247,9 +247,7 @@ export class SavedVideosNotifier extends StateNotifier<readonly SavedVideo[]> {
       return;
     }
     if (!isInsideItsFolder(video)) {
-      debugLog(
-        `deleteVideo: ${video.url} lies outside ${videoFolderPath(video.slug)}/; no file was deleted`,
-      );
+      debugLog(`deleteVideo: ${video.url} lies outside ${videoFolderPath(video.slug)}/; no file was deleted`);
       return;
     }
     try {

@@ -2,10 +2,10 @@ import { Capacitor } from "@capacitor/core";
 import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import {
+  decodeUtf8Strictly,
   type FileDownloadOptions,
   type PlatformFileStore,
   type PlayableFile,
-  decodeUtf8Strictly,
   pathSegments,
   statusFailureText,
 } from "./types.ts";

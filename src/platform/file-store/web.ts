@@ -1,9 +1,9 @@
 import { type Fetcher, fetchInto } from "./fetch-into.ts";
 import {
+  decodeUtf8Strictly,
   type FileDownloadOptions,
   type PlatformFileStore,
   type PlayableFile,
-  decodeUtf8Strictly,
   pathSegments,
 } from "./types.ts";
 
