@@ -322,3 +322,28 @@ test("Close while the item is still loading holds, whatever the load does once i
   await page.waitForTimeout(1500);
   await expectStopped(page);
 });
+
+test("the player screen opened and closed back to back leaves no screen behind, and Back still answers", async ({
+  page,
+  app,
+}) => {
+  await openLiveAudio(page, app);
+  await card(page, /Full Game Replay/).tap();
+  await expect(mini(page).getByRole("button", { name: "Pause" })).toBeVisible();
+  for (let round = 0; round < 3; round++) {
+    await mini(page)
+      .getByRole("button", { name: /^Mini player/ })
+      .tap();
+    await app.back();
+    // An exit may still be running under the next entry; it ends on its own.
+    await expect(playerScreen(page)).toHaveCount(0);
+  }
+  await mini(page)
+    .getByRole("button", { name: /^Mini player/ })
+    .tap();
+  await playerScreen(page).getByRole("button", { name: "Back" }).tap();
+  await expect(playerScreen(page)).toHaveCount(0);
+  await app.back();
+  await expect(liveAudio(page).getByRole("heading", { name: "LIVE AUDIO" })).toBeVisible();
+  await expect(mini(page).getByRole("button", { name: "Pause" })).toBeVisible();
+});
