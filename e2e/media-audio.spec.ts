@@ -15,7 +15,13 @@ const card = (page: Page, name: RegExp) => liveAudio(page).getByRole("button", {
 const audio = (page: Page) =>
   page.evaluate(() => {
     const a = document.querySelector<HTMLAudioElement>('[data-testid="audio-engine"]')!;
-    return { paused: a.paused, time: a.currentTime, duration: a.duration, src: a.currentSrc };
+    return {
+      paused: a.paused,
+      time: a.currentTime,
+      duration: a.duration,
+      src: a.currentSrc,
+      srcAttribute: a.getAttribute("src"),
+    };
   });
 
 const seekTo = (page: Page, seconds: number) =>
@@ -277,4 +283,67 @@ test("the audio texts follow a 130 % text size, the mini player's up to its cap,
     14 * 1.3,
     0,
   );
+});
+
+/** The mini player is gone and the audio element is silent, without a source. */
+async function expectStopped(page: Page) {
+  await expect(mini(page).getByRole("button", { name: "Close" })).toHaveCount(0);
+  expect((await mini(page).boundingBox())?.height ?? 0).toBe(0);
+  await expect
+    .poll(async () => {
+      const { paused, srcAttribute } = await audio(page);
+      return { paused, srcAttribute };
+    })
+    .toEqual({ paused: true, srcAttribute: null });
+}
+
+test("Close while the item is still loading holds, whatever the load does once it settles", async ({
+  page,
+  app,
+}) => {
+  // The replay's first answer is held back until the fan has tapped Close.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let requests = 0;
+  await page.route("**/backend/media/*.mp3", async (route) => {
+    if (requests++ === 0) await released;
+    await route.continue().catch(() => undefined);
+  });
+  await openLiveAudio(page, app);
+  await card(page, /Full Game Replay/).tap();
+  await expect(mini(page).getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await mini(page).getByRole("button", { name: "Close" }).tap();
+  await expect(mini(page).getByRole("button", { name: "Close" })).toHaveCount(0);
+  release();
+  await expectStopped(page);
+  // Nothing may happen once the load settles: no spinner, no sound.
+  await page.waitForTimeout(1500);
+  await expectStopped(page);
+});
+
+test("the player screen opened and closed back to back leaves no screen behind, and Back still answers", async ({
+  page,
+  app,
+}) => {
+  await openLiveAudio(page, app);
+  await card(page, /Full Game Replay/).tap();
+  await expect(mini(page).getByRole("button", { name: "Pause" })).toBeVisible();
+  for (let round = 0; round < 3; round++) {
+    await mini(page)
+      .getByRole("button", { name: /^Mini player/ })
+      .tap();
+    await app.back();
+    // An exit may still be running under the next entry; it ends on its own.
+    await expect(playerScreen(page)).toHaveCount(0);
+  }
+  await mini(page)
+    .getByRole("button", { name: /^Mini player/ })
+    .tap();
+  await playerScreen(page).getByRole("button", { name: "Back" }).tap();
+  await expect(playerScreen(page)).toHaveCount(0);
+  await app.back();
+  await expect(liveAudio(page).getByRole("heading", { name: "LIVE AUDIO" })).toBeVisible();
+  await expect(mini(page).getByRole("button", { name: "Pause" })).toBeVisible();
 });

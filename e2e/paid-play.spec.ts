@@ -220,6 +220,43 @@ test.describe("paid downloads", () => {
   });
 });
 
+test.describe("paid downloads on a full disk", () => {
+  test("a saved list that cannot be written shows the error, lists nothing and leaves no files", async ({
+    page,
+    app,
+    mediaHostUrl,
+  }) => {
+    // The disk fills up just as the saved list is written.
+    await page.addInitScript(() => {
+      const create = FileSystemFileHandle.prototype.createWritable;
+      FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...args) {
+        const writable = await create.apply(this, args);
+        if (!this.name.startsWith("saved_videos.json")) return writable;
+        writable.write = async () => {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        };
+        return writable;
+      };
+    });
+    await signInToTabs(app);
+    await openPaidItem(page, videoItem(mediaHostUrl, "plain-movie", "Plain Movie", "files/movie.mp4"));
+    const screen = page.getByTestId("paid-episode-screen");
+    await screen.getByRole("button", { name: "Download" }).tap();
+    const error = page.getByRole("alertdialog", { name: "Error" });
+    await expect(error).toBeVisible({ timeout: 15_000 });
+    await expect(error).toContainText("Unable to download video.");
+    await error.getByRole("button", { name: "Close" }).tap();
+    await expect(page.getByTestId("video-download-dialog")).toHaveCount(0);
+    await expect(screen.getByRole("button", { name: "Download" })).toBeVisible();
+    await expect.poll(() => storedNames(page, "videos/plain-movie")).toBeNull();
+    expect(await storedNames(page, "videos")).toEqual([]);
+
+    await app.back();
+    await page.getByRole("tab", { name: "Downloads" }).tap();
+    await expect(page.getByTestId("paid-downloads-tab").getByText("No downloaded videos")).toBeVisible();
+  });
+});
+
 test.describe("the paid episode page", () => {
   test("a related video opens its own page above; an item opened without a stream offers no Download", async ({
     page,

@@ -33,6 +33,10 @@ export class AppAudioHandler {
   readonly playbackState = broadcast<MediaSessionState>(IDLE);
   readonly mediaItem = broadcast<MediaSessionItem | undefined>(undefined);
   readonly #binding: AudioServiceBinding;
+  /** Counts starts and stops, so a load that settles late knows it has been overtaken. */
+  #turn = 0;
+  /** Stopped: the player's events until the next item are leftovers of a late load. */
+  #stopped = false;
 
   constructor(binding: AudioServiceBinding) {
     this.#binding = binding;
@@ -67,16 +71,32 @@ export class AppAudioHandler {
   }
 
   async handlerStop(): Promise<void> {
+    this.#turn++;
+    this.#stopped = true;
     await this.#binding.engine.stop();
     this.#markIdle();
   }
 
-  /** Publishes the item, loads its source and starts it (the start is not awaited). */
+  /**
+   * Publishes the item, loads its source and starts it (the start is not awaited). A load overtaken
+   * by a stop or a newer item starts nothing; one that outlived a stop is dropped again.
+   */
   async playItem(item: MediaSessionItem): Promise<void> {
+    const turn = ++this.#turn;
+    this.#stopped = false;
     this.mediaItem.value = item;
     const { engine } = this.#binding;
-    await engine.load(buildAudioSource(item));
-    void engine.play();
+    try {
+      await engine.load(buildAudioSource(item));
+    } catch (error) {
+      if (turn === this.#turn) throw error;
+    }
+    if (turn === this.#turn) {
+      void engine.play();
+    } else if (this.#stopped) {
+      await engine.stop();
+      this.#markIdle();
+    }
   }
 
   async audioHandlerCustomAction(name: string, extras?: Record<string, unknown>): Promise<void> {
@@ -103,6 +123,8 @@ export class AppAudioHandler {
   }
 
   broadcastPlaybackState(event: AudioPlaybackEvent): void {
+    // A stop holds until the next item, whatever a load still under way reports.
+    if (this.#stopped && event.processingState !== "idle") return;
     const { engine } = this.#binding;
     const playing = engine.playing;
     this.playbackState.value = {

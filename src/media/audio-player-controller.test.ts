@@ -124,6 +124,78 @@ describe("AudioPlayerController", () => {
     expect(controller.state.value).toBe(AudioPlayState.closed);
   });
 
+  describe("a stop while an item is still loading", () => {
+    /** Loads that report loading at once and settle only when the test lets them. */
+    function holdLoads(engine: Engine) {
+      const pending: { settle: () => void; fail: () => void }[] = [];
+      engine.load = (url) => {
+        engine.calls.push(`load ${url}`);
+        engine.setState("loading");
+        return new Promise<void>((resolve, reject) => {
+          pending.push({
+            settle: () => {
+              engine.setState("ready");
+              resolve();
+            },
+            fail: () => reject(new Error("MEDIA_ERR_NETWORK")),
+          });
+        });
+      };
+      return pending;
+    }
+
+    it.each<[string, "settle" | "fail"]>([
+      ["the load then settles", "settle"],
+      ["the load then fails", "fail"],
+    ])("holds when %s: closed, nothing started, nothing reported", async (_, outcome) => {
+      const p = createPlatform("test");
+      setPlatform(p);
+      const { controller, engine, session } = createTestAudio();
+      const pending = holdLoads(engine);
+      await controller.playAudioItem(STREAM, undefined, undefined, "", "");
+      expect(controller.state.value).toBe(AudioPlayState.loading);
+      controller.stopAudio();
+      expect(controller.state.value).toBe(AudioPlayState.closed);
+      pending[0]![outcome]();
+      await flush();
+      expect(controller.state.value).toBe(AudioPlayState.closed);
+      expect(engine.calls).not.toContain("play");
+      expect(engine.processingState).toBe("idle");
+      expect(session.state?.processingState).toBe("idle");
+      expect((p.crashReporter as MemoryCrashReporter).reports).toEqual([]);
+      // The next item plays as usual.
+      await controller.playAudioItem(STREAM, undefined, undefined, "", "");
+      pending[1]!.settle();
+      await flush();
+      expect(controller.state.value).toBe(AudioPlayState.playing);
+    });
+
+    it("a newer item overtakes the one still loading: only the newer one starts", async () => {
+      const { controller, engine } = createTestAudio();
+      const pending = holdLoads(engine);
+      await controller.playAudioItem(STREAM, undefined, undefined, "", "First");
+      await controller.playAudioItem("https://media.test/second.mp3", undefined, undefined, "", "Second");
+      pending[1]!.settle();
+      pending[0]!.settle();
+      await flush();
+      expect(engine.calls.filter((c) => c === "play")).toHaveLength(1);
+      expect(engine.calls).not.toContain("stop");
+      expect(controller.state.value).toBe(AudioPlayState.playing);
+    });
+
+    it("an end time already past stops the item before its load settles, for good", async () => {
+      const { controller, engine } = createTestAudio();
+      const pending = holdLoads(engine);
+      await controller.playAudioItem(STREAM, undefined, DateTime.now().minus({ minutes: 1 }), "", "");
+      await flush();
+      expect(controller.state.value).toBe(AudioPlayState.closed);
+      pending[0]!.settle();
+      await flush();
+      expect(controller.state.value).toBe(AudioPlayState.closed);
+      expect(engine.calls).not.toContain("play");
+    });
+  });
+
   describe("end time", () => {
     beforeEach(() => vi.useFakeTimers({ now: new Date("2026-03-01T12:00:00Z") }));
     afterEach(() => vi.useRealTimers());

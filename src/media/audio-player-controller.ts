@@ -89,9 +89,11 @@ export class AudioPlayerController {
     }
   }
 
+  /** Closed at once: the mini player goes even while an item is still loading. */
   stopAudio(): void {
     clearTimeout(this.endTimer);
     this.endTimer = undefined;
+    this.state.value = AudioPlayState.closed;
     void this.handler.handlerStop();
   }
 

@@ -1,9 +1,20 @@
 import { atom } from "jotai/vanilla";
 import { debugLog, notifierStateAtom, StateNotifier } from "orvo_domain";
 import type { PaidPlayableItem } from "orvo_domain/paid";
-import type { PlatformFileStore } from "../../platform/file-store/types.ts";
+import {
+  type PlatformFileStore,
+  pathSegments,
+  UnreadableTextError,
+} from "../../platform/file-store/types.ts";
 import { platform } from "../../platform/registry.ts";
-import { deleteVideoFolder, resolveTempPath, STAGING_FOLDER, VIDEOS_FOLDER } from "./video-downloader.ts";
+import {
+  deleteVideoFolder,
+  isSafeName,
+  resolveTempPath,
+  STAGING_FOLDER,
+  VIDEOS_FOLDER,
+  videoFolderPath,
+} from "./video-downloader.ts";
 
 /** One downloaded video; `url` is its file's path relative to the temporary directory. */
 export interface SavedVideo {
@@ -82,13 +93,52 @@ export function savedVideoToPaidItem(video: SavedVideo): PaidPlayableItem {
 
 const errorLine = (error: unknown) => `${String(error)}, ${(error as Error)?.stack ?? ""}`;
 
+const TEMPORARY_FILE = `${SAVED_VIDEOS_FILE}.tmp`;
+
+/** Whether the entry's file lies inside "videos/<its slug>/", the only place it may delete. */
+export function isInsideItsFolder(video: SavedVideo): boolean {
+  if (!isSafeName(video.slug)) return false;
+  const prefix = `${videoFolderPath(video.slug)}/`;
+  if (!video.url.startsWith(prefix)) return false;
+  try {
+    return pathSegments(video.url.slice(prefix.length)).length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The index's entries, and whether every byte of it could be read. */
+function readIndex(text: string | undefined): { videos: SavedVideo[]; intact: boolean } {
+  if (text === undefined) return { videos: [], intact: false };
+  let elements: unknown[] = [];
+  let intact = true;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (Array.isArray(json)) elements = json;
+    else intact = false;
+  } catch {
+    intact = false;
+  }
+  const videos: SavedVideo[] = [];
+  for (const element of elements) {
+    try {
+      videos.push(readSavedVideo(element));
+    } catch {
+      intact = false;
+    }
+  }
+  return { videos, intact };
+}
+
 /**
- * The list of saved videos and its index file. Changes wait for the first load; writes go one
- * after the other, each to a temporary file that then replaces the index.
+ * The list of saved videos and its index file. Changes wait for the first load and go one after
+ * the other; each writes its new list to a temporary file that then replaces the index, and only a
+ * list that was written becomes the state.
  */
 export class SavedVideosNotifier extends StateNotifier<readonly SavedVideo[]> {
   readonly loaded: Promise<void>;
-  #writes: Promise<void> = Promise.resolve();
+  #changes: Promise<void> = Promise.resolve();
+  readonly #inFlight = new Set<string>();
 
   constructor(private readonly files: PlatformFileStore) {
     super([]);
@@ -100,57 +150,106 @@ export class SavedVideosNotifier extends StateNotifier<readonly SavedVideo[]> {
   async loadSavedVideos(): Promise<void> {
     // What a stopped app left of a download in flight; the list is made before any download starts.
     await this.files.deleteFolder(STAGING_FOLDER).catch(() => undefined);
-    const text = await this.files.readText(SAVED_VIDEOS_FILE);
-    if (text === undefined) return;
-    let elements: unknown[] = [];
-    let intact = true;
+    let text: string | undefined;
+    let undecodable = false;
     try {
-      const json: unknown = JSON.parse(text);
-      if (Array.isArray(json)) elements = json;
-      else intact = false;
-    } catch {
-      intact = false;
+      text = await this.files.readText(SAVED_VIDEOS_FILE);
+    } catch (error) {
+      if (!(error instanceof UnreadableTextError)) throw error;
+      undecodable = true;
     }
-    const videos: SavedVideo[] = [];
-    for (const element of elements) {
-      try {
-        videos.push(readSavedVideo(element));
-      } catch {
-        intact = false;
+    if (text === undefined && !undecodable) {
+      // A stop between the last write and its move into place leaves the whole list in the temporary file.
+      const recovered = readIndex(await this.files.readText(TEMPORARY_FILE).catch(() => undefined));
+      if (recovered.intact) {
+        await this.files.rename(TEMPORARY_FILE, SAVED_VIDEOS_FILE);
+        text = JSON.stringify(recovered.videos.map(savedVideoToJson));
       }
     }
+    if (await this.files.exists(TEMPORARY_FILE)) await this.files.deleteFile(TEMPORARY_FILE);
+    if (text === undefined && !undecodable) {
+      await this.#clearUnnamed([]);
+      return;
+    }
+    const { videos, intact } = undecodable ? { videos: [], intact: false } : readIndex(text);
     if (!intact) {
-      // Kept aside, never overwritten: what could not be read may still be recovered by hand.
+      // Kept aside, never overwritten: what could not be read may still be recovered by hand, and so
+      // may the folders it names, which stay.
       const aside = `${VIDEOS_FOLDER}/saved_videos.unreadable-${Date.now()}.json`;
       await this.files.rename(SAVED_VIDEOS_FILE, aside);
       debugLog(`SavedVideosNotifier: the unreadable index was kept as ${aside}`);
+      this.state = videos;
+      await this.writeSavedVideos(videos);
+      return;
     }
     this.state = videos;
-    if (!intact) await this.writeSavedVideos();
+    await this.#clearUnnamed(videos);
   }
 
-  async addSavedVideo(video: SavedVideo): Promise<void> {
-    await this.loaded;
-    this.state = [...this.state, video];
-    await this.writeSavedVideos();
+  /** Clears the video folders no entry names, and unfinished files inside the named ones. */
+  async #clearUnnamed(videos: readonly SavedVideo[]): Promise<void> {
+    const files = this.files;
+    const named = new Set(videos.map((v) => v.slug));
+    for (const v of videos) {
+      const [root, folder] = v.url.split("/");
+      if (root === VIDEOS_FOLDER && folder) named.add(folder);
+    }
+    const kept = new Set(videos.map((v) => v.url));
+    for (const name of await files.list(VIDEOS_FOLDER)) {
+      const path = `${VIDEOS_FOLDER}/${name}`;
+      if ((await files.length(path)) !== undefined) continue;
+      if (!named.has(name)) {
+        await files.deleteFolder(path);
+        debugLog(`SavedVideosNotifier: cleared ${path}, which no saved video names`);
+        continue;
+      }
+      for (const inner of await files.list(path)) {
+        const file = `${path}/${inner}`;
+        if (inner.endsWith(".part") && !kept.has(file)) await files.deleteFile(file).catch(() => undefined);
+      }
+    }
   }
 
-  /** Queued behind the writes before it; writes the list as it is when its turn comes. */
-  writeSavedVideos(): Promise<void> {
-    const write = this.#writes.then(async () => {
-      const text = JSON.stringify(this.state.map(savedVideoToJson));
-      const temporary = `${SAVED_VIDEOS_FILE}.tmp`;
-      await this.files.writeText(temporary, text);
-      await this.files.rename(temporary, SAVED_VIDEOS_FILE);
-    });
-    this.#writes = write.catch(() => undefined);
-    return write;
+  /** Claims the slug for one download; false while another download of it runs. */
+  claimDownload(slug: string): boolean {
+    if (this.#inFlight.has(slug)) return false;
+    this.#inFlight.add(slug);
+    return true;
+  }
+
+  releaseDownload(slug: string): void {
+    this.#inFlight.delete(slug);
+  }
+
+  /** Adds the video, in place of an entry of the same slug; settles once the index holds it. */
+  addSavedVideo(video: SavedVideo): Promise<void> {
+    return this.#change((list) => [...list.filter((v) => v.slug !== video.slug), video]);
+  }
+
+  /** Writes the list (the current state unless given) to the index, through a temporary file. */
+  async writeSavedVideos(list: readonly SavedVideo[] = this.state): Promise<void> {
+    const text = JSON.stringify(list.map(savedVideoToJson));
+    try {
+      await this.files.writeText(TEMPORARY_FILE, text);
+      await this.files.rename(TEMPORARY_FILE, SAVED_VIDEOS_FILE);
+    } catch (error) {
+      await this.files.deleteFile(TEMPORARY_FILE).catch(() => undefined);
+      throw error;
+    }
   }
 
   async deleteSavedVideo(video: SavedVideo): Promise<void> {
-    await this.loaded;
-    this.state = this.state.filter((v) => v.url !== video.url);
-    await this.writeSavedVideos();
+    try {
+      await this.#change((list) => list.filter((v) => v.url !== video.url));
+    } catch (error) {
+      // The index still lists it, and so does the state: its files stay with it.
+      debugLog(`deleteVideo error: ${errorLine(error)}`);
+      return;
+    }
+    if (!isInsideItsFolder(video)) {
+      debugLog(`deleteVideo: ${video.url} lies outside ${videoFolderPath(video.slug)}/; no file was deleted`);
+      return;
+    }
     try {
       if (await this.files.exists(video.url)) {
         const absolute = await resolveTempPath(this.files, video.url);
@@ -162,6 +261,18 @@ export class SavedVideosNotifier extends StateNotifier<readonly SavedVideo[]> {
     } catch (error) {
       debugLog(`deleteVideo error: ${errorLine(error)}`);
     }
+  }
+
+  /** One change after the other: the new list becomes the state only once it is written. */
+  #change(next: (list: readonly SavedVideo[]) => readonly SavedVideo[]): Promise<void> {
+    const run = this.#changes.then(async () => {
+      await this.loaded;
+      const list = next(this.state);
+      await this.writeSavedVideos(list);
+      this.state = list;
+    });
+    this.#changes = run.catch(() => undefined);
+    return run;
   }
 }
 

@@ -1,4 +1,5 @@
 import { useStore } from "jotai";
+import { debugLog } from "orvo_domain";
 import type { PaidPlayableItem } from "orvo_domain/paid";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { useAppMessages } from "../../core/messages/index.ts";
@@ -7,7 +8,7 @@ import { CircularProgress } from "../../core/ui/index.ts";
 import { platform } from "../../platform/registry.ts";
 import { type SavedVideo, savedVideosProvider } from "./saved-videos.ts";
 import styles from "./video-download-dialog.module.css";
-import { DownloadStatus, formatByteSize, VideoDownloader } from "./video-downloader.ts";
+import { DownloadStatus, deleteVideoFolder, formatByteSize, VideoDownloader } from "./video-downloader.ts";
 
 /** The page's barrier behind the download dialog: black at 77 %. */
 export const DOWNLOAD_BARRIER_COLOR = 0xc4000000;
@@ -206,16 +207,44 @@ export function VideoDownloadDialog({ item, navigator, onClose }: VideoDownloadD
 
     const slug = item.slug;
     const streamUrl = item.streamUrl;
+    const files = platform().fileStore;
+    const saved = store.get(savedVideosProvider);
+    let claimed: string | undefined;
     if (!slug || !streamUrl) {
       // Nothing to download: say so instead of a dialog without a way out.
       showError();
+    } else if (!saved.claimDownload(slug)) {
+      // Already downloading (in a dialog further down): a second run would race it for the same folder.
+      debugLog(`VideoDownloadDialog: ${slug} is already being downloaded`);
+      showError();
     } else {
+      claimed = slug;
+      // Finished only once the index holds it; otherwise its files go and the error shows.
+      const keep = (video: SavedVideo, status: DownloadStatus, total?: number, received?: number) => {
+        saved.addSavedVideo(video).then(
+          () => {
+            if (!live) return;
+            update(applyDownloadStatus(latest, status, total, received), true);
+            close();
+          },
+          async (error: unknown) => {
+            debugLog(`VideoDownloadDialog: the saved list could not be written: ${String(error)}`);
+            if (!saved.state.some((v) => v.slug === slug)) {
+              await deleteVideoFolder(files, slug).catch(() => undefined);
+            }
+            if (live) showError();
+          },
+        );
+      };
       const downloader = new VideoDownloader({
-        files: platform().fileStore,
+        files,
         onStatus: (status, total, received, path) => {
           if (!live) return;
-          const saved = savedVideoOfReport(item, slug, status, received, path);
-          if (saved) void store.get(savedVideosProvider).addSavedVideo(saved);
+          const video = savedVideoOfReport(item, slug, status, received, path);
+          if (video) {
+            keep(video, status, total, received);
+            return;
+          }
           update(applyDownloadStatus(latest, status, total, received), status !== DownloadStatus.inProgress);
           if (status === DownloadStatus.failed) showError();
           if (status === DownloadStatus.completed) close();
@@ -236,7 +265,10 @@ export function VideoDownloadDialog({ item, navigator, onClose }: VideoDownloadD
         },
       });
       downloaderRef.current = downloader;
-      void downloader.startVideoDownload(slug, streamUrl);
+      // The list loads (and clears what a stopped download left) before this one writes anything.
+      void saved.loaded.then(() => {
+        if (live) void downloader.startVideoDownload(slug, streamUrl);
+      });
     }
     return () => {
       live = false;
@@ -244,6 +276,7 @@ export function VideoDownloadDialog({ item, navigator, onClose }: VideoDownloadD
       downloaderRef.current?.cancelVideoDownload();
       downloaderRef.current = undefined;
       for (const r of opened) r.close();
+      if (claimed) saved.releaseDownload(claimed);
       void keepAwake.setKeepScreenOn(false).catch(() => undefined);
     };
   }, [item, navigator, store]);

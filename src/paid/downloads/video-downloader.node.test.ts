@@ -427,3 +427,31 @@ describe("plain files", () => {
     expect(files.files.size).toBe(0);
   });
 });
+
+describe("a video's folder appears only whole", () => {
+  it.each([
+    [
+      "a plain file",
+      "movie",
+      `${H}/v/movie.mp4`,
+      () => new FakeHost().route(`${H}/v/movie.mp4`, { body: 4000 }),
+    ],
+    ["an HLS stream", "clip", `${H}/hls/mid/index.m3u8`, hlsWorld],
+  ])("%s is fetched outside videos/ and moved there once finished", async (_, slug, url, host) => {
+    const world = host();
+    const files = new MemoryFileStore(world.fetch);
+    const seen: [string, boolean][] = [];
+    const downloader = new VideoDownloader({
+      files,
+      http: world.http,
+      onStatus: (s) =>
+        void seen.push([s.name, [...files.files.keys()].some((k) => k.startsWith(`videos/${slug}/`))]),
+      chooseVariant: async () => 0,
+    });
+    await downloader.startVideoDownload(slug, url);
+    expect(seen.at(-1)).toEqual(["completed", true]);
+    expect(seen.slice(0, -1).every(([, inPlace]) => !inPlace)).toBe(true);
+    expect(files.writes.filter((w) => w.startsWith("videos/"))).toEqual([]);
+    expect(await files.list("videos-staging")).toEqual([]);
+  });
+});

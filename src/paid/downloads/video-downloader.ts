@@ -149,6 +149,17 @@ function localSegmentName(uri: URL, index: number, used: Set<string>): string {
 }
 
 let stagingCounter = 0;
+const newStagingFolder = () => `${STAGING_FOLDER}/${Date.now().toString(36)}-${++stagingCounter}`;
+
+/**
+ * Puts a finished download's folder in place as "videos/<slug>", in one move; what a download of the
+ * same video left there before makes way.
+ */
+export async function publishVideoFolder(files: PlatformFileStore, staging: string, slug: string) {
+  const folder = videoFolderPath(slug);
+  if (await files.exists(folder)) await files.deleteFolder(folder);
+  await files.moveFolder(staging, folder);
+}
 
 export interface VideoDownloaderOptions {
   onStatus: DownloadStatusCallback;
@@ -222,17 +233,19 @@ export class VideoDownloader {
         this.reportDownloadStatus(DownloadStatus.completed, length, length, relative);
         return;
       }
+      // A partial file that downloads once kept beside the video's name is no video: it goes.
+      if (await files.exists(`${relative}.part`)) await files.deleteFile(`${relative}.part`);
     } catch {
       this.reportDownloadStatus(DownloadStatus.failed);
       return;
     }
-    // Written under another name first: a file cut short by a stopped app never counts as finished.
-    const partial = `${relative}.part`;
+    // Fetched into a folder of its own outside "videos", which then moves there whole.
+    const staging = newStagingFolder();
     const abort = new AbortController();
     this.#abort = abort;
     let expected = -1;
     try {
-      const written = await files.download(url.href, partial, {
+      const written = await files.download(url.href, `${staging}/${name}`, {
         signal: abort.signal,
         onProgress: (received, total) => {
           expected = total;
@@ -241,19 +254,19 @@ export class VideoDownloader {
       });
       if (this.isCanceled) throw new Error("Download canceled by user");
       if (expected >= 0 && written !== expected) throw new Error("Download cut short");
-      await files.rename(partial, relative);
+      await publishVideoFolder(files, staging, slug);
       const length = (await files.length(relative)) ?? written;
       this.reportDownloadStatus(DownloadStatus.completed, length, length, relative);
     } catch {
-      await files.deleteFile(partial).catch(() => undefined);
       if (!this.isCanceled) this.reportDownloadStatus(DownloadStatus.failed);
     } finally {
       this.#abort = undefined;
+      await files.deleteFolder(staging).catch(() => undefined);
     }
   }
 
   async runHlsDownload(slug: string, url: URL): Promise<void> {
-    const staging = `${STAGING_FOLDER}/${Date.now().toString(36)}-${++stagingCounter}`;
+    const staging = newStagingFolder();
     try {
       await this.downloadHlsVideo(slug, url, staging);
     } catch (error) {
@@ -357,9 +370,7 @@ export class VideoDownloader {
     if (this.isCanceled) return;
     await files.writeText(`${staging}/${playlistName}`, rewritePlaylist(answer.body, localNames));
     if (this.isCanceled) return;
-    for (const name of await files.list(staging)) {
-      await files.rename(`${staging}/${name}`, videoFilePath(slug, name));
-    }
+    await publishVideoFolder(files, staging, slug);
     this.reportDownloadStatus(
       DownloadStatus.completed,
       received,

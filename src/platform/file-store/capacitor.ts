@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import {
+  decodeUtf8Strictly,
   type FileDownloadOptions,
   type PlatformFileStore,
   type PlayableFile,
@@ -35,12 +36,13 @@ export class CapacitorFileStore implements PlatformFileStore {
   }
   async readText(path: string) {
     if (!(await this.exists(path))) return undefined;
-    const { data } = await Filesystem.readFile({
-      path: norm(path),
-      directory: CACHE,
-      encoding: Encoding.UTF8,
-    });
-    return typeof data === "string" ? data : data.text();
+    // Read as bytes (Base64 without an encoding) so that text which is not UTF-8 is refused.
+    const { data } = await Filesystem.readFile({ path: norm(path), directory: CACHE });
+    const bytes =
+      typeof data === "string"
+        ? Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
+        : new Uint8Array(await data.arrayBuffer());
+    return decodeUtf8Strictly(bytes, path);
   }
   async writeText(path: string, text: string) {
     await Filesystem.writeFile({
@@ -81,6 +83,14 @@ export class CapacitorFileStore implements PlatformFileStore {
   }
   async rename(from: string, to: string) {
     await this.deleteFile(to).catch(() => undefined);
+    await Filesystem.rename({ from: norm(from), to: norm(to), directory: CACHE, toDirectory: CACHE });
+  }
+  async moveFolder(from: string, to: string) {
+    if (await this.exists(to)) throw new Error(`Already there: ${to}`);
+    const parent = pathSegments(to).slice(0, -1).join("/");
+    if (parent !== "")
+      await Filesystem.mkdir({ path: parent, directory: CACHE, recursive: true }).catch(() => undefined);
+    // One rename of the folder: it appears at its new place whole.
     await Filesystem.rename({ from: norm(from), to: norm(to), directory: CACHE, toDirectory: CACHE });
   }
   async deleteFile(path: string) {

@@ -1,5 +1,6 @@
 import { type Fetcher, fetchInto } from "./fetch-into.ts";
 import {
+  decodeUtf8Strictly,
   type FileDownloadOptions,
   type PlatformFileStore,
   type PlayableFile,
@@ -34,7 +35,7 @@ export class MemoryFileStore implements PlatformFileStore {
   }
   async readText(path: string) {
     const bytes = this.files.get(norm(path));
-    return bytes && new TextDecoder().decode(bytes);
+    return bytes && decodeUtf8Strictly(bytes, path);
   }
   async writeText(path: string, text: string) {
     this.#put(norm(path), new TextEncoder().encode(text));
@@ -70,6 +71,17 @@ export class MemoryFileStore implements PlatformFileStore {
     if (!bytes) throw new Error(`No file at ${from}`);
     this.files.delete(norm(from));
     this.#put(norm(to), bytes);
+  }
+  async moveFolder(from: string, to: string) {
+    const source = norm(from);
+    const target = norm(to);
+    if (await this.exists(target)) throw new Error(`Already there: ${to}`);
+    for (const k of [...this.files.keys()]) {
+      if (!k.startsWith(`${source}/`)) continue;
+      const bytes = this.files.get(k)!;
+      this.files.delete(k);
+      this.files.set(`${target}${k.slice(source.length)}`, bytes);
+    }
   }
   async deleteFile(path: string) {
     if (!this.files.delete(norm(path))) throw new Error(`No file at ${path}`);

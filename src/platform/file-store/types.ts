@@ -24,6 +24,7 @@ export interface PlatformFileStore {
   exists(path: string): Promise<boolean>;
   /** A file's length in bytes, or none when there is no file. */
   length(path: string): Promise<number | undefined>;
+  /** The file's text; bytes that are not UTF-8 fail with `UnreadableTextError`, never turn into "\uFFFD". */
   readText(path: string): Promise<string | undefined>;
   /** Creates missing parent folders and replaces an existing file. */
   writeText(path: string, text: string): Promise<void>;
@@ -35,6 +36,11 @@ export interface PlatformFileStore {
   download(url: string, path: string, options?: FileDownloadOptions): Promise<number>;
   /** Moves a file, replacing the target; missing target folders are created. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Moves a folder with everything in it to a path that must be free (missing parents are created).
+   * In one step where the platform can; where it cannot (the browser's file system), file by file.
+   */
+  moveFolder(from: string, to: string): Promise<void>;
   deleteFile(path: string): Promise<void>;
   /** Deletes a folder with everything in it; a missing one is fine. */
   deleteFolder(path: string): Promise<void>;
@@ -42,6 +48,23 @@ export interface PlatformFileStore {
   list(path: string): Promise<string[]>;
   /** What to play for a stored file, given its absolute path (see `directoryPath`). */
   playable(absolutePath: string): Promise<PlayableFile>;
+}
+
+/** A text file whose bytes are not UTF-8. */
+export class UnreadableTextError extends Error {
+  constructor(path: string) {
+    super(`Not UTF-8 text: ${path}`);
+    this.name = "UnreadableTextError";
+  }
+}
+
+/** Decodes UTF-8 strictly: a byte sequence that is not UTF-8 fails instead of becoming "\uFFFD". */
+export function decodeUtf8Strictly(bytes: ArrayBuffer | Uint8Array, path: string): string {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes as AllowSharedBufferSource);
+  } catch {
+    throw new UnreadableTextError(path);
+  }
 }
 
 /** The failure text of a status outside 200-299, as the HTTP client words it. */

@@ -1,5 +1,6 @@
 import { type Fetcher, fetchInto } from "./fetch-into.ts";
 import {
+  decodeUtf8Strictly,
   type FileDownloadOptions,
   type PlatformFileStore,
   type PlayableFile,
@@ -63,7 +64,7 @@ export class WebFileStore implements PlatformFileStore {
 
   async readText(path: string) {
     const handle = await this.#file(path);
-    return handle && (await handle.getFile()).text();
+    return handle && decodeUtf8Strictly(await (await handle.getFile()).arrayBuffer(), path);
   }
 
   async writeText(path: string, text: string) {
@@ -99,6 +100,21 @@ export class WebFileStore implements PlatformFileStore {
     const name = segments.pop()!;
     const dir = (await this.#folder(segments, true))!;
     await handle.move(dir, name);
+  }
+
+  // The browser moves files only, so a folder goes one file at a time.
+  async moveFolder(from: string, to: string) {
+    if (await this.exists(to)) throw new Error(`Already there: ${to}`);
+    const source = await this.#folder(pathSegments(from), false);
+    if (!source) throw new Error(`No folder at ${from}`);
+    await this.#folder(pathSegments(to), true);
+    for await (const [name, handle] of (
+      source as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      if (handle.kind === "directory") await this.moveFolder(`${from}/${name}`, `${to}/${name}`);
+      else await this.rename(`${from}/${name}`, `${to}/${name}`);
+    }
+    await this.deleteFolder(from);
   }
 
   async deleteFile(path: string) {
