@@ -1,8 +1,7 @@
 import { mdiDownload } from "@mdi/js";
 import { useAtomValue } from "jotai";
 import type { PaidPlayableItem } from "orvo_domain/paid";
-import { useEffect } from "react";
-import { logPaidScreenView } from "../../accounts/index.ts";
+import { logPaidScreenView, useOnce } from "../../accounts/index.ts";
 import { useDeviceId } from "../../core/device/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
 import { useNavigator } from "../../core/navigation/index.ts";
@@ -68,9 +67,9 @@ export function PaidEpisodeScreen({ item }: { item: PaidPlayableItem }) {
   const messages = useAppMessages();
   const deviceId = useDeviceId();
   const state = useAtomValue(paidEpisodeStateProvider(item));
-  useEffect(() => {
+  useOnce(() => {
     void logPaidScreenView(deviceId, item.title || "Episode", "PaidEpisodeScreen").catch(() => undefined);
-  }, [deviceId, item]);
+  });
   return (
     <main
       className={`${parts.screen} ${styles.screen}`}
