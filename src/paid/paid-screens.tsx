@@ -450,25 +450,27 @@ export function PaidTabsScreen() {
               ))}
             </div>
           </main>
-          <BottomTabBar
-            items={items}
-            paidButton={{
-              image: (
-                <img
-                  src={AppAssets.appLogo.assetImageProvider()}
-                  srcSet={AppAssets.appLogo
-                    .densities()
-                    .map((d) => `${d.src} ${d.density}x`)
-                    .join(", ")}
-                  alt=""
-                  className={styles.logo}
-                />
-              ),
-              label: messages.acsb_tapToReturnToCorvaneApp,
-            }}
-            onTab={(index) => selectPaidTab(PaidTab.values[index]!)}
-            onPaidButton={() => shellNavigator.popUntil(isFirstRoute)}
-          />
+          <div className={styles.tabBar}>
+            <BottomTabBar
+              items={items}
+              paidButton={{
+                image: (
+                  <img
+                    src={AppAssets.appLogo.assetImageProvider()}
+                    srcSet={AppAssets.appLogo
+                      .densities()
+                      .map((d) => `${d.src} ${d.density}x`)
+                      .join(", ")}
+                    alt=""
+                    className={styles.logo}
+                  />
+                ),
+                label: messages.acsb_tapToReturnToCorvaneApp,
+              }}
+              onTab={(index) => selectPaidTab(PaidTab.values[index]!)}
+              onPaidButton={() => shellNavigator.popUntil(isFirstRoute)}
+            />
+          </div>
         </div>
       </PaidTabScope>
     </ThemeProvider>

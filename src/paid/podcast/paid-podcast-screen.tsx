@@ -81,23 +81,25 @@ function SeasonBarOf({ item, slug }: { item: PaidPlayableItem; slug: string }) {
     if (latest) openPaidPlayableItem(context, latest);
   };
   const { colors, titleStyle } = paidPickerStyle();
-  // The sheet rises on the navigator that holds the page, which may lie outside the paid area's dark
-  // theme (a card of the main app's band): it brings that theme along, so its rings read light on dark.
+  // The sheet rises on the navigator that holds the page, which may lie outside the paid area (a card
+  // of the main app's band): it brings the dark theme and the light rings of unselected options along.
   const pick = () =>
     void showOptionPicker(
       <PaidDarkTheme>
-        <OptionPickerSheet
-          title={messages.selectSeason}
-          columns={[options.map((s) => s.title ?? "")]}
-          onSelect={(s) => {
-            const season = options[s.option];
-            if (season) select(season);
-          }}
-          colors={colors}
-          titleStyle={titleStyle}
-          footerBuilder={() => <DoneFooter />}
-          selectHint={(text) => messages.acsb_tapToSelect(text)}
-        />
+        <div className={styles.seasonSheet}>
+          <OptionPickerSheet
+            title={messages.selectSeason}
+            columns={[options.map((s) => s.title ?? "")]}
+            onSelect={(s) => {
+              const season = options[s.option];
+              if (season) select(season);
+            }}
+            colors={colors}
+            titleStyle={titleStyle}
+            footerBuilder={() => <DoneFooter />}
+            selectHint={(text) => messages.acsb_tapToSelect(text)}
+          />
+        </div>
       </PaidDarkTheme>,
       context,
     );
