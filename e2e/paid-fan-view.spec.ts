@@ -266,7 +266,7 @@ test.describe("the paid tab bar", () => {
           const box = label.getBoundingClientRect();
           const icon = (tab.firstElementChild as HTMLElement).getBoundingClientRect();
           return {
-            text: label.innerText.replace(/\s+/g, " "),
+            text: (label.textContent ?? "").replace(/\s+/g, " "),
             cutAcross: label.scrollWidth > label.clientWidth + 0.5,
             cutBelow: label.scrollHeight > label.clientHeight + 1,
             fontSize: Number.parseFloat(getComputedStyle(label).fontSize),
