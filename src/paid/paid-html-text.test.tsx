@@ -13,6 +13,15 @@ describe("remote HTML", () => {
     ['<svg><circle onmouseover="alert(1)"/></svg>', "<svg><circle></circle></svg>"],
     ["<iframe src=//x></iframe><b>bold</b>", "<b>bold</b>"],
     ["a</div><img src=x onerror=alert(1)>", "a"],
+    [
+      '<div style="position:fixed;inset:0;z-index:2147483647">Sign in again</div>',
+      "<div>Sign in again</div>",
+    ],
+    ['<p STYLE="color:red" title="t">x</p>', '<p title="t">x</p>'],
+    [
+      '<img src="a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.test"></map>',
+      '<img src="a.png">',
+    ],
   ])("%s keeps only %s", (html, safe) => {
     expect(sanitizePaidHtml(html)).toBe(safe);
   });
@@ -27,5 +36,21 @@ describe("remote HTML", () => {
     stop();
     expect(click.defaultPrevented).toBe(true);
     expect(lines).toEqual(["Link tapped: https://x.test/guide"]);
+  });
+
+  it.each([
+    ["without alt text is decorative", '<img src="a.png">', ""],
+    ["keeps its own alt text", '<img src="a.png" alt="The team">', "The team"],
+    ["inside a link too", '<a href="https://x.test"><img src="a.png"></a>', ""],
+  ])("a remote picture %s", (_name, html, alt) => {
+    const { container } = render(<PaidHtmlText html={html} />);
+    expect(container.querySelector("img")?.getAttribute("alt")).toBe(alt);
+  });
+
+  it("a picture that fails to load leaves the text without it", () => {
+    const { container } = render(<PaidHtmlText html='<p>Before</p><img src="missing.png"><p>After</p>' />);
+    fireEvent.error(container.querySelector("img")!);
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.textContent).toBe("BeforeAfter");
   });
 });

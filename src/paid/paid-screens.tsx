@@ -72,6 +72,32 @@ function replaceRoute(
   void navigator.replace(buildPageRoute(view, { theme }));
 }
 
+/** The routes that hold a paid tab shell; leaving the paid area takes them along. */
+const paidShellRoutes = new WeakSet<Route>();
+
+/** Whether a route holds a paid tab shell, which a sign-in screen may lie on (after a sign-out). */
+function isPaidShellRoute(route: Route): boolean {
+  return paidShellRoutes.has(route);
+}
+
+/**
+ * The tabs take the sign-in screen's place. A sign-in opened over an older shell (a sign-out) takes
+ * that shell away too, so Back from the new tabs leaves the paid area as it does from any other.
+ */
+function replaceSignInByTabs(navigator: NavigatorState, route: Route | undefined, theme: AppTheme) {
+  if (route && navigator.top !== route) return;
+  const below = navigator.routes;
+  const stale = below.length > 1 && isPaidShellRoute(below[below.length - 2]!);
+  if (!stale) {
+    void navigator.replace(buildPageRoute(() => <PaidTabsScreen />, { theme }));
+    return;
+  }
+  void navigator.pushAndRemoveUntil(
+    buildPageRoute(() => <PaidTabsScreen />, { theme }),
+    (r) => r !== route && !isPaidShellRoute(r),
+  );
+}
+
 /** Shows a spinner while the stored session is checked, then the tabs or the sign-in form in its place. */
 export function PaidEntryScreen() {
   const messages = useAppMessages();
@@ -162,7 +188,7 @@ function SignInForm() {
     if (status.state !== PaidAuthState.signedIn) return;
     let live = true;
     afterFrame(() => {
-      if (live) replaceRoute(navigator, route, () => <PaidTabsScreen />, theme);
+      if (live) replaceSignInByTabs(navigator, route, theme);
     });
     return () => {
       live = false;
@@ -201,7 +227,7 @@ function SignInForm() {
             icon={mdiClose}
             color="#fff"
             label={messages.acsb_close}
-            onPressed={() => context.rootNavigator.pop()}
+            onPressed={() => leavePaidArea(context.rootNavigator)}
           />
         }
       />
@@ -254,6 +280,21 @@ function SignInForm() {
   );
 }
 
+/**
+ * Close on the sign-in form: back to the main app. Opened over the tabs (a sign-out), the form goes
+ * and the shell beneath it too, rather than leaving the fan in locked, signed-out tabs.
+ */
+function leavePaidArea(root: NavigatorState) {
+  let first = true;
+  root.popUntil((top) => {
+    if (first) {
+      first = false;
+      return false;
+    }
+    return !isPaidShellRoute(top);
+  });
+}
+
 export const PaidTab = defineEnum("PaidTab", ["home", "newReleases", "more", "downloads"]);
 export type PaidTab = (typeof PaidTab.values)[number];
 
@@ -291,6 +332,7 @@ export function PaidTabsScreen() {
   const shellNavigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
   const shellRoute = useRoute();
+  if (shellRoute) paidShellRoutes.add(shellRoute);
   const [currentTab, setCurrentTabState] = useState<PaidTab>(PaidTab.home);
   const currentTabRef = useRef<PaidTab>(PaidTab.home);
   const tabNavigators = useRef<(NavigatorState | null)[]>([null, null, null, null]);
@@ -382,25 +424,27 @@ export function PaidTabsScreen() {
             ))}
           </div>
         </main>
-        <BottomTabBar
-          items={items}
-          paidButton={{
-            image: (
-              <img
-                src={AppAssets.appLogo.assetImageProvider()}
-                srcSet={AppAssets.appLogo
-                  .densities()
-                  .map((d) => `${d.src} ${d.density}x`)
-                  .join(", ")}
-                alt=""
-                className={styles.logo}
-              />
-            ),
-            label: messages.acsb_tapToReturnToCorvaneApp,
-          }}
-          onTab={(index) => selectPaidTab(PaidTab.values[index]!)}
-          onPaidButton={() => shellNavigator.popUntil(isFirstRoute)}
-        />
+        <div className={styles.tabBar}>
+          <BottomTabBar
+            items={items}
+            paidButton={{
+              image: (
+                <img
+                  src={AppAssets.appLogo.assetImageProvider()}
+                  srcSet={AppAssets.appLogo
+                    .densities()
+                    .map((d) => `${d.src} ${d.density}x`)
+                    .join(", ")}
+                  alt=""
+                  className={styles.logo}
+                />
+              ),
+              label: messages.acsb_tapToReturnToCorvaneApp,
+            }}
+            onTab={(index) => selectPaidTab(PaidTab.values[index]!)}
+            onPaidButton={() => shellNavigator.popUntil(isFirstRoute)}
+          />
+        </div>
       </div>
     </ThemeProvider>
   );

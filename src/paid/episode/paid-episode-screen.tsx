@@ -1,8 +1,8 @@
 import { mdiDownload } from "@mdi/js";
 import { useAtomValue } from "jotai";
 import type { PaidPlayableItem } from "orvo_domain/paid";
-import { useEffect } from "react";
-import { logPaidScreenView } from "../../accounts/index.ts";
+import { useState } from "react";
+import { logPaidScreenView, useOnce } from "../../accounts/index.ts";
 import { useDeviceId } from "../../core/device/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
 import { useNavigator } from "../../core/navigation/index.ts";
@@ -18,7 +18,7 @@ import { paidEpisodeStateProvider } from "./paid-episode.ts";
 import styles from "./paid-episode-screen.module.css";
 
 /** Offered for playable media that has no saved video yet (the item the page was opened with). */
-function DownloadAction({ item }: { item: PaidPlayableItem }) {
+function DownloadAction({ item, onDialog }: { item: PaidPlayableItem; onDialog: (open: boolean) => void }) {
   const messages = useAppMessages();
   const saved = useAtomValue(savedVideosStateProvider);
   const rootNavigator = useNavigator({ root: true });
@@ -30,7 +30,10 @@ function DownloadAction({ item }: { item: PaidPlayableItem }) {
         icon={mdiDownload}
         label={messages.acsb_download}
         color="#fff"
-        onPressed={() => void showVideoDownloadDialog(rootNavigator, item)}
+        onPressed={() => {
+          onDialog(true);
+          void showVideoDownloadDialog(rootNavigator, item).finally(() => onDialog(false));
+        }}
       />
     </span>
   );
@@ -68,9 +71,10 @@ export function PaidEpisodeScreen({ item }: { item: PaidPlayableItem }) {
   const messages = useAppMessages();
   const deviceId = useDeviceId();
   const state = useAtomValue(paidEpisodeStateProvider(item));
-  useEffect(() => {
+  const [downloading, setDownloading] = useState(false);
+  useOnce(() => {
     void logPaidScreenView(deviceId, item.title || "Episode", "PaidEpisodeScreen").catch(() => undefined);
-  }, [deviceId, item]);
+  });
   return (
     <main
       className={`${parts.screen} ${styles.screen}`}
@@ -78,7 +82,7 @@ export function PaidEpisodeScreen({ item }: { item: PaidPlayableItem }) {
       aria-label={item.title || "Episode"}
     >
       <div className={parts.appBar}>
-        <PlainAppBar actions={[<DownloadAction key="download" item={item} />]} />
+        <PlainAppBar actions={[<DownloadAction key="download" item={item} onDialog={setDownloading} />]} />
       </div>
       {state.isLoading ? (
         <div className={parts.centre}>
@@ -91,7 +95,8 @@ export function PaidEpisodeScreen({ item }: { item: PaidPlayableItem }) {
           <p className={parts.error}>{messages.signInScreenCommonError}</p>
         </div>
       ) : (
-        <div className={`${parts.scroll} ${styles.scroll}`}>
+        // The download's progress texts stand over the page's own title: the page blurs beneath them.
+        <div className={`${parts.scroll} ${styles.scroll}`} data-behind-dialog={downloading || undefined}>
           <PaidItemHeader item={state.item} showInfo={false} showDescription />
           {state.related.length > 0 ? <RelatedSection related={state.related} /> : null}
         </div>

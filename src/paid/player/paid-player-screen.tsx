@@ -52,8 +52,13 @@ export function PaidPlayerScreen({
   const navigator = useNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [session, setSession] = useState<PaidPlayerSession>();
+  // The opening is logged once per item shown: a session made again for the same item (development
+  // mode runs every effect twice; a new device id) plays on without a second opening.
+  const loggedOpening = useRef<PaidPlayableItem | undefined>(undefined);
 
   useEffect(() => {
+    const logOpening = loggedOpening.current !== item;
+    loggedOpening.current = item;
     const p = platform();
     const next = new PaidPlayerSession({
       item,
@@ -87,7 +92,7 @@ export function PaidPlayerScreen({
       onChange: rebuild,
     });
     setSession(next);
-    next.open();
+    next.open({ logOpening });
     return () => next.close();
   }, [item, startPosition, store, deviceId]);
 

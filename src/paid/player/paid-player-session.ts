@@ -102,13 +102,18 @@ export class PaidPlayerSession {
     return this.controls !== undefined && this.video?.value.isInitialized === true;
   }
 
-  /** Opening: analytics, all orientations, then the set-up without waiting for it. */
-  open(): void {
+  /**
+   * Opening: analytics, all orientations, then the set-up without waiting for it. A session that takes
+   * over from one already opened for the same screen leaves the opening's analytics out.
+   */
+  open({ logOpening = true }: { logOpening?: boolean } = {}): void {
     const { item, analytics } = this.deps;
     this.lastReportedSecond = -1;
-    analytics.screenView(item.title || "Player");
-    analytics.started(this.#id, item.title);
-    analytics.totalViews(this.#id, item.title, parsePaidPlayableItemType(item.kind));
+    if (logOpening) {
+      analytics.screenView(item.title || "Player");
+      analytics.started(this.#id, item.title);
+      analytics.totalViews(this.#id, item.title, parsePaidPlayableItemType(item.kind));
+    }
     void this.deps.orientation.allowOrientations(ALL_ORIENTATIONS).catch(() => undefined);
     void this.setupPaidPlayer().catch(() => undefined);
   }

@@ -120,8 +120,9 @@ export function PaidVideoControls({ controls }: { controls: PaidControlsControll
                 max={Math.max(duration, 0)}
                 step={0.1}
                 value={Math.min(value.position, duration)}
+                // Only the image: the shorthand would reset the clip that keeps the track thin.
                 style={{
-                  background: `linear-gradient(to right, ${css(options.playedColor)} ${played * 100}%, ${css(
+                  backgroundImage: `linear-gradient(to right, ${css(options.playedColor)} ${played * 100}%, ${css(
                     options.bufferedColor,
                   )} ${played * 100}%, ${css(options.bufferedColor)} ${buffered * 100}%, ${css(
                     options.backgroundColor,

@@ -16,6 +16,7 @@ import {
   useTextScaleFactor,
 } from "../../core/ui/index.ts";
 import { openPaidPlayableItem, usePaidOpenContext } from "../open-paid-item.tsx";
+import { PaidDarkTheme } from "../paid-dark-theme.tsx";
 import parts from "../paid-page-parts.module.css";
 import { PaidPodcastEpisodeRow } from "../paid-podcast-episode-row.tsx";
 import { PaidThumbnail } from "../paid-thumbnail.tsx";
@@ -80,20 +81,26 @@ function SeasonBarOf({ item, slug }: { item: PaidPlayableItem; slug: string }) {
     if (latest) openPaidPlayableItem(context, latest);
   };
   const { colors, titleStyle } = paidPickerStyle();
+  // The sheet rises on the navigator that holds the page, which may lie outside the paid area (a card
+  // of the main app's band): it brings the dark theme and the light rings of unselected options along.
   const pick = () =>
     void showOptionPicker(
-      <OptionPickerSheet
-        title={messages.selectSeason}
-        columns={[options.map((s) => s.title ?? "")]}
-        onSelect={(s) => {
-          const season = options[s.option];
-          if (season) select(season);
-        }}
-        colors={colors}
-        titleStyle={titleStyle}
-        footerBuilder={() => <DoneFooter />}
-        selectHint={(text) => messages.acsb_tapToSelect(text)}
-      />,
+      <PaidDarkTheme>
+        <div className={styles.seasonSheet}>
+          <OptionPickerSheet
+            title={messages.selectSeason}
+            columns={[options.map((s) => s.title ?? "")]}
+            onSelect={(s) => {
+              const season = options[s.option];
+              if (season) select(season);
+            }}
+            colors={colors}
+            titleStyle={titleStyle}
+            footerBuilder={() => <DoneFooter />}
+            selectHint={(text) => messages.acsb_tapToSelect(text)}
+          />
+        </div>
+      </PaidDarkTheme>,
       context,
     );
   const granted = item.streamUrl !== undefined && item.accessGranted;
