@@ -28,7 +28,7 @@ async function loadApp() {
     messaging: await import("../platform/messaging/capacitor.ts"),
     startup: await import("./startup.ts"),
     accounts: await import("../accounts/index.ts"),
-    notifications: await import("../notifications/notification-service.ts"),
+    notifications: await import("../notifications/index.ts"),
     stores: await import("../core/stores/index.ts"),
     domain: await import("orvo_domain"),
   };
