@@ -1,6 +1,6 @@
 import { mdiArrowLeft, mdiClose } from "@mdi/js";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppMessagesProvider } from "../messages/app-messages-provider.tsx";
 import { Navigator, useNavigator } from "../navigation/navigator.tsx";
@@ -79,13 +79,11 @@ describe("app bars", () => {
   });
 
   it("a bar's actions, handed in as a plain list, render without React's missing-key warning", () => {
+    // Built as callers build theirs: views in a list, none with a key.
+    const actions = ["a", "b"].map((text) => createElement("span", null, text));
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
-      wrap(
-        <Navigator
-          home={<SectionAppBar title="Section" actions={[<span>a</span>, <span>b</span>]} />}
-        />,
-      );
+      wrap(<Navigator home={<SectionAppBar title="Section" actions={actions} />} />);
       expect(screen.getByText("b")).toBeTruthy();
       expect(errors.mock.calls.flat().join(" ")).not.toMatch(/unique "key"/);
     } finally {
