@@ -28,10 +28,24 @@ const KEPT_AS_DRAWN: Readonly<Record<string, readonly RegExp[]>> = {
     /_socialButton_/,
     /_resetButton_/,
     /aria-posinset="\d"\] > \._label_/,
+    // The schedule's filter bar and calendar: white 0xFFFFFFFF on the accent orange 0xFFF26522.
+    /_selectorText_/,
+    /_monthName_/,
+    /_year_/,
+    /_weekday_/,
+    /_dayNumber_/,
   ],
   // A story card's label is its title and date joined by a bare ",", which axe's word match splits
   // differently from the two visible lines; every visible word is in the label.
-  "label-content-name-mismatch": [/\[data-testid="news-story"\] > \._card_/],
+  "label-content-name-mismatch": [
+    /\[data-testid="news-story"\] > \._card_/,
+    // The schedule's filters, calendar cells and rows speak their full texts ("Month filter,
+    // January 2027") beside their capitalised or abbreviated visible words.
+    /_selector_/,
+    /Month filter/,
+    /calendar-day/,
+    /schedule-event/,
+  ],
 };
 
 interface Finding {
@@ -182,6 +196,32 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
     },
   ]),
   ["Sports tab", sportsTab],
+  [
+    "schedule",
+    async (app) => {
+      await sportsTab(app);
+      const teams = app.page.getByTestId("teams-screen");
+      await teams.getByRole("button", { name: "Baseball" }).tap();
+      await teams.getByRole("button", { name: "Schedule" }).tap();
+      await expect(app.page.getByTestId("schedule-event").first()).toBeVisible();
+    },
+  ],
+  ...[10101, 10203].map((id): [string, (app: App, links: DeepLinks) => Promise<void>] => [
+    `event screen ${id}`,
+    async (app, links) => {
+      await app.openShell();
+      await links.emit(`${APP_LINK}open-schedule-event/${id}`);
+      await expect(app.page.getByTestId("event-screen").getByTestId("event-score-line")).toBeVisible();
+    },
+  ]),
+  [
+    "event screen of an unknown id",
+    async (app, links) => {
+      await app.openShell();
+      await links.emit(`${APP_LINK}open-schedule-event/99999`);
+      await expect(app.page.getByTestId("event-screen").getByText("No data found")).toBeVisible();
+    },
+  ],
   [
     "news list",
     async (app) => {
