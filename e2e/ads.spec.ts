@@ -202,7 +202,7 @@ test.describe("sponsor card", () => {
     app,
   }) => {
     await page.setViewportSize({ width: 360, height: 740 });
-    await page.route(/sponsor-card/, (route) => route.fulfill({ status: 404, body: "" }));
+    await page.route(/\/images\/sponsor-card\./, (route) => route.fulfill({ status: 404, body: "" }));
     await app.openShell();
     const card = regular(page).getByTestId("sponsor-card").filter({ hasText: "Presented by Corvane Bank" });
     await card.scrollIntoViewIfNeeded();

@@ -11,18 +11,19 @@ async function openEvent(app: App, links: DeepLinks, id: number) {
 }
 
 /** The rows of the header's score line as the fan reads them, one text per row. */
-const scoreRows = (page: Page) =>
-  page
-    .getByTestId("event-screen")
-    .getByTestId("event-score-line")
-    .evaluate((line) =>
-      [...line.children].map((row) =>
-        (row as HTMLElement).innerText
-          .split("\n")
-          .map((t) => t.trim())
-          .filter(Boolean),
-      ),
-    );
+const scoreRows = async (page: Page) =>
+  (
+    await page
+      .getByTestId("event-screen")
+      .getByTestId("event-score-line")
+      .locator(":scope > *")
+      .allInnerTexts()
+  ).map((row) =>
+    row
+      .split("\n")
+      .map((t) => t.trim())
+      .filter(Boolean),
+  );
 
 /** The white rounded boxes of the two logos and the images in them. */
 const logoBoxes = (page: Page) =>
@@ -77,7 +78,7 @@ for (const viewport of [
       });
     }
 
-    test("an unknown id: No data found reads white on the navy screen", async ({ page, app, links }) => {
+    test("an unknown id: No data found reads white on the navy screen", async ({ app, links }) => {
       const screen = await openEvent(app, links, 99999);
       const text = screen.getByText("No data found");
       await expect(text).toBeVisible();
@@ -88,11 +89,7 @@ for (const viewport of [
       expect(colours).toEqual({ text: "rgb(255, 255, 255)", screen: NAVY });
     });
 
-    test("Buy Tickets and the sponsor logo take taps in 44 × 44, drawn as before", async ({
-      page,
-      app,
-      links,
-    }) => {
+    test("Buy Tickets and the sponsor logo take taps in 44 × 44, drawn as before", async ({ app, links }) => {
       const screen = await openEvent(app, links, 10203);
       const targets = [
         { name: "Buy Tickets", button: screen.getByRole("button", { name: "Buy Tickets" }) },

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from "./fixtures.ts";
+import type { Locator } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures.ts";
 import { openTeamsLink, untilSettled } from "./teams.ts";
 
 const VIEWPORTS = [
@@ -8,7 +9,7 @@ const VIEWPORTS = [
 
 /** Whether taps just inside each corner of the (at least) 44 × 44 touch area reach the control. */
 const cornerHits = (target: Locator) =>
-  target.evaluate((el) => {
+  target.evaluate((el: Element) => {
     const r = el.getBoundingClientRect();
     const w = Math.max(r.width, 44);
     const h = Math.max(r.height, 44);
@@ -24,8 +25,8 @@ const cornerHits = (target: Locator) =>
 
 /** Each word of the elements' texts, with the number of line boxes it takes (1 when it is whole). */
 const wordPieces = (names: Locator) =>
-  names.evaluateAll((els) =>
-    els.flatMap((el) => {
+  names.evaluateAll((els: Element[]) =>
+    els.flatMap((el: Element) => {
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       const out: { word: string; pieces: number }[] = [];
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -96,7 +97,7 @@ for (const viewport of VIEWPORTS) {
         const list = el.closest("[id]")!;
         return [...list.querySelectorAll("button")].map((b) => {
           const r = b.getBoundingClientRect();
-          return { name: b.innerText.trim(), top: r.top, bottom: r.bottom, height: r.height };
+          return { name: (b.textContent ?? "").trim(), top: r.top, bottom: r.bottom, height: r.height };
         });
       });
       expect(boxes.length).toBeGreaterThanOrEqual(2);
