@@ -11,7 +11,7 @@ import {
   test,
 } from "./fixtures.ts";
 
-/** The brand's orange, its links and the unselected tab labels, and the story cards' spoken labels. */
+/** The brand's orange, its links and the unselected tab labels, the schedule's filters and calendar on the orange, and the spoken labels of story cards and schedule filters. */
 const KEPT = keptAsDrawn(
   "primaryLabel",
   "featureLabel",
@@ -23,6 +23,15 @@ const KEPT = keptAsDrawn(
   "resetButton",
   "unselectedTab",
   "storyCardLabel",
+  "selectorText",
+  "monthName",
+  "year",
+  "weekday",
+  "dayNumber",
+  "filterSelectorLabel",
+  "monthFilterLabel",
+  "calendarDayLabel",
+  "scheduleEventLabel",
 );
 
 interface Finding {
@@ -171,6 +180,32 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
     },
   ]),
   ["Sports tab", sportsTab],
+  [
+    "schedule",
+    async (app) => {
+      await sportsTab(app);
+      const teams = app.page.getByTestId("teams-screen");
+      await teams.getByRole("button", { name: "Baseball" }).tap();
+      await teams.getByRole("button", { name: "Schedule" }).tap();
+      await expect(app.page.getByTestId("schedule-event").first()).toBeVisible();
+    },
+  ],
+  ...[10101, 10203].map((id): [string, (app: App, links: DeepLinks) => Promise<void>] => [
+    `event screen ${id}`,
+    async (app, links) => {
+      await app.openShell();
+      await links.emit(`${APP_LINK}open-schedule-event/${id}`);
+      await expect(app.page.getByTestId("event-screen").getByTestId("event-score-line")).toBeVisible();
+    },
+  ]),
+  [
+    "event screen of an unknown id",
+    async (app, links) => {
+      await app.openShell();
+      await links.emit(`${APP_LINK}open-schedule-event/99999`);
+      await expect(app.page.getByTestId("event-screen").getByText("No data found")).toBeVisible();
+    },
+  ],
   [
     "news list",
     async (app) => {

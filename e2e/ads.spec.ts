@@ -197,6 +197,25 @@ test.describe("sponsor card", () => {
     await expect(always).toHaveCount(1);
   });
 
+  test("a card whose picture fails shows the grey placeholder across the row, not a blank gap", async ({
+    page,
+    app,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.route(/\/images\/sponsor-card\./, (route) => route.fulfill({ status: 404, body: "" }));
+    await app.openShell();
+    const card = regular(page).getByTestId("sponsor-card").filter({ hasText: "Presented by Corvane Bank" });
+    await card.scrollIntoViewIfNeeded();
+    const placeholder = card.getByTestId("sponsor-card-failed");
+    await expect(placeholder).toBeVisible();
+    const drawn = await placeholder.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, width: r.width, height: r.height, fill: getComputedStyle(el).backgroundColor };
+    });
+    // Inset 20 on both sides of the 360 px row, 120 high, filled 0xFFD9D9D9.
+    expect(drawn).toEqual({ x: 20, width: 320, height: 120, fill: "rgb(217, 217, 217)" });
+  });
+
   test("a tap on the card opens the sponsor's link, with nothing logged", async ({
     page,
     app,

@@ -72,6 +72,16 @@ for (const viewport of [
   });
 }
 
+test("the articles list logs its screen view once when it shows", async ({ page, app, analytics }) => {
+  await app.openShell();
+  await openBaseballNews(page);
+  const views = (await analytics.events("screen_view")).map((e) => [
+    e.params?.screen_class,
+    e.params?.screen_name,
+  ]);
+  expect(views.filter(([cls]) => cls === "ArticlesScreen")).toEqual([["ArticlesScreen", "Articles"]]);
+});
+
 test("scrolling to the end loads the next pages; a failed page shows Retry, which starts again from page 1", async ({
   page,
   app,

@@ -111,6 +111,13 @@ for (const viewport of [
     await expect(screen.getByRole("button", { name: "Ticket Alerts" }).locator("img")).toHaveCount(0);
     await expect(screen.getByRole("button", { name: "Parking" }).locator("img")).toHaveCount(0);
 
+    // The titles of the list line up, whether their row has an icon, a failed one or none.
+    const starts = await screen
+      .getByTestId("tickets-row-title")
+      .evaluateAll((titles) => titles.map((t) => Math.round(t.getBoundingClientRect().left)));
+    expect(starts).toHaveLength(4);
+    expect(new Set(starts).size, `title starts ${starts.join(", ")}`).toBe(1);
+
     // The last row stands 120 px above the end of the scrolled list.
     await screen.evaluate((root) => {
       const list = root.querySelector("h2")!.closest("div")!.parentElement!;

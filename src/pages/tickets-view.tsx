@@ -81,8 +81,9 @@ export function TicketsLinkRow({ item, title }: { item: ConfigMenuItem; title: s
         void logClickUrl(deviceId, url);
       }}
     >
-      {item.iconUrl && (
-        <span className={styles.icon}>
+      {/* The icon's place is kept without an icon, so the titles of one list line up. */}
+      <span className={styles.icon}>
+        {item.iconUrl && (
           <NetworkImageView
             url={item.iconUrl}
             width={16}
@@ -90,9 +91,11 @@ export function TicketsLinkRow({ item, title }: { item: ConfigMenuItem; title: s
             placeholderBuilder={emptyBox}
             errorBuilder={emptyBox}
           />
-        </span>
-      )}
-      <span className={styles.rowTitle}>{title}</span>
+        )}
+      </span>
+      <span className={styles.rowTitle} data-testid="tickets-row-title">
+        {title}
+      </span>
       <span className={styles.chevron} aria-hidden="true">
         <Icon path={mdiChevronRight} size={24} />
       </span>

@@ -1,5 +1,5 @@
 import { EventLocationHAN, type ScheduleEvent } from "orvo_domain/events";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { useAppMessages } from "../core/messages/index.ts";
 import { AppAssets, emptyBox, NetworkImageView, PlayCircle, PressableCard } from "../core/ui/index.ts";
 import styles from "./card-pieces.module.css";
@@ -22,13 +22,32 @@ export function EventDateColumn({ event }: { event: ScheduleEvent }) {
   );
 }
 
+/**
+ * A name that wraps only between its words, in at most two lines: a word wider than the line ends
+ * in an ellipsis instead of breaking inside itself.
+ */
+function WordWrappedName({ name, className }: { name: string; className?: string }) {
+  const words = name.split(/\s+/).filter((w) => w !== "");
+  return (
+    <span className={className}>
+      {words.map((word, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a word; the order is the text's
+        <Fragment key={i}>
+          {i > 0 && " "}
+          <span className={styles.word}>{word}</span>
+        </Fragment>
+      ))}
+    </span>
+  );
+}
+
 /** The own team's side of a live score row: logo, "Corvane", score. */
 export function OwnTeamScoreSide({ score }: { score?: string }) {
   const messages = useAppMessages();
   return (
     <div className={styles.scoreSide}>
       <span className={styles.sideLogo}>{AppAssets.appLogo.imageFromAsset({ width: 28, height: 28 })}</span>
-      <span className={styles.scoreName}>{messages.corvane}</span>
+      <WordWrappedName name={messages.corvane} className={styles.scoreName} />
       <span className={styles.score}>{score ?? ""}</span>
     </div>
   );
@@ -47,7 +66,7 @@ export function OpponentScoreSide({
   return (
     <div className={styles.scoreSide}>
       <span className={styles.score}>{score ?? ""}</span>
-      <span className={`${styles.scoreName} ${styles.opponentName}`}>{name}</span>
+      <WordWrappedName name={name} className={`${styles.scoreName} ${styles.opponentName}`} />
       <span className={styles.sideLogo}>
         <NetworkImageView url={logoUrl} width={28} height={28} fit="contain" errorBuilder={emptyBox} />
       </span>

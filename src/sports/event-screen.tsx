@@ -14,6 +14,7 @@ import { CircularProgress, EmptyStateText, Icon, useAsyncState } from "../core/u
 import { platform } from "../platform/registry.ts";
 import { openEventLink } from "./event-link.ts";
 import { scheduleEventByIdProvider } from "./event-providers.ts";
+import { EventScoreLineView } from "./event-score-line-view.tsx";
 import styles from "./event-screen.module.css";
 import { EventScreenArgsWithEvent, type EventScreenArgsWithId } from "./event-screen-args.ts";
 import { eventLinksOf, eventScreenName, sharedLinkOf } from "./event-screen-parts.ts";
@@ -100,12 +101,6 @@ function EventScreenBody({ event }: { event: ScheduleEvent }) {
     categoryIds: [],
     pageRequest: new PageRequest(5, 0),
   });
-  const team = (side: typeof line.left) => (
-    <span className={styles.team}>
-      <span>{side.isOwnTeam ? messages.corvane : (side.name ?? "")}</span>
-      {side.score !== undefined && <span className={styles.teamScore}>{side.score}</span>}
-    </span>
-  );
   return (
     <div className={styles.body}>
       <div
@@ -119,9 +114,7 @@ function EventScreenBody({ event }: { event: ScheduleEvent }) {
           {showResult && <p>{`Result: ${resultText}`}</p>}
           <div style={{ height: 24 }} />
           <div className={styles.score}>
-            {team(line.left)}
-            <span>{line.resultText ?? line.middleText}</span>
-            {team(line.right)}
+            <EventScoreLineView line={line} className={styles.scoreLine} />
           </div>
           <div className={styles.location}>
             <Icon path={locationIcon} color="#fff" />
@@ -164,7 +157,7 @@ export function EventScreen({ args }: { args: EventScreenArgsWithId | EventScree
     );
   else if (value.state === "hasError")
     body = (
-      <div className={styles.centred}>
+      <div className={`${styles.centred} ${styles.onNavy}`}>
         <EmptyStateText message={messages.noDataFound} />
       </div>
     );

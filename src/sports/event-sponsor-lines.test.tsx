@@ -48,7 +48,7 @@ describe("EventPresentedByLine", () => {
       <EventPresentedByLine sponsor={{ imageUrl: LOGO, linkUrl: "https://sponsor.test/" }} />,
     );
     render(app.tree);
-    fireEvent.click(screen.getByRole("button", { name: "https://sponsor.test/" }));
+    fireEvent.click(screen.getByRole("button", { name: "Sponsor" }));
     expect(await openedPageUrl()).toBe("https://sponsor.test/");
     await vi_waitForClick(app);
     expect(clicks(app)).toEqual([

@@ -12,7 +12,7 @@ export function EventPromoButton({ title, link }: { title?: string; link?: strin
   if (title === undefined) return null;
   return (
     <div className={styles.promo}>
-      <AdaptiveTextButton onClick={() => link !== undefined && openUrl(link)}>
+      <AdaptiveTextButton touchArea onClick={() => link !== undefined && openUrl(link)}>
         <span className={styles.promoText}>{title}</span>
       </AdaptiveTextButton>
     </div>
@@ -44,7 +44,7 @@ export function EventPresentedByLine({ sponsor }: { sponsor?: ScheduleEventSpons
         wrap={(child) => (
           <AdaptiveTextButton
             className={styles.logoButton}
-            aria-label={linkUrl}
+            aria-label={messages.acsb_sponsor}
             onClick={() => {
               if (linkUrl === undefined) return;
               openUrl(linkUrl);

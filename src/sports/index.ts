@@ -29,6 +29,7 @@ export {
   refreshEventsPages,
   scheduleEventByIdProvider,
 } from "./event-providers.ts";
+export { EventScoreLineView, EventTeamLogo } from "./event-score-line-view.tsx";
 export {
   buildEventScoreLine,
   describeEvent,

@@ -4,6 +4,7 @@ import { notifierStateAtom } from "orvo_domain";
 import type { AppConfig } from "orvo_domain/app-config";
 import type { StoriesQuery, Story } from "orvo_domain/stories";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { useScreenView } from "../accounts/index.ts";
 import { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
 import {
@@ -111,6 +112,7 @@ function StoryList({
 
 /** The endless list of a query's stories, with a banner after every N-th. */
 export function NewsListScreen({ query }: { query: StoriesQuery }) {
+  useScreenView("ArticlesScreen", "Articles");
   const messages = useAppMessages();
   const list = storiesPaginationProvider(query);
   const notifier = useAtomValue(list);

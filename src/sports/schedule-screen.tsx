@@ -317,7 +317,7 @@ export function ScheduleScreen({ sport }: { sport?: Sport }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <section className={styles.screen} data-testid="schedule-screen">
+    <section className={styles.screen} data-testid="schedule-screen" aria-label={messages.titleSchedule}>
       <SectionAppBar title={messages.titleSchedule.toUpperCase()} actions={[sectionSponsorLogo({ sport })]} />
       <div className={styles.body}>
         <CappedTextScale>

@@ -9,11 +9,11 @@ describe("the English catalogue", () => {
   const isTemplate = ([, message]: (typeof entries)[number]) => typeof message === "function";
   const labels = entries.filter(([key]) => key.startsWith("acsb_"));
 
-  it("holds 249 texts and 28 templates, 51 of them screen-reader labels (34 and 17)", () => {
+  it("holds 250 texts and 28 templates, 52 of them screen-reader labels (35 and 17)", () => {
     expect(englishAppCatalog().localeName).toBe("en");
-    expect(entries).toHaveLength(277);
+    expect(entries).toHaveLength(278);
     expect(entries.filter(isTemplate)).toHaveLength(28);
-    expect(labels).toHaveLength(51);
+    expect(labels).toHaveLength(52);
     expect(labels.filter(isTemplate)).toHaveLength(17);
   });
 
@@ -45,6 +45,7 @@ describe("texts", () => {
       "To ensure security, please verify your identity before proceeding with this action",
     ],
     ["acsb_skip", "Tap to skip authentication and proceed to the home screen."],
+    ["acsb_sponsor", "Sponsor"],
     ["exclusiveContent", "ZEPHRA+"],
   ])("%s", (key, text) => {
     expect(messages[key]).toBe(text);

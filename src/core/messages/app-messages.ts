@@ -39,6 +39,7 @@ const englishMessages = {
   acsb_search: "Search",
   acsb_share: "Share",
   acsb_sideMenu: "Side menu",
+  acsb_sponsor: "Sponsor",
   acsb_skip: "Tap to skip authentication and proceed to the home screen.",
   acsb_storeItems: "Store items",
   acsb_swipeLeftOrRightToChangeDay: "Swipe left or right to change day",

@@ -9,6 +9,8 @@ export interface AdaptiveTextButtonProps extends ButtonHTMLAttributes<HTMLButton
   pressOverlay?: Color | false;
   /** iOS-style pressed opacity. */
   pressedOpacity?: number;
+  /** Takes taps in at least 44 × 44 around what is drawn, without changing the look. */
+  touchArea?: boolean;
   ref?: Ref<HTMLButtonElement>;
 }
 
@@ -16,6 +18,7 @@ export interface AdaptiveTextButtonProps extends ButtonHTMLAttributes<HTMLButton
 export function AdaptiveTextButton({
   pressOverlay,
   pressedOpacity,
+  touchArea,
   className,
   style,
   type = "button",
@@ -30,7 +33,7 @@ export function AdaptiveTextButton({
   return (
     <button
       type={type}
-      className={[styles.button, kind, className].filter(Boolean).join(" ")}
+      className={[styles.button, kind, touchArea && styles.touchArea, className].filter(Boolean).join(" ")}
       style={{ ...vars, ...style } as CSSProperties}
       {...rest}
     />

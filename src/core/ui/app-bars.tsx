@@ -1,6 +1,6 @@
 import { mdiArrowLeft, mdiClose } from "@mdi/js";
 import type { Sport } from "orvo_domain/app-config";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { useCanPop, useNavigator } from "../navigation/navigator.tsx";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
@@ -75,7 +75,15 @@ export function Bar({
         </div>
       )}
       <div className={`${styles.title} ${centred ? styles.centred : ""}`}>{title}</div>
-      {actions && actions.length > 0 && <div className={styles.actions}>{actions}</div>}
+      {actions && actions.length > 0 && (
+        <div className={styles.actions}>
+          {actions.map((action, i) => (
+            // The actions are a fixed list of views without keys of their own: keyed by their place.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the place is the action's identity
+            <Fragment key={i}>{action}</Fragment>
+          ))}
+        </div>
+      )}
     </header>
   );
 }

@@ -1,4 +1,5 @@
 import { useOpenUrl } from "../links/open-url-context.tsx";
+import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import styles from "./headers.module.css";
 import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
@@ -20,10 +21,16 @@ export function SectionHeaderLink({ label, onTap }: { label: string; onTap: () =
 /** A sponsor logo; a button only when it has a link. */
 export function SectionHeaderSponsorLogo({ imageUrl, link }: { imageUrl?: string; link?: string }) {
   const openUrl = useOpenUrl();
+  const messages = useAppMessages();
   const image = <NetworkImageView url={imageUrl} height={30} fit="cover" errorBuilder={emptyBox} alt="" />;
   if (!link) return <span className={styles.sponsorButton}>{image}</span>;
   return (
-    <AdaptiveTextButton className={styles.sponsorButton} aria-label={link} onClick={() => openUrl(link)}>
+    <AdaptiveTextButton
+      className={styles.sponsorButton}
+      touchArea
+      aria-label={messages.acsb_sponsor}
+      onClick={() => openUrl(link)}
+    >
       {image}
     </AdaptiveTextButton>
   );

@@ -10,6 +10,7 @@ import { useAppTheme } from "../theme/theme-provider.tsx";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import { Icon } from "./icon.tsx";
 import styles from "./option-picker.module.css";
+import { loadRoboto, useRoboto } from "./roboto.ts";
 import { textStyleCss } from "./status-views.tsx";
 
 export function FilterSelector({
@@ -128,6 +129,7 @@ export function OptionPickerSheet({
   footerBuilder,
   selectHint,
 }: OptionPickerSheetProps) {
+  useRoboto();
   const [selection, setSelection] = useState<PickerSelection | undefined>(undefined);
   const route = useRoute();
   const ios = platformStyleOf(useAppTheme()) === "ios";
@@ -199,6 +201,7 @@ export async function showOptionPicker(
   sheet: ReactNode,
   context: { navigator: NavigatorState },
 ): Promise<void> {
+  void loadRoboto();
   const route = new ModalBottomSheetRoute({
     builder: () => sheet,
     topInsetFraction: 0.33,

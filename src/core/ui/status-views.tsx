@@ -4,6 +4,8 @@ import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { type Color, cssColor, scaledFontSize, type TextStyle } from "../theme/theme.ts";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import { Icon } from "./icon.tsx";
+import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
+import { useRoboto } from "./roboto.ts";
 import styles from "./status-views.module.css";
 
 /** A circular progress indicator in the current colour. */
@@ -96,6 +98,7 @@ const LIVE_BADGE_MAX_SCALE = 1.4;
 /** "⬤ Live" (or "⬤ LIVE"); text scaling capped at 1.4. */
 export function LiveBadge({ upperCase = false }: { upperCase?: boolean }) {
   const messages = useAppMessages();
+  useRoboto();
   const live = upperCase ? messages.titleLive.toUpperCase() : messages.titleLive;
   return (
     <span className={styles.liveBadge} style={{ fontSize: scaledFontSize(14, LIVE_BADGE_MAX_SCALE) }}>

@@ -1,7 +1,7 @@
 import { mdiArrowLeft, mdiClose } from "@mdi/js";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { createElement, type ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { AppMessagesProvider } from "../messages/app-messages-provider.tsx";
 import { Navigator, useNavigator } from "../navigation/navigator.tsx";
 import { PageRoute } from "../navigation/route.ts";
@@ -76,6 +76,19 @@ describe("app bars", () => {
     expect(screen.getAllByRole("button", { name: "Back" })).toHaveLength(1);
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(holder.navigator?.routes).toHaveLength(1);
+  });
+
+  it("a bar's actions, handed in as a plain list, render without React's missing-key warning", () => {
+    // Built as callers build theirs: views in a list, none with a key.
+    const actions = ["a", "b"].map((text) => createElement("span", null, text));
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      wrap(<Navigator home={<SectionAppBar title="Section" actions={actions} />} />);
+      expect(screen.getByText("b")).toBeTruthy();
+      expect(errors.mock.calls.flat().join(" ")).not.toMatch(/unique "key"/);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it.each([

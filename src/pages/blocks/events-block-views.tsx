@@ -21,8 +21,7 @@ import {
   buildEventScoreLine,
   describeEvent,
   EventDateColumn,
-  type EventScoreLine,
-  type EventScoreTeam,
+  EventScoreLineView,
   eventsPageProvider,
   FadedCardImage,
   formatEventDate,
@@ -91,36 +90,6 @@ function useOpenSchedule(): () => void {
 
 function openEvent(context: LinkContext, event: ScheduleEvent) {
   pushScreen(context, { screen: "EventScreen", event }, { rootNavigator: true });
-}
-
-function TeamSide({ team, end }: { team: EventScoreTeam; end?: boolean }) {
-  return (
-    <span className={styles.team} data-end={end || undefined}>
-      <span className={styles.teamLogo}>
-        {team.isOwnTeam ? (
-          AppAssets.appLogo.imageFromAsset({ width: 32, height: 32, fit: "contain" })
-        ) : (
-          <NetworkImageView url={team.logoUrl} width={32} height={32} fit="contain" errorBuilder={emptyBox} />
-        )}
-      </span>
-      <span className={styles.teamName}>{team.name ?? ""}</span>
-      {team.score !== undefined && <span className={styles.teamScore}>{team.score}</span>}
-    </span>
-  );
-}
-
-/** Own team against the opponent, with the result text below. */
-export function EventScoreLineView({ line, dark }: { line: EventScoreLine; dark?: boolean }) {
-  return (
-    <span className={styles.scoreLine} data-dark={dark || undefined} data-testid="event-score-line">
-      <span className={styles.scoreRow}>
-        <TeamSide team={line.left} />
-        <span className={styles.middle}>{line.middleText}</span>
-        <TeamSide team={line.right} end />
-      </span>
-      {line.resultText !== undefined && <span className={styles.resultText}>{line.resultText}</span>}
-    </span>
-  );
 }
 
 /** A played game: date and sport, score line, location. */
@@ -335,7 +304,10 @@ export function FeaturedEventBlockView({ block }: { block: BlockOf<"FeaturedEven
       <div className={styles.featuredForeground} style={{ minHeight: width / 0.8 }}>
         <span />
         <div className={styles.featuredMiddle} role="group" aria-label={describeEvent(event, messages)}>
-          <EventScoreLineView line={buildEventScoreLine(event, messages)} dark />
+          <EventScoreLineView
+            line={buildEventScoreLine(event, messages)}
+            className={styles.featuredScoreLine}
+          />
           <span className={styles.featuredLocation}>{event.location.text ?? ""}</span>
         </div>
         <div className={styles.featuredBottom}>

@@ -3,7 +3,9 @@ import {
   type LiveScore,
   liveScoreFromData,
   mapStatBroadcastScore,
+  type RemoteStatBroadcastScore,
   readRemoteStatBroadcastScore,
+  writeStatBroadcastScore,
 } from "./live-score.ts";
 
 const game = (scoreObject: unknown) => ({ id: "corv-1", score: null, scoreObject });
@@ -59,5 +61,44 @@ describe("the statbroadcast reader", () => {
     const b = liveScoreFromData(game({ period: "1" })) as LiveScore;
     expect(a.equals(b)).toBe(false);
     expect(a.equals(a)).toBe(true);
+  });
+});
+
+describe("the statbroadcast writer", () => {
+  const fullObject = {
+    type: "bb",
+    sport: "MBB",
+    period: "2",
+    clock: "01:04",
+    completed: "0",
+    date: "2025-01-10",
+    homename: "Corvane",
+    homeid: "corv",
+    homescore: "61",
+    visname: "Ridgeport",
+    visid: "rdg",
+    visscore: "58",
+    hasball: "H",
+    down: "3",
+    togo: "7",
+    spot: "R35",
+  };
+  it.each<[string, RemoteStatBroadcastScore]>([
+    [
+      "every key",
+      { id: "g1", score: "61-58", date: "d", sport: "s", scoreObject: fullObject, lastModified: "t" },
+    ],
+    ["only the id", { id: "g2" }],
+    ["a score object of a few keys", { id: "g3", scoreObject: { period: "OT", visscore: "" } }],
+    ["an empty score object", { id: "g4", scoreObject: {} }],
+  ])("%s: written, sent as text and read back, gives the same record", (_, record) => {
+    const json = JSON.parse(JSON.stringify(writeStatBroadcastScore(record)));
+    expect(readRemoteStatBroadcastScore(json)).toEqual(record);
+  });
+
+  it("writes the feed's keys in its order, the score object nested", () => {
+    const json = writeStatBroadcastScore({ id: "g1", scoreObject: fullObject });
+    expect(Object.keys(json)).toEqual(["id", "score", "date", "sport", "scoreObject", "lastModified"]);
+    expect(Object.keys(json.scoreObject as object)).toEqual(Object.keys(fullObject));
   });
 });

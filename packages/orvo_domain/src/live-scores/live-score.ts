@@ -99,6 +99,27 @@ export function readRemoteStatBroadcastScore(map: Record<string, unknown>): Remo
   };
 }
 
+/** The score object back as JSON: every key in the feed's order, null where the record has none. */
+export function writeStatBroadcastScoreObject(
+  record: RemoteStatBroadcastScoreObject,
+): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  for (const key of OBJECT_KEYS) out[key] = record[key] ?? null;
+  return out;
+}
+
+/** The feed record back as JSON, the score object nested; what reading it gives back is the record. */
+export function writeStatBroadcastScore(record: RemoteStatBroadcastScore): Record<string, unknown> {
+  return {
+    id: record.id,
+    score: record.score ?? null,
+    date: record.date ?? null,
+    sport: record.sport ?? null,
+    scoreObject: record.scoreObject ? writeStatBroadcastScoreObject(record.scoreObject) : null,
+    lastModified: record.lastModified ?? null,
+  };
+}
+
 /** The feed record as the app's live score. */
 export function mapStatBroadcastScore(remote: RemoteStatBroadcastScore): LiveScore {
   const o = remote.scoreObject;

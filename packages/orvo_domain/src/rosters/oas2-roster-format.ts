@@ -1,4 +1,4 @@
-import { type RemoteImage, readRemoteImage } from "../app-config/remote-sport.ts";
+import { type RemoteImage, readRemoteImage, writeRemoteImage } from "../app-config/remote-sport.ts";
 import { type JsonObject, JsonReader, JsonTypeError } from "../json/json-reader.ts";
 import { defineEnum, type EnumMember } from "../util/enumeration.ts";
 
@@ -298,4 +298,142 @@ export function readRemoteRosterResponse(answer: JsonObject): RemoteRoster {
   const data = answer.data;
   if (data === null || data === undefined) throw new JsonTypeError(data, "Map<String, dynamic>", "$.data");
   return readRemoteRoster(data, "$.data");
+}
+
+// Writers: the same keys as the readers, null where a record has no value. The player's photo URL
+// and the template field's relation id go back inside the objects they were read from, so what a
+// writer gives reads back as the same record.
+
+type Json = Record<string, unknown>;
+
+function wireOf<M>(table: Record<string, M>, member: M): string {
+  const wire = Object.keys(table).find((key) => table[key] === member);
+  if (wire === undefined) throw new UnsupportedValueError(`No wire value for ${String(member)}`);
+  return wire;
+}
+
+const optImageJson = (image: RemoteImage | undefined) => (image ? writeRemoteImage(image) : null);
+
+export function writeProfileFieldValue(v: RemoteProfileFieldValue): Json {
+  return { id: v.id, profile_field_id: v.profile_field_id, value: v.value };
+}
+
+export function writePlayer(p: RemotePlayer): Json {
+  return {
+    id: p.id,
+    first_name: p.first_name,
+    last_name: p.last_name,
+    slug: p.slug,
+    weight: p.weight ?? null,
+    height_feet: p.height_feet ?? null,
+    height_inches: p.height_inches ?? null,
+    jersey_number: p.jersey_number ?? null,
+    jersey_number_label: p.jersey_number_label ?? null,
+    player_position_id: p.player_position_id ?? null,
+    major: p.major ?? null,
+    short_master_biography: p.short_master_biography ?? null,
+    hometown: p.hometown ?? null,
+    high_school: p.high_school ?? null,
+    previous_school: p.previous_school ?? null,
+    master_photo: p.master_photo === undefined ? null : { url: p.master_photo },
+    master_featured_image_id: p.master_featured_image_id ?? null,
+    gender: wireOf(GENDER_WIRE, p.gender),
+    pronounce: p.pronounce ?? null,
+    orvo_stats2_person_id: p.orvo_stats2_person_id ?? null,
+    department_id: p.department_id ?? null,
+    profile_field_values: p.profile_field_values.map(writeProfileFieldValue),
+  };
+}
+
+export function writePlayerRoster(e: RemotePlayerRoster): Json {
+  return {
+    id: e.id,
+    player_id: e.player_id,
+    player: writePlayer(e.player),
+    roster_id: e.roster_id,
+    short_biography: e.short_biography ?? null,
+    weight: e.weight ?? null,
+    height_feet: e.height_feet ?? null,
+    height_inches: e.height_inches ?? null,
+    jersey_number: e.jersey_number ?? null,
+    jersey_number_label: e.jersey_number_label ?? null,
+    class_level: e.class_level ? { id: e.class_level.id, name: e.class_level.name } : null,
+    player_position: e.player_position
+      ? {
+          id: e.player_position.id,
+          name: e.player_position.name,
+          abbreviation: e.player_position.abbreviation,
+        }
+      : null,
+    is_captain: e.is_captain ?? null,
+    hidden: e.hidden ?? null,
+    featured_image: optImageJson(e.featured_image),
+    photo: optImageJson(e.photo),
+    profile_field_values: e.profile_field_values.map(writeProfileFieldValue),
+    permalink: e.permalink ?? null,
+  };
+}
+
+export function writeStaffMember(m: RemoteStaffMember): Json {
+  return {
+    id: m.id,
+    first_name: m.first_name ?? null,
+    last_name: m.last_name ?? null,
+    position: m.position ?? null,
+    gender: m.gender === undefined ? null : wireOf(GENDER_WIRE, m.gender),
+    email: m.email ?? null,
+    phone: m.phone ?? null,
+    slug: m.slug ?? null,
+    master_photo: optImageJson(m.master_photo),
+    featured_image: optImageJson(m.featured_image),
+  };
+}
+
+export function writeRosterStaffMember(e: RemoteRosterStaffMember): Json {
+  return {
+    id: e.id,
+    staff_member_id: e.staff_member_id,
+    roster_id: e.roster_id,
+    type: e.type ?? null,
+    order: e.order,
+    permalink: e.permalink ?? null,
+    position: e.position ?? null,
+    staff_member: writeStaffMember(e.staff_member),
+    photo: optImageJson(e.photo),
+    featured_image: optImageJson(e.featured_image),
+  };
+}
+
+export function writeRosterTemplateField(f: RemoteRosterTemplateField): Json {
+  return {
+    id: f.id,
+    title: f.title,
+    relation_field_name: f.relation_field_name,
+    order: f.order,
+    settings: f.settings === undefined ? null : { relation_id: f.settings },
+  };
+}
+
+export function writeRemoteRoster(r: RemoteRoster): Json {
+  return {
+    id: r.id,
+    sport_id: r.sport_id,
+    season_id: r.season_id,
+    show_coaches_under_roster: r.show_coaches_under_roster ?? null,
+    sort_alphabetically: r.sort_alphabetically ?? null,
+    order_by_gender: r.order_by_gender === undefined ? null : wireOf(ORDER_WIRE, r.order_by_gender),
+    hidden: r.hidden ?? null,
+    hide_jersey_numbers: r.hide_jersey_numbers ?? null,
+    season: { id: r.season.id, name: r.season.name, slug: r.season.slug },
+    sport: { id: r.sport.id, name: r.sport.name },
+    player_rosters: r.player_rosters.map(writePlayerRoster),
+    coach_roster_staff_members: r.coach_roster_staff_members.map(writeRosterStaffMember),
+    support_roster_staff_members: r.support_roster_staff_members.map(writeRosterStaffMember),
+    roster_template_fields: r.roster_template_fields.map(writeRosterTemplateField),
+  };
+}
+
+/** A roster answer as the API sends it: the roster under "data". */
+export function writeRemoteRosterResponse(r: RemoteRoster): Json {
+  return { data: writeRemoteRoster(r) };
 }

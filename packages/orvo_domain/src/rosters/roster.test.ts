@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { addLogSink } from "../util/logging.ts";
-import { readRemoteRoster } from "./oas2-roster-format.ts";
+import {
+  readRemoteRoster,
+  readRemoteRosterResponse,
+  writeRemoteRoster,
+  writeRemoteRosterResponse,
+} from "./oas2-roster-format.ts";
 import { Oas2RostersSource, rosterIncludes } from "./oas2-rosters-source.ts";
 import { buildRoster } from "./roster-builder.ts";
 
@@ -263,6 +268,133 @@ describe("roster reading", () => {
     expect(build({ player_rosters: null })).toEqual({ players: [], staff: [] });
     const html = '<b>Bold</b> & "quoted"';
     expect(build({ player_rosters: [player(html)] }).players[0]!.lastName).toBe(html);
+  });
+});
+
+describe("roster writing", () => {
+  const image = (name: string) => ({
+    mime_type: "image/jpeg",
+    url: `https://img.test/${name}.jpg`,
+    caption: null,
+    alt: name,
+  });
+  const staff = (id: number, fields: Json = {}) => ({
+    id,
+    staff_member_id: 100 + id,
+    roster_id: 202,
+    type: "coach",
+    order: id,
+    permalink: `https://corvane.test/staff/${id}`,
+    position: "Head Coach",
+    staff_member: {
+      id: 100 + id,
+      first_name: "Lee",
+      last_name: `Staff${id}`,
+      position: "Coach",
+      gender: "female",
+      email: "lee@corvane.test",
+      phone: "555-0100",
+      slug: `staff-${id}`,
+      master_photo: image(`master-${id}`),
+      featured_image: image(`featured-${id}`),
+    },
+    photo: image(`photo-${id}`),
+    featured_image: null,
+    ...fields,
+  });
+  const fullPlayer = player(
+    "Every",
+    {
+      short_biography: "Guard",
+      weight: 190,
+      height_feet: 6,
+      height_inches: 2,
+      jersey_number: 7,
+      jersey_number_label: "07",
+      class_level: { id: 1, name: "Senior" },
+      player_position: { id: 2, name: "Guard", abbreviation: "G" },
+      is_captain: true,
+      hidden: false,
+      featured_image: image("feat"),
+      photo: image("photo"),
+      profile_field_values: [{ id: 1, profile_field_id: 44, value: "Left" }],
+      permalink: "https://corvane.test/roster/every",
+    },
+    {
+      weight: 188,
+      height_feet: 6,
+      height_inches: 1,
+      jersey_number: 8,
+      jersey_number_label: "8",
+      player_position_id: 2,
+      major: "History",
+      short_master_biography: "Bio",
+      hometown: "Corvane",
+      high_school: "Central",
+      previous_school: "Ridgeport",
+      master_photo: { url: "https://img.test/master.jpg" },
+      master_featured_image_id: 5,
+      gender: "female",
+      pronounce: "EV-ree",
+      orvo_stats2_person_id: 9,
+      department_id: 3,
+      profile_field_values: [{ id: 2, profile_field_id: 45, value: "Yes" }],
+    },
+  );
+
+  it.each<[string, Json]>([
+    ["the least a roster holds", roster()],
+    [
+      "every key of every record",
+      roster({
+        show_coaches_under_roster: true,
+        sort_alphabetically: false,
+        order_by_gender: "women_first",
+        hidden: false,
+        hide_jersey_numbers: true,
+        player_rosters: [fullPlayer, player("Plain")],
+        coach_roster_staff_members: [staff(1)],
+        support_roster_staff_members: [staff(2, { staff_member: { id: 102 } })],
+        roster_template_fields: [
+          {
+            id: 1,
+            title: "Hand",
+            relation_field_name: "profile_field_values",
+            order: 2,
+            settings: { relation_id: "44" },
+          },
+          { id: 2, title: "Major", relation_field_name: "major", order: 1, settings: null },
+        ],
+      }),
+    ],
+    ["men first", roster({ order_by_gender: "men_first" })],
+  ])("%s: written, sent as text and read back, gives the same roster", (_, json) => {
+    const record = readRemoteRoster(json);
+    const written = JSON.parse(JSON.stringify(writeRemoteRoster(record)));
+    expect(readRemoteRoster(written)).toEqual(record);
+    const answer = JSON.parse(JSON.stringify(writeRemoteRosterResponse(record)));
+    expect(readRemoteRosterResponse(answer)).toEqual(record);
+  });
+
+  it("puts the photo URL and the relation id back in the objects they were read from", () => {
+    const written = writeRemoteRoster(
+      readRemoteRoster(
+        roster({
+          player_rosters: [fullPlayer],
+          roster_template_fields: [
+            {
+              id: 1,
+              title: "Hand",
+              relation_field_name: "profile_field_values",
+              order: 1,
+              settings: { relation_id: "44" },
+            },
+          ],
+        }),
+      ),
+    ) as { player_rosters: { player: Json }[]; roster_template_fields: Json[] };
+    expect(written.player_rosters[0]!.player.master_photo).toEqual({ url: "https://img.test/master.jpg" });
+    expect(written.roster_template_fields[0]!.settings).toEqual({ relation_id: "44" });
   });
 });
 
