@@ -4,7 +4,6 @@ import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { type Color, cssColor, scaledFontSize, type TextStyle } from "../theme/theme.ts";
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import { Icon } from "./icon.tsx";
-import { emptyBox, NetworkImageView } from "./network-image-view.tsx";
 import { useRoboto } from "./roboto.ts";
 import styles from "./status-views.module.css";
 

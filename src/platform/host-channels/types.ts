@@ -1,6 +1,4 @@
-/** The host's three named channels, carried by one Capacitor plugin. */
-export const LINK_METHOD_CHANNEL = "orvo.digital.corvanesports/channel";
-export const LINK_EVENT_CHANNEL = "orvo.digital.corvanesports/events";
+/** The host's integrations channel; links come through the app plugin's launch URL and URL events. */
 export const INTEGRATIONS_CHANNEL = "orvo.digital.corvanesports/integrations";
 
 export type IntegrationMethod = "openPaciolanBuyTickets" | "openPaciolanManageTickets" | "startVideoServer";
