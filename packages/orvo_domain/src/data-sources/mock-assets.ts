@@ -17,20 +17,22 @@ const ASSET_ROOT = "packages/orvo_domain/assets/";
  * mode can pick the mock environment, so a production build packages none of them (they name the
  * local hosts and the local backend's paths).
  */
-const packaged: Record<string, () => Promise<string>> =
-  import.meta.env.PROD && import.meta.env.VITE_LOCAL_MODE !== "true"
-    ? {}
-    : import.meta.glob<string>("../../assets/**/*.json", { query: "?raw", import: "default" });
+const withoutMocks = import.meta.env.PROD && import.meta.env.VITE_LOCAL_MODE !== "true";
+const packaged: Record<string, () => Promise<string>> = withoutMocks
+  ? {}
+  : import.meta.glob<string>("../../assets/**/*.json", { query: "?raw", import: "default" });
 
 /**
  * The packaged assets name their pictures and their ad page on stand-in hosts that no server
  * answers; local mode serves both from the local backend, behind the app's own origin, whatever
  * ports it runs on.
  */
-const STAND_IN_HOSTS: readonly (readonly [host: string, backendPath: string])[] = [
-  ["https://media.corvanemarlocks.test/", "/backend/"],
-  ["https://ads.corvanemarlocks.test/", "/backend/ads/"],
-];
+const STAND_IN_HOSTS: readonly (readonly [host: string, backendPath: string])[] = withoutMocks
+  ? []
+  : [
+      ["https://media.corvanemarlocks.test/", "/backend/"],
+      ["https://ads.corvanemarlocks.test/", "/backend/ads/"],
+    ];
 
 /** `text` with every address on a stand-in host moved to the local backend at `origin`. */
 export function onLocalBackend(text: string, origin: string | undefined): string {
