@@ -1,6 +1,4 @@
-import { fileURLToPath } from "node:url";
 import { SIDEARM_BROKEN_PAGE_IDS } from "../tools/backend/fixtures/sidearm-pages.ts";
-import { MOCK_MEDIA_HOST } from "../tools/backend/fixtures/wp-pages.ts";
 import { APP_LINK, expect, type Page, test } from "./fixtures.ts";
 
 const regular = (page: Page) => page.getByTestId("regular-home-layer");
@@ -77,18 +75,6 @@ test.describe("Sidearm-style pages", () => {
 });
 
 test.describe("WordPress-style mock pages", () => {
-  test.beforeEach(async ({ page }) => {
-    // The packaged pages name a picture host of their own; the backend's pictures stand in for it.
-    await page.route(`${MOCK_MEDIA_HOST}/images/**`, (route) =>
-      route.fulfill({
-        path: fileURLToPath(
-          new URL(`../tools/backend/images/${route.request().url().split("/").at(-1)}`, import.meta.url),
-        ),
-        contentType: "image/svg+xml",
-      }),
-    );
-  });
-
   test("home shows the home page; game-day mode shows in-venue without its live event", async ({
     page,
     app,

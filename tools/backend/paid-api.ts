@@ -316,10 +316,9 @@ export const paidApiRoute: Route = (req, res, ctx) => {
   if (path === "videos") return send(res, 200, paidVideoListPage(req.query, listWorld));
   const pageSlug = /^pages\/([^/]+)$/.exec(path)?.[1];
   if (pageSlug !== undefined) {
-    const mediaHost = ctx.env.VITE_MEDIA_HOST_URL ?? "http://127.0.0.1:4012";
     let answer: unknown;
     try {
-      answer = paidPage(decodeURIComponent(pageSlug), mediaHost);
+      answer = paidPage(decodeURIComponent(pageSlug), mediaOrigin);
     } catch {
       answer = undefined;
     }
