@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { isKept, keptAsDrawn } from "./axe-exceptions.ts";
+import { isKept, keptAsDrawn, SCHEDULE_KEPT } from "./axe-exceptions.ts";
 import {
   APP_LINK,
   type App,
@@ -23,15 +23,7 @@ const KEPT = keptAsDrawn(
   "resetButton",
   "unselectedTab",
   "storyCardLabel",
-  "selectorText",
-  "monthName",
-  "year",
-  "weekday",
-  "dayNumber",
-  "filterSelectorLabel",
-  "monthFilterLabel",
-  "calendarDayLabel",
-  "scheduleEventLabel",
+  ...SCHEDULE_KEPT,
 );
 
 interface Finding {

@@ -70,6 +70,19 @@ export const KEPT_AS_DRAWN = {
 
 export type KeptName = keyof typeof KEPT_AS_DRAWN;
 
+/** What the schedule draws on the orange and speaks in full: every flow that shows the schedule keeps these. */
+export const SCHEDULE_KEPT = [
+  "selectorText",
+  "monthName",
+  "year",
+  "weekday",
+  "dayNumber",
+  "filterSelectorLabel",
+  "monthFilterLabel",
+  "calendarDayLabel",
+  "scheduleEventLabel",
+] as const satisfies readonly KeptName[];
+
 /** The entries a flow keeps, by name. */
 export function keptAsDrawn(...names: KeptName[]): readonly KeptFinding[] {
   return names.map((name) => KEPT_AS_DRAWN[name]);

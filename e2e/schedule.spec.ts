@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { isKept, keptAsDrawn } from "./axe-exceptions.ts";
+import { isKept, keptAsDrawn, SCHEDULE_KEPT } from "./axe-exceptions.ts";
 import { expect, type Page, type RecordedRequest, test } from "./fixtures.ts";
 import { openTeamsLink, untilSettled } from "./teams.ts";
 
@@ -8,17 +8,7 @@ import { openTeamsLink, untilSettled } from "./teams.ts";
  * spoken label and value ("Month filter, January 2027"), which differ from their capitalised or
  * abbreviated visible words, as the event rows' spoken descriptions do.
  */
-const KEPT = keptAsDrawn(
-  "selectorText",
-  "monthName",
-  "year",
-  "weekday",
-  "dayNumber",
-  "filterSelectorLabel",
-  "monthFilterLabel",
-  "calendarDayLabel",
-  "scheduleEventLabel",
-);
+const KEPT = keptAsDrawn(...SCHEDULE_KEPT);
 
 /** The schedule's own event pages (100 a page); the home page's event strips ask for theirs too. */
 const eventsRequests = (requests: RecordedRequest[]) =>
