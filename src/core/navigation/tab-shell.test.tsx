@@ -21,7 +21,9 @@ function Page({ label }: { label: string }) {
       </button>
       <button
         type="button"
-        onClick={() => void navigator.push(new PageRoute({ builder: () => <Page label={`${label} detail`} /> }))}
+        onClick={() =>
+          void navigator.push(new PageRoute({ builder: () => <Page label={`${label} detail`} /> }))
+        }
       >
         open {label}
       </button>
@@ -44,7 +46,9 @@ function showShell() {
 }
 
 const shownTabs = () =>
-  [...document.querySelectorAll<HTMLElement>("[data-tab]")].filter((el) => !el.hidden).map((el) => el.dataset.tab);
+  [...document.querySelectorAll<HTMLElement>("[data-tab]")]
+    .filter((el) => !el.hidden)
+    .map((el) => el.dataset.tab);
 const depth = (tab: Tab) => shell.navigatorOf(tab)?.routes.length;
 const back = () => act(() => root.backButtons.handle());
 const open = (label: string) => fireEvent.click(screen.getByRole("button", { name: `open ${label}` }));
@@ -57,7 +61,9 @@ describe("the tab shell", () => {
     act(() => shell.select(Tab.scores));
     expect(shownTabs()).toEqual(["scores"]);
     // The hidden tab is still there, out of reach.
-    expect(screen.getByText("news detail tapped 1", { selector: "button" }).closest("[inert]")).not.toBeNull();
+    expect(
+      screen.getByText("news detail tapped 1", { selector: "button" }).closest("[inert]"),
+    ).not.toBeNull();
     act(() => shell.select(Tab.news));
     expect(shownTabs()).toEqual(["news"]);
     expect(screen.getByRole("button", { name: "news detail tapped 1" })).toBeTruthy();
