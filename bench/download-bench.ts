@@ -61,12 +61,12 @@ async function openSignedIn(browser: Browser): Promise<Page> {
   await form.getByRole("textbox", { name: "Enter email or username" }).fill("subscriber@zephra.test");
   await form.getByLabel("Password").fill(env.PAID_TEST_SUBSCRIBER_PASSWORD ?? "");
   await form.getByRole("button", { name: "Login" }).tap();
-  await page.waitForFunction(() => window.__orvoPaidOpen !== undefined, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__orvo?.paid?.canOpen() === true, undefined, { timeout: 30_000 });
   return page;
 }
 
 async function startDownload(page: Page, slug: string, stream: string) {
-  await page.evaluate((item) => window.__orvoPaidOpen!(item), {
+  await page.evaluate((item) => window.__orvo!.paid!.open(item), {
     slug,
     title: slug,
     kind: "video",

@@ -14,7 +14,7 @@ export async function signInToTabs(app: App): Promise<void> {
   await form.getByLabel("Password").fill(env.PAID_TEST_SUBSCRIBER_PASSWORD!);
   await form.getByRole("button", { name: "Login" }).tap();
   await expect(page.getByTestId("paid-tabs-screen")).toBeVisible();
-  await page.waitForFunction(() => window.__orvoPaidOpen !== undefined);
+  await page.waitForFunction(() => window.__orvo?.paid?.canOpen() === true);
 }
 
 /** Opens an item as a tap on its card would, or in the player with `play`. */
@@ -23,5 +23,5 @@ export function openPaidItem(
   item: PaidPlayableItem,
   options?: { play?: boolean; startPosition?: number },
 ): Promise<void> {
-  return page.evaluate(([i, o]) => window.__orvoPaidOpen!(i, o), [item, options] as const);
+  return page.evaluate(([i, o]) => window.__orvo!.paid!.open(i, o), [item, options] as const);
 }

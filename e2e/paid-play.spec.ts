@@ -4,7 +4,7 @@ import { expect, type Page, test } from "./fixtures.ts";
 import { openPaidItem, signInToTabs } from "./paid-play-helpers.ts";
 
 function open(page: Page, item: PaidPlayableItem, options?: { play?: boolean; startPosition?: number }) {
-  return page.evaluate(([i, o]) => window.__orvoPaidOpen!(i, o), [item, options] as const);
+  return openPaidItem(page, item, options);
 }
 
 const videoItem = (media: string, slug: string, title: string, stream: string): PaidPlayableItem => ({

@@ -163,6 +163,41 @@ test.describe("the paid area", () => {
     await expect(tabsScreen(page)).toHaveCount(0);
   });
 
+  test("a page opened in a tab: kept across tab switches, a re-tap or back pops it, then back leaves", async ({
+    page,
+    app,
+  }) => {
+    await app.openShell();
+    await openPaid(app);
+    await signIn(page);
+    const shell = tabsScreen(page);
+    const bar = shell.getByRole("navigation");
+    const custom = shell.getByTestId("paid-custom-page-screen");
+    const openContact = async () => {
+      await shell.getByTestId("paid-more-tab").getByRole("button", { name: "Contact <b>us</b>" }).tap();
+      await expect(custom).toHaveAttribute("data-slug", "contact");
+    };
+    await bar.getByRole("tab", { name: "More" }).tap();
+    await openContact();
+    await bar.getByRole("tab", { name: "Home" }).tap();
+    await expect(shell.getByTestId("paid-home-tab")).toBeVisible();
+    await expect(custom).toBeHidden();
+    await bar.getByRole("tab", { name: "More" }).tap();
+    await expect(custom.getByText("Contact on ZEPHRA+.")).toBeVisible();
+
+    await bar.getByRole("tab", { name: "More" }).tap();
+    await expect(custom).toHaveCount(0);
+    await expect(shell.getByTestId("paid-more-tab")).toBeVisible();
+
+    await openContact();
+    await app.back();
+    await expect(custom).toHaveCount(0);
+    await expect(shell.getByTestId("paid-more-tab")).toBeVisible();
+    await app.back();
+    await expect(tabsScreen(page)).toHaveCount(0);
+    await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible();
+  });
+
   test("a zephra link opens its item after sign-in, once", async ({ page, app, links }) => {
     await app.openShell();
     await links.emit(`${APP_LINK}zephra/video/season-preview`);

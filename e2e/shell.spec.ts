@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "./fixtures.ts";
+import { APP_LINK, expect, type Page, test } from "./fixtures.ts";
 
 const TAB_LABELS = ["My Corvane", "Live Audio", "My Tickets", "Sports"];
 
@@ -60,6 +60,39 @@ test.describe("tab shell", () => {
     await expect(page.getByTestId("teams-screen")).toBeVisible();
     await expect(page.getByRole("tab", { name: "Sports" })).toBeVisible();
   });
+
+  test("back pops only the current tab: another tab keeps its page", async ({ page, app, links }) => {
+    await app.openShell();
+    await openFootballNews(page);
+    await page.getByRole("tab", { name: "My Corvane" }).tap();
+    // A page link opens in the tab now shown.
+    await links.emit(`${APP_LINK}open-page/42`);
+    await expect(page.getByTestId("remote-page-screen")).toBeVisible();
+    await app.back();
+    await expect(page.getByTestId("remote-page-screen")).toHaveCount(0);
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    await expect(page.getByTestId("news-list-screen")).toBeVisible();
+  });
+
+  for (const when of ["waiting for the shell", "arriving while it runs"] as const) {
+    test(`a link ${when} opens once`, async ({ page, app, links }) => {
+      const link = `${APP_LINK}open-page/42`;
+      if (when === "waiting for the shell") await app.openShell(links.initialLinkPath(link));
+      else {
+        await app.openShell();
+        await links.emit(link);
+      }
+      await expect(page.getByTestId("remote-page-screen")).toBeVisible();
+      await expect
+        .poll(async () => (await app.logs()).filter((l) => l === "Deep link: open-page").length)
+        .toBe(1);
+      // Opened twice, a second page would be left after one back.
+      await app.back();
+      await expect(page.getByTestId("remote-page-screen")).toHaveCount(0);
+      await expect(page.getByTestId("home-screen")).toBeVisible();
+    });
+  }
 
   test("a page pushed in a tab keeps its scroll position across tab switches", async ({ page, app }) => {
     await app.openShell();

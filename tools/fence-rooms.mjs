@@ -54,11 +54,6 @@ export const hooks = [
  */
 export const pending = [
   {
-    file: "src/paid/paid-screens.tsx",
-    import: "./paid-open-test-hook.tsx",
-    why: "the paid tab shell renders the open hook itself until it loads through the local-mode hook",
-  },
-  {
     file: "src/paid/index.ts",
     import: "./paid-test-hook.ts",
     why: "the paid face hands the local-mode hook its Continue Watching hook",

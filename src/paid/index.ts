@@ -18,10 +18,12 @@ declare module "../core/links/link-context.ts" {
 export { PaidServiceAppBar } from "./paid-service-app-bar.tsx";
 
 // The paid area is a chunk of its own: the main shell's button and the "zephra" link load it.
-const load = () => import("./paid-screens.tsx");
-export const PaidEntryScreen = lazyNamed(load, "PaidEntryScreen");
-export const PaidSignInScreen = lazyNamed(load, "PaidSignInScreen");
-export const PaidTabsScreen = lazyNamed(load, "PaidTabsScreen");
+export const PaidEntryScreen = lazyNamed(() => import("./session/paid-entry-screen.tsx"), "PaidEntryScreen");
+export const PaidSignInScreen = lazyNamed(
+  () => import("./session/paid-sign-in-screen.tsx"),
+  "PaidSignInScreen",
+);
+export const PaidTabsScreen = lazyNamed(() => import("./tabs/paid-tabs-screen.tsx"), "PaidTabsScreen");
 export const PaidSearchScreen = lazyNamed(() => import("./paid-search-screen.tsx"), "PaidSearchScreen");
 export const PaidSettingsScreen = lazyNamed(() => import("./paid-settings-screen.tsx"), "PaidSettingsScreen");
 export const PaidEpisodeScreen = lazyNamed(

@@ -1,26 +1,36 @@
+import type { createStore } from "jotai/vanilla";
+import { overrideProvider } from "orvo_domain";
 import type { PaidPlayableItem } from "orvo_domain/paid";
-import { useEffect } from "react";
-import { openPaidItemCard, openPaidPlayableItem } from "./open-paid-item.tsx";
-import { usePaidOpenContext } from "./paid-open-context.ts";
+import type { PaidOpenContext } from "./paid-open-context.ts";
+import { type PaidShellWatcher, paidShellWatcherProvider } from "./tabs/paid-shell-watch.ts";
 
-declare global {
-  interface Window {
-    /** Local mode: opens a paid item as a tap on its card (or its play action) would. */
-    __orvoPaidOpen?: (item: PaidPlayableItem, options?: { play?: boolean; startPosition?: number }) => void;
-  }
+/** Local mode only: lets browser flows open an item in the paid tab shell that is open. */
+export interface PaidOpenHook {
+  /** Whether a paid tab shell is open to open items in. */
+  canOpen(): boolean;
+  /** Opens the item as a tap on its card would, or straight in the player with `play`. */
+  open(item: PaidPlayableItem, options?: { play?: boolean; startPosition?: number }): Promise<void>;
 }
 
-/** Local mode only: lets browser flows open an item from the paid tab shell. */
-export function PaidOpenTestHook() {
-  const context = usePaidOpenContext();
-  useEffect(() => {
-    window.__orvoPaidOpen = (item, options = {}) => {
+export function paidOpenHook(store: ReturnType<typeof createStore>): PaidOpenHook {
+  // The shells open now, latest last: a shell opened over another is the one a tap reaches.
+  const shells: (() => PaidOpenContext)[] = [];
+  const watch: PaidShellWatcher = (openContext) => {
+    shells.push(openContext);
+    return () => {
+      shells.splice(shells.lastIndexOf(openContext), 1);
+    };
+  };
+  overrideProvider<PaidShellWatcher | undefined>(store, paidShellWatcherProvider, watch);
+  return {
+    canOpen: () => shells.length > 0,
+    open: async (item, options = {}) => {
+      const context = shells.at(-1)?.();
+      if (!context) throw new Error("No paid tab shell is open");
+      // The opening code is the paid area's own, loaded with the shell already.
+      const { openPaidItemCard, openPaidPlayableItem } = await import("./open-paid-item.tsx");
       if (options.play) openPaidPlayableItem(context, item, options.startPosition);
       else openPaidItemCard(item, context);
-    };
-    return () => {
-      window.__orvoPaidOpen = undefined;
-    };
-  }, [context]);
-  return null;
+    },
+  };
 }

@@ -1,9 +1,8 @@
-import { useEffect } from "react";
 import {
-  afterFrame,
   handlePendingAction,
   type PendingActionHost,
   pendingActionProvider,
+  usePendingAction,
 } from "../../core/links/index.ts";
 
 /**
@@ -11,23 +10,6 @@ import {
  * lives, and one that waited for it once after its first frame.
  */
 export function PendingActionListener({ host }: { host: PendingActionHost }) {
-  useEffect(() => {
-    let live = true;
-    // A pair set in the shell's first frame reaches the listener; the after-frame look must not
-    // open it a second time.
-    let heardOne = false;
-    const listener = () => {
-      heardOne = true;
-      handlePendingAction(host);
-    };
-    pendingActionProvider.addListener(listener);
-    afterFrame(() => {
-      if (live && !heardOne && pendingActionProvider.action !== undefined) handlePendingAction(host);
-    });
-    return () => {
-      live = false;
-      pendingActionProvider.removeListener(listener);
-    };
-  }, [host]);
+  usePendingAction(pendingActionProvider, () => handlePendingAction(host));
   return null;
 }

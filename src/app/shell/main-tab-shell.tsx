@@ -27,19 +27,18 @@ import {
   useLinkContext,
 } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
-import type { NavigatorState } from "../../core/navigation/index.ts";
 import {
+  BottomTabBar,
+  type BottomTabItem,
   DrawerController,
   EndDrawerScaffold,
-  isFirstRoute,
-  Navigator,
-  PageRoute,
+  TabStack,
   useNavigator,
-  useRoute,
+  useTabShell,
 } from "../../core/navigation/index.ts";
 import type { AppTheme } from "../../core/theme/index.ts";
 import { ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
-import { AppAsset, BottomTabBar, type BottomTabItem, handleTabBackPress } from "../../core/ui/index.ts";
+import { AppAsset } from "../../core/ui/index.ts";
 import { MiniAudioPlayer } from "../../media/index.ts";
 import { HomeScreen, LiveAudioScreen, TicketsScreen } from "../../pages/index.ts";
 
@@ -91,29 +90,10 @@ export function MainTabShell() {
   const theme = useMemo<AppTheme>(() => ({ ...baseTheme, scaffoldBackground: 0xffffffff }), [baseTheme]);
   const deviceId = useDeviceId();
   const rootNavigator = useNavigator({ root: true });
-  const shellRoute = useRoute();
-  const [currentTab, setCurrentTabState] = useState<HomeTab>(HomeTab.home);
-  const currentTabRef = useRef<HomeTab>(HomeTab.home);
-  const tabNavigators = useRef<(NavigatorState | null)[]>([null, null, null, null]);
+  const tabs = useTabShell(HomeTab.values, (tab) => void tabLogs[tab.name](deviceId));
+  const { currentTab, select: selectHomeTab, current, navigatorOf } = tabs;
   const [drawer] = useState(() => new DrawerController(rootNavigator.backButtons));
   const drawerGeneration = useDrawerGeneration(drawer);
-
-  const setCurrentTab = useCallback((tab: HomeTab) => {
-    currentTabRef.current = tab;
-    setCurrentTabState(tab);
-  }, []);
-
-  const selectHomeTab = useCallback(
-    (tab: HomeTab) => {
-      if (tab === currentTabRef.current) {
-        tabNavigators.current[tab.index]?.popUntil(isFirstRoute);
-        return;
-      }
-      void tabLogs[tab.name](deviceId);
-      setCurrentTab(tab);
-    },
-    [deviceId, setCurrentTab],
-  );
 
   const scope = useMemo<HomeTabScopeValue>(
     () => ({ currentTab, selectTab: selectHomeTab }),
@@ -123,36 +103,26 @@ export function MainTabShell() {
   // The shell's own context, pointed at a tab's navigator with the scope as it is at call time.
   const shellContext = useLinkContext();
   const tabContext = useCallback(
-    (index: number): LinkContext | undefined => {
-      const navigator = tabNavigators.current[index];
+    (tab: HomeTab): LinkContext | undefined => {
+      const navigator = navigatorOf(tab);
       if (!navigator) return undefined;
       return {
         ...shellContext,
         navigator,
         homeTabScope: {
           get currentTab() {
-            return currentTabRef.current;
+            return current();
           },
           selectTab: selectHomeTab,
         },
       };
     },
-    [shellContext, selectHomeTab],
+    [shellContext, selectHomeTab, current, navigatorOf],
   );
 
   const pendingActionHost = useMemo<PendingActionHost>(
-    () => ({ rootNavigator, currentTabContext: () => tabContext(currentTabRef.current.index) }),
-    [rootNavigator, tabContext],
-  );
-
-  // The back gesture pops the current tab first, while the shell is the page on top.
-  useEffect(
-    () =>
-      rootNavigator.backButtons.addHandler(() => {
-        if (shellRoute && !shellRoute.isCurrent) return "pass";
-        return handleTabBackPress(tabNavigators.current[currentTabRef.current.index]);
-      }),
-    [rootNavigator, shellRoute],
+    () => ({ rootNavigator, currentTabContext: () => tabContext(current()) }),
+    [rootNavigator, tabContext, current],
   );
 
   useEffect(() => {
@@ -170,7 +140,7 @@ export function MainTabShell() {
 
   const openPaidService = () => {
     void logZephraTabOpened(deviceId);
-    const context = tabContext(currentTabRef.current.index);
+    const context = tabContext(current());
     if (!context) return;
     pushScreen(context, { screen: "PaidEntryScreen" }, { rootNavigator: true });
   };
@@ -192,21 +162,9 @@ export function MainTabShell() {
           controller={drawer}
         >
           <div className={styles.page}>
-            <main className={styles.main}>
-              <div className={styles.stack}>
-                {HomeTab.values.map((tab) => (
-                  <TabNavigator
-                    key={tab.name}
-                    tab={tab}
-                    active={tab === currentTab}
-                    onNavigator={(navigator) => {
-                      tabNavigators.current[tab.index] = navigator;
-                    }}
-                  />
-                ))}
-              </div>
+            <TabStack shell={tabs} tabRoot={tabRoot}>
               <MiniAudioPlayer />
-            </main>
+            </TabStack>
             <BottomTabBar
               items={items}
               paidButton={{
@@ -232,24 +190,4 @@ function useDrawerGeneration(drawer: DrawerController): number {
   if (open && !wasOpen.current) generation.current++;
   wasOpen.current = open;
   return generation.current;
-}
-
-function TabNavigator({
-  tab,
-  active,
-  onNavigator,
-}: {
-  tab: HomeTab;
-  active: boolean;
-  onNavigator: (navigator: NavigatorState | null) => void;
-}) {
-  // One plain Material page route per tab root, whatever the platform.
-  const [initialRoute] = useState(
-    () => new PageRoute({ builder: () => tabRoot(tab), transition: "material" }),
-  );
-  return (
-    <div className={styles.tab} data-tab={tab.name} hidden={!active} inert={!active}>
-      <Navigator initialRoute={initialRoute} navigatorRef={onNavigator} />
-    </div>
-  );
 }

@@ -2,6 +2,7 @@ import { addLogSink } from "orvo_domain";
 import { type AccountsTestHook, accountsTestHook } from "../../accounts/accounts-test-hook.ts";
 import { paidPendingActionProvider, pendingActionProvider } from "../../core/links/index.ts";
 import { type PaidTestHook, paidTestHook } from "../../paid/index.ts";
+import { type PaidOpenHook, paidOpenHook } from "../../paid/paid-open-test-hook.tsx";
 import { MemoryAnalytics } from "../../platform/analytics/memory.ts";
 import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory.ts";
 import { MemoryAuth } from "../../platform/auth/memory.ts";
@@ -50,7 +51,8 @@ export interface TestHook {
   store?: AppStore;
   accounts?: AccountsTestHook;
   config?: ConfigTestHook;
-  paid?: PaidTestHook;
+  /** The Continue Watching store, and opening an item in the open paid tab shell. */
+  paid?: PaidTestHook & PaidOpenHook;
   /** The app-wide and the paid pending-action holders. */
   pendingActions: { main: typeof pendingActionProvider; paid: typeof paidPendingActionProvider };
   /** Android's back button. */
@@ -91,5 +93,5 @@ export function attachStore(store: AppStore): void {
   window.__orvo.store = store;
   window.__orvo.accounts = accountsTestHook(store);
   window.__orvo.config = configTestHook(store);
-  window.__orvo.paid = paidTestHook(store);
+  window.__orvo.paid = { ...paidTestHook(store), ...paidOpenHook(store) };
 }

@@ -28,3 +28,4 @@ export {
 } from "./pending-action.ts";
 export { pushScreen } from "./push-screen.ts";
 export { FollowTeamsScreenMode } from "./screen-modes.ts";
+export { type PendingPairWaiting, usePendingAction } from "./use-pending-action.ts";

@@ -1,4 +1,5 @@
 export { BackButtonRegistry, type BackResult } from "./back-button.ts";
+export { BottomTabBar, type BottomTabItem, type PaidServiceTabButton } from "./bottom-tab-bar.tsx";
 export { DrawerController } from "./drawer-controller.ts";
 export { EndDrawerScaffold, useEndDrawer } from "./end-drawer.tsx";
 export { attachPullDown, type PullDownHandlers } from "./gestures.ts";
@@ -13,3 +14,4 @@ export {
   Route,
   type RouteKind,
 } from "./route.ts";
+export { type ShellTab, type TabShell, TabStack, useTabShell } from "./tab-shell.tsx";

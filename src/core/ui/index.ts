@@ -17,12 +17,6 @@ export {
 export { appConfigSource } from "./app-config-source.ts";
 export { AsyncContent, type AsyncContentProps, useAsyncState } from "./async-content.tsx";
 export { AutoSizeText } from "./auto-size-text.tsx";
-export {
-  BottomTabBar,
-  type BottomTabItem,
-  handleTabBackPress,
-  type PaidServiceTabButton,
-} from "./bottom-tab-bar.tsx";
 export { type BuildContext, useBuildContext, useLiveBuildContext } from "./build-context.ts";
 export { AlertDialogView, showAlertDialog, showConfirmDialog } from "./dialogs.tsx";
 export { AppForm, FormController, FormTextField } from "./form-text-field.tsx";

@@ -1,6 +1,4 @@
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import type { BackResult } from "../navigation/back-button.ts";
-import type { NavigatorState } from "../navigation/navigator-state.ts";
 import styles from "./bottom-tab-bar.module.css";
 
 export interface BottomTabItem {
@@ -129,11 +127,4 @@ function FittedLabel({ text }: { text: string }) {
       {text}
     </span>
   );
-}
-
-/** The back gesture for a tab's navigator: it pops a page if there is one, else lets the gesture on. */
-export function handleTabBackPress(navigator: NavigatorState | null | undefined): BackResult {
-  if (!navigator?.canPop()) return "pass";
-  navigator.pop();
-  return "handled";
 }
