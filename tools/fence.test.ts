@@ -57,9 +57,9 @@ const denied: Record<string, Case> = {
     file: "src/ads/uses-kit.ts",
     imports: "../testing/test-store.ts",
   },
-  "a production file importing its room's test kit": {
-    file: "src/paid/uses-kit.ts",
-    imports: "./paid-test-store.ts",
+  "a production file in a feature's sub-folder importing the test kit": {
+    file: "src/paid/player/uses-kit.ts",
+    imports: "../../testing/paid-test-store.ts",
   },
   "a production file importing the backend's test kit": {
     file: "src/accounts/uses-backend.ts",

@@ -48,15 +48,15 @@ import {
   useBuildContext,
 } from "../core/ui/index.ts";
 import { PaidDownloadsTab } from "./downloads/paid-downloads-tab.tsx";
-import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
 import { useDarkTheme } from "./paid-dark-theme.tsx";
-import { PaidPlatformDeeplinkLoaderScreen } from "./paid-deeplink-loader.tsx";
-import { PaidMoreTab } from "./paid-more-tab.tsx";
-import { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
 import { PaidOpenTestHook } from "./paid-open-test-hook.tsx";
 import { takePaidItemLink } from "./paid-pending-link.ts";
 import { paidAuthProvider, paidAuthStatusProvider } from "./paid-providers.ts";
 import styles from "./paid-screens.module.css";
+import { PaidAuthState, PaidAuthStatus } from "./session/paid-auth.ts";
+import { PaidPlatformDeeplinkLoaderScreen } from "./tabs/paid-deeplink-loader.tsx";
+import { PaidMoreTab } from "./tabs/paid-more-tab.tsx";
+import { PaidNewReleasesTab } from "./tabs/paid-new-releases-tab.tsx";
 
 export { openPaidItemCard, openPaidPlayableItem, showPaidAccessDialog } from "./open-paid-item.tsx";
 export { PaidAccessDialog } from "./paid-access-dialog.tsx";
@@ -307,7 +307,7 @@ const PAID_TAB_NAMES: Record<PaidTab["name"], string> = {
 };
 
 // The page format, its sections and the HTML sanitiser load with the Home tab, not with the sign-in.
-const PaidHomeTab = lazyNamed(() => import("./paid-page-blocks-view.tsx"), "PaidHomeTab");
+const PaidHomeTab = lazyNamed(() => import("./home/paid-page-blocks-view.tsx"), "PaidHomeTab");
 
 const tabIcons = [mdiHome, mdiNewBox, mdiDotsHorizontal, mdiDownload];
 
