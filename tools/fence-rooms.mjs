@@ -34,7 +34,6 @@ export const rooms = {
 /** Test kits outside src/testing: importable only from tests (and from other kits). */
 export const kits = [
   "src/core/links/test-context.ts",
-  "src/paid/paid-test-store.ts",
   "src/sports/test-event.ts",
   "packages/orvo_domain/src/testing/",
   "tools/backend/",
@@ -44,7 +43,7 @@ export const kits = [
 export const hooks = [
   "src/app/testing/",
   "src/accounts/accounts-test-hook.ts",
-  "src/paid/paid-test-hook.ts",
+  "src/paid/continue-watching/paid-test-hook.ts",
   "src/paid/paid-open-test-hook.tsx",
 ];
 
@@ -52,13 +51,7 @@ export const hooks = [
  * Imports the fence would deny that are still in the code; each names why it stays for now. An entry
  * is one importing file and one import as written there.
  */
-export const pending = [
-  {
-    file: "src/paid/index.ts",
-    import: "./paid-test-hook.ts",
-    why: "the paid face hands the local-mode hook its Continue Watching hook",
-  },
-];
+export const pending = [];
 
 /** The domain package: imports neither the app, nor the tools, nor views, the native host or Firebase. */
 export const domainPackage = {

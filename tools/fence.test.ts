@@ -57,9 +57,9 @@ const denied: Record<string, Case> = {
     file: "src/ads/uses-kit.ts",
     imports: "../testing/test-store.ts",
   },
-  "a production file importing its room's test kit": {
-    file: "src/paid/uses-kit.ts",
-    imports: "./paid-test-store.ts",
+  "a production file in a feature's sub-folder importing the test kit": {
+    file: "src/paid/player/uses-kit.ts",
+    imports: "../../testing/paid-test-store.ts",
   },
   "a production file importing the backend's test kit": {
     file: "src/accounts/uses-backend.ts",
@@ -68,6 +68,10 @@ const denied: Record<string, Case> = {
   "a production file importing a local-mode hook": {
     file: "src/accounts/uses-hook.ts",
     imports: "./accounts-test-hook.ts",
+  },
+  "a production file importing a local-mode hook from another room of its feature": {
+    file: "src/paid/tabs/uses-hook.ts",
+    imports: "../continue-watching/paid-test-hook.ts",
   },
   "the app importing its local-mode hooks past main.tsx": {
     file: "src/app/shell/uses-hook.ts",
@@ -111,6 +115,10 @@ const allowed: Record<string, Case> = {
   "a local-mode hook using another": {
     file: "src/app/testing/more-hooks.ts",
     imports: "../../accounts/accounts-test-hook.ts",
+  },
+  "a local-mode hook using one in a feature's room": {
+    file: "src/app/testing/paid-hooks.ts",
+    imports: "../../paid/continue-watching/paid-test-hook.ts",
   },
 };
 

@@ -1,13 +1,13 @@
 import type { PaidItemRef } from "orvo_domain/paid";
 import { describe, expect, it } from "vitest";
 import { sharedTestBackend } from "../../tools/backend/test-backend.ts";
+import { startPaidTestStore } from "../testing/paid-test-store.ts";
 import {
   paidItemProvider,
   paidItemStateProvider,
   paidMediaImageProvider,
   paidSessionProvider,
 } from "./paid-providers.ts";
-import { startPaidTestStore } from "./paid-test-store.ts";
 
 const backend = sharedTestBackend();
 const start = () => startPaidTestStore(backend.url);

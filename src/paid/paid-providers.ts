@@ -20,9 +20,9 @@ import { settings } from "../core/build-settings.ts";
 import { appInfoProvider } from "../core/device/index.ts";
 import { secureStorageProvider } from "../core/stores/index.ts";
 import { platform } from "../platform/registry.ts";
-import { PaidAuthNotifier } from "./paid-auth.ts";
 import { entryNotifierAtom, type NotifierAtom, notifierAtom, notifierStateOf } from "./paid-notifier-atom.ts";
-import { PaidSessionNotifier } from "./paid-session.ts";
+import { PaidAuthNotifier } from "./session/paid-auth.ts";
+import { PaidSessionNotifier } from "./session/paid-session.ts";
 
 /** The paid API's root and the login signing key (settings; tests point them elsewhere). */
 export const paidApiBaseUrlProvider = overridableAtom(() => settings.paidApiBaseUrl);

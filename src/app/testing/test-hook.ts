@@ -1,7 +1,7 @@
 import { addLogSink } from "orvo_domain";
 import { type AccountsTestHook, accountsTestHook } from "../../accounts/accounts-test-hook.ts";
 import { paidPendingActionProvider, pendingActionProvider } from "../../core/links/index.ts";
-import { type PaidTestHook, paidTestHook } from "../../paid/index.ts";
+import { type PaidTestHook, paidTestHook } from "../../paid/continue-watching/paid-test-hook.ts";
 import { type PaidOpenHook, paidOpenHook } from "../../paid/paid-open-test-hook.tsx";
 import { MemoryAnalytics } from "../../platform/analytics/memory.ts";
 import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory.ts";

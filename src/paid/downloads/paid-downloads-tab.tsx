@@ -4,9 +4,9 @@ import { useEffect } from "react";
 import { useAppMessages } from "../../core/messages/index.ts";
 import { Icon, PlayBadge } from "../../core/ui/index.ts";
 import { platform } from "../../platform/registry.ts";
+import { PaidThumbnail } from "../items/paid-thumbnail.tsx";
 import { openPaidPlayableItem, usePaidOpenContext } from "../open-paid-item.tsx";
-import { PaidServiceAppBar } from "../paid-service-app-bar.tsx";
-import { PaidThumbnail } from "../paid-thumbnail.tsx";
+import { PaidServiceAppBar } from "../tabs/paid-service-app-bar.tsx";
 import styles from "./paid-downloads-tab.module.css";
 import {
   type SavedVideo,

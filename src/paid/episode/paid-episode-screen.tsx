@@ -9,11 +9,11 @@ import { useNavigator } from "../../core/navigation/index.ts";
 import { AppBarIconButton, CircularProgress, PlainAppBar } from "../../core/ui/index.ts";
 import { savedVideosStateProvider } from "../downloads/saved-videos.ts";
 import { showVideoDownloadDialog } from "../downloads/video-download-dialog.tsx";
+import { PaidItemHeader } from "../items/paid-item-header.tsx";
+import parts from "../items/paid-page-parts.module.css";
+import { PaidThumbnail } from "../items/paid-thumbnail.tsx";
 import { pushPaidEpisodeScreen } from "../open-paid-item.tsx";
-import { PaidItemHeader } from "../paid-item-header.tsx";
 import { usePaidOpenContext } from "../paid-open-context.ts";
-import parts from "../paid-page-parts.module.css";
-import { PaidThumbnail } from "../paid-thumbnail.tsx";
 import { paidEpisodeStateProvider } from "./paid-episode.ts";
 import styles from "./paid-episode-screen.module.css";
 

@@ -15,7 +15,10 @@ import { useAppMessages } from "../../core/messages/index.ts";
 import { useNavigator } from "../../core/navigation/index.ts";
 import { CircularProgress, Icon } from "../../core/ui/index.ts";
 import { platform } from "../../platform/registry.ts";
-import { continueWatchingItemId, continueWatchingItemProvider } from "../continue-watching-store.ts";
+import {
+  continueWatchingItemId,
+  continueWatchingItemProvider,
+} from "../continue-watching/continue-watching-store.ts";
 import styles from "./paid-player-screen.module.css";
 import { PaidPlayerSession } from "./paid-player-session.ts";
 import { PaidVideoController } from "./paid-video-controller.ts";

@@ -3,7 +3,7 @@ import { type PaidPlayableItem, PaidPlayableItemType, parsePaidPlayableItemType 
 import type { PlatformFileStore } from "../../platform/file-store/types.ts";
 import type { DeviceOrientation, PlatformOrientation } from "../../platform/orientation/types.ts";
 import { resolveTempPath } from "../downloads/video-downloader.ts";
-import { PAID_SUBTITLES_KEY } from "../paid-settings.ts";
+import { PAID_SUBTITLES_KEY } from "../settings/paid-settings.ts";
 import type { VideoValue } from "./paid-video-controller.ts";
 
 export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [

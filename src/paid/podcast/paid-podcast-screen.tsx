@@ -15,11 +15,10 @@ import {
   useAsyncState,
   useTextScaleFactor,
 } from "../../core/ui/index.ts";
+import parts from "../items/paid-page-parts.module.css";
+import { PaidThumbnail } from "../items/paid-thumbnail.tsx";
 import { openPaidPlayableItem, usePaidOpenContext } from "../open-paid-item.tsx";
 import { PaidDarkTheme } from "../paid-dark-theme.tsx";
-import parts from "../paid-page-parts.module.css";
-import { PaidPodcastEpisodeRow } from "../paid-podcast-episode-row.tsx";
-import { PaidThumbnail } from "../paid-thumbnail.tsx";
 import {
   latestEpisodeItem,
   paidPodcastProvider,
@@ -28,6 +27,7 @@ import {
   paidSelectedSeasonProvider,
   seasonPickerOptions,
 } from "./paid-podcast.ts";
+import { PaidPodcastEpisodeRow } from "./paid-podcast-episode-row.tsx";
 import styles from "./paid-podcast-screen.module.css";
 
 function Spinner() {

@@ -5,10 +5,10 @@ import { useAppMessages } from "../../core/messages/index.ts";
 import { type NavigatorState, type Route, useNavigator, useRoute } from "../../core/navigation/index.ts";
 import { type AppTheme, useAppTheme } from "../../core/theme/index.ts";
 import { buildPageRoute, CircularProgress } from "../../core/ui/index.ts";
-import { PaidAuthState } from "../paid-auth.ts";
 import { paidAuthStatusProvider } from "../paid-providers.ts";
 import styles from "../paid-screens.module.css";
 import { PaidTabsScreen } from "../tabs/paid-tabs-screen.tsx";
+import { PaidAuthState } from "./paid-auth.ts";
 import { PaidSignInScreen } from "./paid-sign-in-screen.tsx";
 
 /** Replaces `route` on its navigator, if it is still the top one (a later state may have moved on). */

@@ -20,11 +20,11 @@ import {
   showAlertDialog,
   useBuildContext,
 } from "../../core/ui/index.ts";
-import { PaidAuthState, PaidAuthStatus } from "../paid-auth.ts";
 import { useDarkTheme } from "../paid-dark-theme.tsx";
 import { paidAuthProvider, paidAuthStatusProvider } from "../paid-providers.ts";
 import screenStyles from "../paid-screens.module.css";
 import { isPaidShellRoute, PaidTabsScreen } from "../tabs/paid-tabs-screen.tsx";
+import { PaidAuthState, PaidAuthStatus } from "./paid-auth.ts";
 import styles from "./paid-sign-in-screen.module.css";
 
 /**

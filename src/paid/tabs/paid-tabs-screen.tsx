@@ -25,12 +25,12 @@ import { ThemeProvider } from "../../core/theme/index.ts";
 import { AppAssets, Icon, lazyNamed } from "../../core/ui/index.ts";
 import { PaidDownloadsTab } from "../downloads/paid-downloads-tab.tsx";
 import { useDarkTheme } from "../paid-dark-theme.tsx";
-import { PaidPlatformDeeplinkLoaderScreen } from "../paid-deeplink-loader.tsx";
-import { PaidMoreTab } from "../paid-more-tab.tsx";
-import { PaidNewReleasesTab } from "../paid-new-releases-tab.tsx";
 import { usePaidOpenContext } from "../paid-open-context.ts";
 import { takePaidItemLink } from "../paid-pending-link.ts";
 import screenStyles from "../paid-screens.module.css";
+import { PaidPlatformDeeplinkLoaderScreen } from "./paid-deeplink-loader.tsx";
+import { PaidMoreTab } from "./paid-more-tab.tsx";
+import { PaidNewReleasesTab } from "./paid-new-releases-tab.tsx";
 import { paidShellWatcherProvider } from "./paid-shell-watch.ts";
 import { PAID_TAB_NAMES, PaidTab } from "./paid-tab.ts";
 import styles from "./paid-tabs-screen.module.css";
@@ -44,7 +44,7 @@ export function isPaidShellRoute(route: Route): boolean {
 }
 
 // The page format, its sections and the HTML sanitiser load with the Home tab, not with the sign-in.
-const PaidHomeTab = lazyNamed(() => import("../paid-page-blocks-view.tsx"), "PaidHomeTab");
+const PaidHomeTab = lazyNamed(() => import("../home/paid-page-blocks-view.tsx"), "PaidHomeTab");
 
 const tabIcons = [mdiHome, mdiNewBox, mdiDotsHorizontal, mdiDownload];
 
