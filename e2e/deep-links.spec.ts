@@ -102,3 +102,26 @@ test.describe("deep links from the host", () => {
     expect(await app.logs()).toContain("Unknown url type: javascript:alert(1)");
   });
 });
+
+test.describe("links from outside", () => {
+  const cases = [
+    { link: "orvo-corvanemarlocks.evil://settings", opens: false },
+    { link: "orvo-corvanemarlocksx://settings", opens: false },
+    { link: "orvo-corvanemarlocks://settings", opens: true },
+  ];
+  for (const { link, opens } of cases) {
+    test(`${link} ${opens ? "opens" : "does not open"} Settings`, async ({ page, app, links }) => {
+      await app.openShell();
+      await links.emit(link);
+      const settings = page.getByTestId("settings-screen");
+      if (opens) {
+        await expect(settings).toBeVisible();
+        expect((await settings.boundingBox())!.width).toBeGreaterThan(300);
+      } else {
+        await page.waitForTimeout(500);
+        await expect(settings).toHaveCount(0);
+        await expect(page.getByRole("tab", { name: "My Corvane" })).toBeInViewport();
+      }
+    });
+  }
+});
