@@ -1,4 +1,5 @@
 import { APP_LINK as APP, expect, test } from "./fixtures.ts";
+import { settle } from "./waits.ts";
 
 test.describe("deep links from the host", () => {
   test("an event link whose id is not a number logs only its action", async ({ page, app, links }) => {
@@ -10,13 +11,13 @@ test.describe("deep links from the host", () => {
     await expect
       .poll(async () => {
         const count = (await app.logs()).length;
-        await page.waitForTimeout(300);
+        await settle(page);
         return (await app.logs()).length === count;
       })
       .toBe(true);
     const before = (await app.logs()).length;
     await links.emit(`${APP}open-schedule-event/abc`);
-    await page.waitForTimeout(300);
+    await settle(page);
     const added = (await app.logs()).slice(before).filter((l) => !l.startsWith("[ANALYTICS]"));
     expect(added).toEqual(["Deep link: open-schedule-event"]);
     await expect(page.getByTestId("event-screen")).toHaveCount(0);
@@ -118,7 +119,7 @@ test.describe("links from outside", () => {
         await expect(settings).toBeVisible();
         expect((await settings.boundingBox())!.width).toBeGreaterThan(300);
       } else {
-        await page.waitForTimeout(500);
+        await settle(page);
         await expect(settings).toHaveCount(0);
         await expect(page.getByRole("tab", { name: "My Corvane" })).toBeInViewport();
       }

@@ -1,5 +1,6 @@
 import { CORRUPT_ANSWERS } from "../tools/backend/corrupt-answers.ts";
 import { expect, LOCATION_SCREEN_SHOWN, ONBOARDING_DONE, type Page, test } from "./fixtures.ts";
+import { settle } from "./waits.ts";
 
 const tabs = (page: Page) => page.getByRole("tab", { name: "My Corvane" });
 
@@ -77,7 +78,7 @@ test.describe("launch", () => {
     );
 
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(400);
+    await settle(page);
     await expect(dialog).toBeVisible();
 
     await dialog.getByRole("button", { name: "OK" }).tap();
@@ -85,7 +86,7 @@ test.describe("launch", () => {
     const launched = await page.evaluate(() => window.__orvo!.platform.urlLauncher.launched);
     expect(launched).toEqual([{ url, mode: "platformDefault" }]);
     await expect(page.getByTestId("launch-spinner")).toBeVisible();
-    await page.waitForTimeout(3_500);
+    await page.waitForTimeout(3_500); // Nothing happens: past the launch's 3 s wait the update still holds the spinner.
     await expect(page.getByTestId("launch-spinner")).toBeVisible();
     await expect(tabs(page)).toHaveCount(0);
     await expect(page.getByTestId("welcome-view")).toHaveCount(0);
@@ -176,7 +177,7 @@ test.describe("update required dialog", () => {
       });
       await dismiss(page);
       await dismiss(page);
-      await page.waitForTimeout(400);
+      await settle(page);
       await expectOnScreen(page, "Update Required");
 
       await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).tap();

@@ -102,7 +102,11 @@ const SCREENS = [
     open: openGameDay,
     texts: [
       { text: "Game Day", role: "switch label", size: 12 },
-      { text: "Welcome to Marlock Stadium! Gates open 90 minutes before kickoff.", role: "text block", size: 20 },
+      {
+        text: "Welcome to Marlock Stadium! Gates open 90 minutes before kickoff.",
+        role: "text block",
+        size: 20,
+      },
     ],
   },
   {
