@@ -10,6 +10,7 @@ import {
   type Page,
   test,
 } from "./fixtures.ts";
+import { animationsDone } from "./waits.ts";
 
 /** The brand's orange, its links and the unselected tab labels, the schedule's filters and calendar on the orange, and the spoken labels of story cards and schedule filters. */
 const KEPT = keptAsDrawn(
@@ -254,7 +255,7 @@ test.describe("accessibility", () => {
     }, testInfo) => {
       await show(app, links);
       // Let entrance transitions finish, so axe sees the page as a fan does.
-      await app.page.waitForTimeout(400);
+      await animationsDone(app.page);
       await app.page.screenshot({ path: testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`) });
       expect(await seriousFindings(app.page)).toEqual([]);
     });

@@ -1,4 +1,12 @@
-import { expect, type Page, type RecordedRequest, test } from "./fixtures.ts";
+import {
+  APP_LINK,
+  type App,
+  type DeepLinks,
+  expect,
+  type Page,
+  type RecordedRequest,
+  test,
+} from "./fixtures.ts";
 
 const DEVICE_KEYS = [
   "device_key",
@@ -92,5 +100,64 @@ test.describe("accounts", () => {
     expect(await page.evaluate(() => window.__orvo!.accounts!.accessToken())).toBeUndefined();
     const reports = await page.evaluate(() => window.__orvo!.platform.crashReporter.reports);
     expect(reports.map((r) => r.error)).toContain("AuthNotifierException: Unknown error");
+  });
+});
+
+async function openSettings(app: App, links: DeepLinks) {
+  await links.emit(`${APP_LINK}settings`);
+  const settings = app.page.getByTestId("settings-screen");
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
+test.describe("sign-in with a hostile e-mail address", () => {
+  test("answers at once with the invalid-address message", async ({ page, app, links }) => {
+    await app.openShell();
+    const settings = await openSettings(app, links);
+    await settings.getByRole("button", { name: "Login to your app account" }).tap();
+    const signIn = page.getByTestId("sign-in-screen");
+    await signIn.getByLabel("Email").fill(`fan@${"a.".repeat(40)}-`);
+    await signIn.getByLabel("Password").fill("whatever1");
+    const started = Date.now();
+    await signIn.getByRole("button", { name: "SIGN IN", exact: true }).tap();
+    const message = signIn.getByRole("alert").first();
+    await expect(message).toBeVisible({ timeout: 2_000 });
+    expect(Date.now() - started).toBeLessThan(1_500);
+    expect((await message.innerText()).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe("local accounts", () => {
+  test("a fan who signed up signs in again after a reload", async ({ page, app, links }) => {
+    const fan = { name: "Robin", email: "robin@corvane.test", password: "goMarlocks1" };
+    await app.openShell();
+    let settings = await openSettings(app, links);
+    await settings.getByRole("button", { name: "Create an app account" }).tap();
+    const signUp = page.getByTestId("sign-up-screen");
+    await signUp.getByLabel("Name").fill(fan.name);
+    await signUp.getByLabel("Email address").fill(fan.email);
+    await signUp.getByLabel("Password", { exact: true }).fill(fan.password);
+    await signUp.getByLabel("Repeat Password").fill(fan.password);
+    await signUp.getByRole("button", { name: "SIGN UP" }).tap();
+    await expect(settings.getByText(`Logged in as ${fan.email}`)).toBeVisible();
+    const stored = await page.evaluate(() => localStorage.getItem("orvo_memory_auth") ?? "");
+    expect(stored).not.toContain(fan.password);
+
+    await page.reload();
+    await app.reachTabs();
+    settings = await openSettings(app, links);
+    await expect(settings.getByText(`Logged in as ${fan.email}`)).toBeVisible();
+    await settings.getByRole("button", { name: "Log out" }).tap();
+    await settings.getByRole("button", { name: "Login to your app account" }).tap();
+    const signIn = page.getByTestId("sign-in-screen");
+    await signIn.getByLabel("Email").fill(fan.email);
+    await signIn.getByLabel("Password").fill(fan.password);
+    await signIn.getByRole("button", { name: "SIGN IN", exact: true }).tap();
+    await expect(signIn).toBeHidden();
+    await expect(settings.getByText(`Logged in as ${fan.email}`)).toBeVisible();
+    const anonymous = await page.evaluate(
+      () => [...window.__orvo!.platform.auth.users.values()].filter((u) => u.isAnonymous).length,
+    );
+    expect(anonymous).toBeLessThanOrEqual(1);
   });
 });

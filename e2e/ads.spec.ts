@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Frame, Locator } from "@playwright/test";
 import { AD_TARGET_URL } from "../tools/backend/ads.ts";
 import { type App, expect, type Page, test } from "./fixtures.ts";
+import { settle } from "./waits.ts";
 
 const regular = (page: Page) => page.getByTestId("regular-home-layer");
 const banners = (page: Page) => regular(page).getByRole("img", { name: "Advertisement" });
@@ -127,11 +128,11 @@ test.describe("ad banners", () => {
     const before = (await adRequests(app)).length;
     const scroller = regular(page).getByTestId("page-scroller");
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
+    await settle(page);
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await bannerOf(page, "large").scrollIntoViewIfNeeded();
     await bannerOf(page, "medium").scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
+    await settle(page);
     expect((await adRequests(app)).length).toBe(before);
     await expect(bannerOf(page, "medium").frameLocator("iframe").getByText(CREATIVE)).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { type App, expect, type Page, test } from "./fixtures.ts";
+import { settle } from "./waits.ts";
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -208,7 +209,7 @@ test.describe("favourites strip", () => {
     await reveal(favoritesBlock(page));
     // Soccer has no page of its own: its tile does nothing.
     await favoritesBlock(page).getByRole("button", { name: "SOC" }).tap();
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(page.getByTestId("remote-page-screen")).toHaveCount(0);
     await favoritesBlock(page).getByRole("button", { name: "FB" }).tap();
     const screen = page.getByTestId("remote-page-screen");

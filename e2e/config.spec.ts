@@ -102,3 +102,26 @@ test.describe("remote configuration", () => {
     expect(loads).toHaveLength(0);
   });
 });
+
+test.describe("Sports list while the configuration reloads", () => {
+  test("keeps the sports it showed when a reload after a lost token fails", async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await app.openShell();
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    const teams = page.getByTestId("teams-screen");
+    const shown = await teams.getByRole("heading", { level: 2 }).allInnerTexts();
+    expect(shown.length).toBeGreaterThan(0);
+    await backend.faults({ path: "configuration", status: 500 });
+    const loads = (await backend.requests()).filter((r) => r.path.endsWith("/configuration")).length;
+    await app.dropToken();
+    await expect
+      .poll(async () => (await backend.requests()).filter((r) => r.path.endsWith("/configuration")).length)
+      .toBeGreaterThan(loads);
+    await expect(teams.getByRole("button", { name: "Retry" })).toHaveCount(0);
+    expect(await teams.getByRole("heading", { level: 2 }).allInnerTexts()).toEqual(shown);
+    await expect(teams.getByRole("progressbar")).toHaveCount(0);
+  });
+});

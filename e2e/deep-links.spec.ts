@@ -1,4 +1,5 @@
 import { APP_LINK as APP, expect, test } from "./fixtures.ts";
+import { settle } from "./waits.ts";
 
 test.describe("deep links from the host", () => {
   test("an event link whose id is not a number logs only its action", async ({ page, app, links }) => {
@@ -10,13 +11,13 @@ test.describe("deep links from the host", () => {
     await expect
       .poll(async () => {
         const count = (await app.logs()).length;
-        await page.waitForTimeout(300);
+        await settle(page);
         return (await app.logs()).length === count;
       })
       .toBe(true);
     const before = (await app.logs()).length;
     await links.emit(`${APP}open-schedule-event/abc`);
-    await page.waitForTimeout(300);
+    await settle(page);
     const added = (await app.logs()).slice(before).filter((l) => !l.startsWith("[ANALYTICS]"));
     expect(added).toEqual(["Deep link: open-schedule-event"]);
     await expect(page.getByTestId("event-screen")).toHaveCount(0);
@@ -101,4 +102,27 @@ test.describe("deep links from the host", () => {
     await expect(page.getByTestId("web-view-screen")).toHaveCount(1);
     expect(await app.logs()).toContain("Unknown url type: javascript:alert(1)");
   });
+});
+
+test.describe("links from outside", () => {
+  const cases = [
+    { link: "orvo-corvanemarlocks.evil://settings", opens: false },
+    { link: "orvo-corvanemarlocksx://settings", opens: false },
+    { link: "orvo-corvanemarlocks://settings", opens: true },
+  ];
+  for (const { link, opens } of cases) {
+    test(`${link} ${opens ? "opens" : "does not open"} Settings`, async ({ page, app, links }) => {
+      await app.openShell();
+      await links.emit(link);
+      const settings = page.getByTestId("settings-screen");
+      if (opens) {
+        await expect(settings).toBeVisible();
+        expect((await settings.boundingBox())!.width).toBeGreaterThan(300);
+      } else {
+        await settle(page);
+        await expect(settings).toHaveCount(0);
+        await expect(page.getByRole("tab", { name: "My Corvane" })).toBeInViewport();
+      }
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import type { Locator } from "@playwright/test";
 import { type App, expect, type Page, test } from "./fixtures.ts";
 import { pull } from "./gestures.ts";
+import { settle } from "./waits.ts";
 
 const homeRequests = async (app: App) =>
   (await app.backend.requests()).filter((r) => r.method === "GET" && r.path.endsWith("/mobile-pages/1"));
@@ -103,7 +104,7 @@ test.describe("home tab", () => {
     await backend.scenario({ config: "no-home-slot" });
     await app.openShell();
     await expect(regular(page).getByText("No data found")).toBeVisible();
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(await homeRequests(app)).toHaveLength(0);
   });
 
@@ -170,7 +171,7 @@ test.describe("game-day mode", () => {
     const loads = (await configLoads(app)).length;
 
     await page.clock.fastForward(170_000);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect((await configLoads(app)).length).toBe(loads);
 
     await backend.scenario({ config: "no-game-mode" });

@@ -1,5 +1,6 @@
 import { CORRUPT_ANSWERS } from "../tools/backend/corrupt-answers.ts";
 import { expect, LOCATION_SCREEN_SHOWN, ONBOARDING_DONE, type Page, test } from "./fixtures.ts";
+import { settle } from "./waits.ts";
 
 const tabs = (page: Page) => page.getByRole("tab", { name: "My Corvane" });
 
@@ -77,7 +78,7 @@ test.describe("launch", () => {
     );
 
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(400);
+    await settle(page);
     await expect(dialog).toBeVisible();
 
     await dialog.getByRole("button", { name: "OK" }).tap();
@@ -85,7 +86,7 @@ test.describe("launch", () => {
     const launched = await page.evaluate(() => window.__orvo!.platform.urlLauncher.launched);
     expect(launched).toEqual([{ url, mode: "platformDefault" }]);
     await expect(page.getByTestId("launch-spinner")).toBeVisible();
-    await page.waitForTimeout(3_500);
+    await page.waitForTimeout(3_500); // Nothing happens: past the launch's 3 s wait the update still holds the spinner.
     await expect(page.getByTestId("launch-spinner")).toBeVisible();
     await expect(tabs(page)).toHaveCount(0);
     await expect(page.getByTestId("welcome-view")).toHaveCount(0);
@@ -134,6 +135,56 @@ test.describe("launch against a configuration it cannot read", () => {
       await app.reachTabs();
       const loads = (await backend.requests()).filter((r) => r.path.endsWith("/configuration"));
       expect(loads.length).toBeGreaterThanOrEqual(2);
+    });
+  }
+});
+
+const STORE_URL = "https://play.example/store/apps/details?id=digital.orvo.corvanemarlocks";
+
+/** The dialog is on screen: a box of real size inside the viewport, its OK button too. */
+async function expectOnScreen(page: Page, name: string) {
+  const dialog = page.getByRole("alertdialog", { name });
+  await expect(dialog).toBeVisible();
+  const box = (await dialog.boundingBox())!;
+  expect(box.width).toBeGreaterThan(200);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(844);
+  expect(await dialog.innerText()).toContain("update your mobile app now!");
+  await expect(dialog.getByRole("button", { name: "OK" })).toBeInViewport();
+}
+
+test.describe("update required dialog", () => {
+  const dismissals: [string, (page: Page) => Promise<void>][] = [
+    ["Escape", (page) => page.keyboard.press("Escape")],
+    ["the system back button", (page) => page.evaluate(() => window.__orvo!.back())],
+    ["a tap outside", (page) => page.touchscreen.tap(12, 12)],
+  ];
+
+  for (const [name, dismiss] of dismissals) {
+    test(`stays after ${name}, and OK still opens the store`, async ({ page, app }) => {
+      await app
+        .seed({
+          remoteConfig: {
+            app_version_hard_update: JSON.stringify({
+              android_update_url: STORE_URL,
+              hard_update_version: "99.0",
+            }),
+          },
+        })
+        .open();
+      await expect(page.getByRole("alertdialog", { name: "Update Required" })).toBeVisible({
+        timeout: 15_000,
+      });
+      await dismiss(page);
+      await dismiss(page);
+      await settle(page);
+      await expectOnScreen(page, "Update Required");
+
+      await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).tap();
+      await expect(page.getByRole("alertdialog")).toHaveCount(0);
+      expect(await page.evaluate(() => window.__orvo!.platform.urlLauncher.launched)).toEqual([
+        { url: STORE_URL, mode: "platformDefault" },
+      ]);
     });
   }
 });

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "./fixtures.ts";
+import { settle } from "./waits.ts";
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -98,7 +99,8 @@ for (const viewport of VIEWPORTS) {
     await expect(bar.getByRole("button", { name: "Play", exact: true })).toBeVisible();
     expect((await audio(page)).paused).toBe(true);
     const paused = await durations();
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
+    await settle(page);
     expect(await durations()).toBe(paused);
 
     for (const name of ["Play", "Close", /^Mini player/]) await expectTouchTarget(page, name);
@@ -203,7 +205,7 @@ test("an end time stops the broadcast and closes the player screen; a card start
   const started = Date.now();
   await card(page, /Full Game Replay/).tap();
   await expect(mini(page)).toContainText("Full Game Replay");
-  await page.waitForTimeout(endsIn * 1000 - (Date.now() - started) + 1000);
+  await page.waitForTimeout(endsIn * 1000 - (Date.now() - started) + 1000); // Nothing happens: the replay plays on past the live broadcast's end.
   await expect(mini(page).getByRole("button", { name: "Pause" })).toBeVisible();
   expect((await audio(page)).paused).toBe(false);
 });
@@ -318,8 +320,7 @@ test("Close while the item is still loading holds, whatever the load does once i
   await expect(mini(page).getByRole("button", { name: "Close" })).toHaveCount(0);
   release();
   await expectStopped(page);
-  // Nothing may happen once the load settles: no spinner, no sound.
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1500); // Nothing happens once the held load settles: no spinner, no sound.
   await expectStopped(page);
 });
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "./fixtures.ts";
 import { openTeamsLink, untilSettled } from "./teams.ts";
+import { settle } from "./waits.ts";
 
 /** The Baseball list's page requests (the home page's news strip asks for its own). */
 const articleRequests = async (requests: { path: string; query: [string, string][] }[]) =>
@@ -115,7 +116,7 @@ test("scrolling to the end loads the next pages; a failed page shows Retry, whic
   // Now page 2 loads, and after the last baseball story the list ends.
   for (let i = 0; i < 8; i++) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
+    await settle(page);
   }
   await expect
     .poll(async () => (await articleRequests(await backend.requests())).map((q) => q.page))
@@ -149,7 +150,7 @@ test("a story without a link does nothing; one with a link opens it and logs the
   const noLink = screen.getByRole("button", { name: /#7,/ });
   await noLink.scrollIntoViewIfNeeded();
   await noLink.tap();
-  await page.waitForTimeout(300);
+  await settle(page);
   await expect(screen).toBeVisible();
   expect(await analytics.events("news_view_opened")).toHaveLength(0);
 

@@ -6,6 +6,7 @@ import {
   ONBOARDING_DONE,
   test,
 } from "./fixtures.ts";
+import { settle } from "./waits.ts";
 
 const sportsOf = async (analytics: Analytics, name: string) =>
   (await analytics.events(name)).map((e) => e.params?.sport);
@@ -149,7 +150,7 @@ test.describe("onboarding", () => {
 
     await page.reload();
     await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await settle(page);
     await expect(page.getByTestId("location-permissions-screen")).toHaveCount(0);
   });
 });

@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { readLocalEnv } from "../tools/backend/env.ts";
 import { isKept, keptAsDrawn } from "./axe-exceptions.ts";
 import { type App, type BackendCalls, expect, type Page, test } from "./fixtures.ts";
+import { frames, settle } from "./waits.ts";
 
 const env = readLocalEnv();
 
@@ -30,7 +31,7 @@ async function scrollThrough(page: Page) {
       el.scrollTop += el.clientHeight;
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     });
-    await page.waitForTimeout(50);
+    await frames(page, 3);
     if (done) break;
   }
 }
@@ -83,9 +84,9 @@ test.describe("Paid Home", () => {
     await scroller(page).evaluate((el) => {
       el.scrollTop = 0;
     });
-    await page.waitForTimeout(300);
+    await settle(page);
     await scrollThrough(page);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect((await backend.requests()).length).toBe(before);
   });
 

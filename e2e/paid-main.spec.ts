@@ -12,6 +12,7 @@ import {
   storedToken,
   tabsScreen,
 } from "./paid-helpers.ts";
+import { settle } from "./waits.ts";
 
 const feedBlock = (page: Page) => page.getByTestId("paid-feed-block");
 const card = (page: Page, title: string) => feedBlock(page).getByRole("button", { name: title, exact: true });
@@ -112,7 +113,7 @@ test.describe("the ZEPHRA+ band on the home page", () => {
     await expect(tabsScreen(page)).toHaveCount(0);
     await openPaid(app);
     await expect(tabsScreen(page).getByTestId("paid-home-tab")).toBeVisible();
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(page.getByTestId("paid-episode-screen")).toHaveCount(0);
   });
 
@@ -180,7 +181,7 @@ test.describe("the ZEPHRA+ band on the home page", () => {
       await expect
         .poll(async () => (await backend.requests()).some((r) => r.path.endsWith("/feeds/paid-platform")))
         .toBe(true);
-      await page.waitForTimeout(500);
+      await settle(page);
       await expect(feedBlock(page)).toHaveCount(0);
     });
   }
@@ -208,7 +209,8 @@ test.describe("paid search", () => {
     await expect(screen.getByRole("searchbox")).toHaveAttribute("enterkeyhint", "search");
     // Typing alone asks nothing.
     await screen.getByRole("searchbox").fill("release 12");
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
+    await settle(page);
     const searches = async () =>
       (await backend.requests()).filter(
         (r) => r.path === "/api/videos" && r.query.some(([k]) => k === "query"),
@@ -247,11 +249,16 @@ test.describe("paid search", () => {
   test("of two quick searches only the second's results show", async ({ app, backend }) => {
     const screen = await openSearch(app);
     await backend.faults({ path: "api/videos", delayMs: 1500, times: 1 });
+    const first = app.page.waitForRequest(
+      (r) => r.url().includes("/api/videos") && new URL(r.url()).searchParams.get("query") === "release 12",
+    );
     await search(screen, "release 12");
     await search(screen, "release 13");
     const list = screen.getByRole("list", { name: "Vertical list of 1 Videos" });
     await expect(list.getByRole("button")).toHaveText(["New Release 13"]);
-    await app.page.waitForTimeout(1800);
+    // The held first answer arrives (or is given up) and the app has had its turn with it.
+    await (await first).response();
+    await settle(app.page);
     await expect(list.getByRole("button")).toHaveText(["New Release 13"]);
     await expect(screen.getByText("New Release 12")).toHaveCount(0);
   });
@@ -313,7 +320,7 @@ test.describe("paid profile", () => {
     const screen = await openProfile(app);
     await backend.faults({ path: "api/auth/logout", status: 401 });
     await screen.getByRole("button", { name: "Sign Out" }).tap();
-    await page.waitForTimeout(500);
+    await settle(page);
     await expect(screen.getByText("subscriber@zephra.test")).toBeVisible();
     await expect(signInScreen(page)).toHaveCount(0);
 
@@ -347,7 +354,7 @@ test.describe("the More tab", () => {
 
     await rows.getByRole("button", { name: "Latest" }).tap();
     await rows.getByRole("button", { name: "Blank" }).tap();
-    await page.waitForTimeout(400);
+    await settle(page);
     await expect(shell.getByTestId("paid-custom-page-screen")).toHaveCount(0);
 
     // The bar's logo comes from the site's settings and opens its link outside the app.

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { readLocalEnv } from "../tools/backend/env.ts";
 import { type App, type BackendCalls, expect, type Page, test } from "./fixtures.ts";
+import { settle } from "./waits.ts";
 
 const env = readLocalEnv();
 
@@ -63,7 +64,7 @@ test.describe("New Releases", () => {
     await page.getByTestId("paid-new-releases-list").evaluate((el) => {
       el.scrollTop = el.scrollHeight / 2;
     });
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await pagesAsked(backend)).toEqual([1]);
 
     await scrollToEnd(page);
@@ -74,7 +75,7 @@ test.describe("New Releases", () => {
     await scrollToEnd(page);
     await expect.poll(() => pagesAsked(backend)).toEqual([1, 2, 3, 4]);
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await pagesAsked(backend)).toEqual([1, 2, 3, 4]);
     await expect(listLabelled(tab, 60)).toBeVisible();
     await expect(tab.getByText("New Release 60", { exact: true })).toBeVisible();
@@ -89,7 +90,7 @@ test.describe("New Releases", () => {
     await expect.poll(() => pagesAsked(backend)).toEqual([1, 2]);
     await expect(page.getByTestId("paid-paging-indicator").locator("span")).toBeVisible();
     await expect(page.getByTestId("paid-paging-indicator").locator("span")).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await pagesAsked(backend)).toEqual([1, 2]);
     await expect(listLabelled(tab, 25)).toBeVisible();
     // The fan scrolls back up a little, then to the end again.
@@ -158,7 +159,7 @@ test.describe("New Releases", () => {
       el.scrollTop = 0;
     });
     await expect(tab.getByText("New Release 1", { exact: true })).toBeInViewport();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await detailRequests()).toBe(before);
   });
 

@@ -399,7 +399,7 @@ test.describe("the paid player", () => {
       play: true,
     });
     await expect(player.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // Nothing happens: a file that never answers keeps the spinner, with no error or play.
     await expect(player.getByRole("progressbar", { name: "Loading" })).toBeVisible();
     await app.back();
     await expect(player).toHaveCount(0);

@@ -4,6 +4,7 @@ import { readLocalEnv } from "../tools/backend/env.ts";
 import { isKept, keptAsDrawn } from "./axe-exceptions.ts";
 import { APP_LINK, expect, type Page, test } from "./fixtures.ts";
 import { openPaid, SUBSCRIBER, signIn, signInScreen, storedToken, tabsScreen } from "./paid-helpers.ts";
+import { animationsDone, settle } from "./waits.ts";
 
 const env = readLocalEnv();
 const sign = (email: string, password: string) =>
@@ -212,7 +213,7 @@ test.describe("the paid area", () => {
     await expect(page.getByRole("tab", { name: "My Corvane" })).toBeVisible();
     await openPaid(app);
     await expect(tabsScreen(page).getByTestId("paid-home-tab")).toBeVisible();
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(page.getByTestId("paid-deeplink-loader")).toHaveCount(0);
   });
 
@@ -230,7 +231,7 @@ test.describe("the paid area", () => {
       const form = signInScreen(page);
       const login = form.getByRole("button", { name: "Login" });
       await expect(login).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       for (const control of [login, form.getByRole("button", { name: "Close" })]) {
         const box = (await control.boundingBox())!;
         expect(box.height).toBeGreaterThanOrEqual(44);
@@ -258,7 +259,7 @@ test.describe("the paid area", () => {
 
       await signIn(page);
       await expect(tabsScreen(page).getByTestId("paid-home-tab")).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       for (const name of ["Home", "New Releases", "More", "Downloads"]) {
         const box = (await tabsScreen(page).getByRole("tab", { name }).boundingBox())!;
         expect(box.height).toBeGreaterThanOrEqual(44);

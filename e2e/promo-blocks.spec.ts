@@ -1,5 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { type App, expect, type Page, test } from "./fixtures.ts";
+import { frames, settle } from "./waits.ts";
 
 const SITE = "https://www.corvanemarlocks.test";
 const VIEWPORTS = [
@@ -40,7 +41,7 @@ async function swipe(page: Page, target: Locator, dx: number) {
       type: "touchMove",
       touchPoints: [{ x: from.x + (dx * i) / 10, y }],
     });
-    await page.waitForTimeout(16);
+    await frames(page, 1);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -140,7 +141,7 @@ test.describe("promo blocks on the home page", () => {
     await expect(labelled!.getByTestId("promo-fade")).toHaveCount(1);
 
     await page.touchscreen.tap(card.x + card.width / 2, card.y + 60);
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(page.getByTestId("web-view-screen")).toHaveCount(0);
     const button = labelled!.getByRole("button", { name: "Learn More" });
     const target = await button.evaluate((el) => {
@@ -252,7 +253,7 @@ test.describe("promo blocks on the home page", () => {
     // Without a button title, no orange label; without a URL a tap does nothing.
     await expect(items.nth(2).getByTestId("feature-label")).toHaveCount(0);
     await items.nth(2).tap();
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(page.getByTestId("web-view-screen")).toHaveCount(0);
     await items.nth(0).tap();
     await expect(webViewTarget(page)).toHaveAttribute("src", `${SITE}/kids-club`);
@@ -298,7 +299,7 @@ test.describe("promo blocks on the home page", () => {
           at: v.currentTime,
         }));
       // No autoplay, no loop; the controls are there at the start and stay while paused.
-      await page.waitForTimeout(1_300);
+      await page.waitForTimeout(1_300); // Nothing happens: no autoplay while the fan only looks.
       expect(await state()).toMatchObject({ paused: true, loop: false, autoplay: false, at: 0 });
       const controls = player.getByTestId("video-controls");
       await expect(controls).toHaveCSS("opacity", "1");

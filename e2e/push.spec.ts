@@ -69,3 +69,31 @@ test.describe("push messages", () => {
     expect(logs).toContain("User subscribed to default topic");
   });
 });
+
+test.describe("push without a data part", () => {
+  test("is reported delivered and opened, and opening it keeps the app on screen", async ({
+    page,
+    app,
+    backend,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await app.openShell();
+    await page.evaluate(() => {
+      const messaging = window.__orvo!.platform.messaging;
+      const bare = { notification: { title: "Kick-off", body: "Now" } } as never;
+      messaging.deliverForeground(bare);
+      messaging.openMessage(bare);
+    });
+    const reports = async () =>
+      (await backend.requests())
+        .filter((r) => r.method === "POST" && r.path.includes("collector"))
+        .map((r) => (JSON.parse(r.body) as { pt: string }).pt)
+        .sort();
+    await expect.poll(reports).toEqual(["delivered", "delivered", "opened"]);
+    const logs = await app.logs();
+    expect(logs.filter((line) => /TypeError|undefined/.test(line))).toEqual([]);
+    expect(errors).toEqual([]);
+    await expect(page.getByRole("tab", { name: "My Corvane" })).toBeInViewport();
+  });
+});

@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { isKept, keptAsDrawn, SCHEDULE_KEPT } from "./axe-exceptions.ts";
 import { expect, type Page, type RecordedRequest, test } from "./fixtures.ts";
 import { openTeamsLink, untilSettled } from "./teams.ts";
+import { animationsDone } from "./waits.ts";
 
 /**
  * Kept as drawn: white text on the brand orange of the filter bar and calendar, and the cells'
@@ -265,7 +266,7 @@ test("the event screen has no serious accessibility findings", async ({ page, ap
   await schedule.getByTestId("schedule-event").first().tap();
   const screen = page.getByTestId("event-screen");
   await expect(screen.getByTestId("event-header")).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   const result = await new AxeBuilder({ page })
     .include('[data-testid="event-screen"]')
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])

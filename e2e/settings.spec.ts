@@ -1,4 +1,5 @@
 import { APP_LINK, type App, type DeepLinks, expect, type Seed, test } from "./fixtures.ts";
+import { settle } from "./waits.ts";
 
 const FAN = { email: "pat@corvane.test", password: "marlocks1", name: "Pat" };
 
@@ -208,13 +209,13 @@ test.describe("settings", () => {
     expect(typeof token).toBe("string");
     const row = settings.getByRole("button", { name: "Privacy Policy" });
     await row.dispatchEvent("pointerdown", { pointerType: "touch" });
-    await page.waitForTimeout(1_500);
+    await page.clock.runFor(1_500);
     await row.dispatchEvent("pointerup", { pointerType: "touch" });
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await page.evaluate(() => navigator.clipboard.readText())).not.toBe(token);
 
     await row.dispatchEvent("pointerdown", { pointerType: "touch" });
-    await page.waitForTimeout(3_200);
+    await page.clock.runFor(3_200);
     await row.dispatchEvent("pointerup", { pointerType: "touch" });
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(token);
   });

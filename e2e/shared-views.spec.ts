@@ -1,4 +1,5 @@
 import { type App, expect, type Page, test } from "./fixtures.ts";
+import { animationsDone, frames, settle } from "./waits.ts";
 
 async function openGallery(app: App, query = "") {
   await app.open(`/?gallery=1${query}`);
@@ -18,7 +19,7 @@ async function touchDrag(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    await frames(page, 1);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -73,7 +74,7 @@ test.describe("shared views", () => {
     const fixed = page.getByRole("alertdialog", { name: "Update Required" });
     await expect(fixed).toBeVisible();
     await page.touchscreen.tap(20, 20);
-    await page.waitForTimeout(400);
+    await settle(page);
     await expect(fixed).toBeVisible();
     await fixed.getByRole("button", { name: "OK" }).click();
     await expect(fixed).toHaveCount(0);
@@ -127,7 +128,7 @@ test.describe("shared views", () => {
     for (let i = 1; i <= 3; i++) {
       await page.getByRole("button", { name: "Re-render images" }).click();
       await expect(page.getByTestId("image-renders")).toHaveText(`renders: ${i}`);
-      await page.waitForTimeout(150);
+      await settle(page);
       await expect(svg).toBeVisible();
     }
     expect(svgGets).toEqual(["GET"]);
@@ -145,7 +146,7 @@ test.describe("shared views", () => {
       await page.getByRole("button", { name: "Season filter" }).click();
       const sheet = page.locator('[data-route-kind="sheet"] [data-route-surface]');
       await expect(sheet).toBeVisible();
-      await page.waitForTimeout(500);
+      await animationsDone(page);
       return sheet;
     };
     const sheet = await open();
@@ -155,7 +156,8 @@ test.describe("shared views", () => {
     expect(box.y + box.height).toBeCloseTo(viewport.height, 0);
 
     await sheet.getByRole("button", { name: "Done" }).click();
-    await page.waitForTimeout(500);
+    await animationsDone(page);
+    await settle(page);
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId("picker-result")).toHaveText("selected: none; closed: 0");
 
@@ -199,17 +201,18 @@ test.describe("shared views", () => {
   }) => {
     await openGallery(app);
     const count = async () => (await analytics.events("live_audio_play_duration")).length;
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1500); // Nothing happens: no listening is reported before the fan plays.
     expect(await count()).toBe(0);
     const tools = page.getByTestId("gallery-audio");
+    const started = Date.now();
     await tools.getByRole("button", { name: "Play", exact: true }).click();
-    await page.waitForTimeout(3300);
+    await expect.poll(count, { timeout: 3300 }).toBeGreaterThanOrEqual(3);
     const playing = await count();
-    expect(playing).toBeGreaterThanOrEqual(3);
-    expect(playing).toBeLessThanOrEqual(4);
+    // One report a second at most: by t seconds, no more than floor(t) + 1.
+    expect(playing).toBeLessThanOrEqual(Math.floor((Date.now() - started) / 1000) + 1);
     await tools.getByRole("button", { name: "Pause" }).click();
     const paused = await count();
-    await page.waitForTimeout(2500);
+    await page.waitForTimeout(2500); // Nothing happens: no listening is reported while paused.
     expect(await count()).toBe(paused);
   });
 
@@ -241,7 +244,7 @@ test.describe("shared views", () => {
     await page.getByRole("button", { name: "Push page" }).click();
     const detail = page.getByTestId("page-Detail");
     await expect(detail).toBeVisible();
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await touchDrag(page, { x: 5, y: 400 }, { x: 320, y: 400 });
     await expect(detail).toHaveCount(0);
 

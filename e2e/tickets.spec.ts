@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type App, type BackendCalls, expect, type Page, test } from "./fixtures.ts";
+import { settle } from "./waits.ts";
 
 const SEASON_URL = "https://tickets.corvanemarlocks.test/season";
 const ALERTS_LINK = "orvo-corvanemarlocks://settings";
@@ -145,7 +146,7 @@ test("each ticket button opens its native screen with exactly one host call", as
   await expect
     .poll(() => links.invocations())
     .toEqual(["openPaciolanBuyTickets", "openPaciolanManageTickets"]);
-  await page.waitForTimeout(200);
+  await settle(page);
   expect(await links.invocations()).toHaveLength(2);
   await expect(screen).toBeVisible();
 });

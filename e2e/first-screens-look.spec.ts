@@ -8,6 +8,7 @@ import {
   type Page,
   test,
 } from "./fixtures.ts";
+import { animationsDone } from "./waits.ts";
 
 // The first screens as a fan sees them: computed styles, layout boxes and rendered text, not only the
 // DOM text. Each screen has one table of cases; each case reads one thing off the screen.
@@ -33,15 +34,6 @@ async function runCases(page: Page, cases: readonly Case[]): Promise<void> {
   expect(failed, "failed cases").toEqual([]);
 }
 
-/** Until every finite animation and transition (route pushes, fades) has ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
-
 /** The screen's fonts loaded before it is built, as they are for a fan on any later screen. */
 async function loadFonts(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -54,7 +46,7 @@ async function loadFonts(page: Page): Promise<void> {
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
@@ -280,7 +272,7 @@ async function welcome(app: App): Promise<Locator> {
   const view = app.page.getByTestId("welcome-view");
   await expect(view.getByRole("button", { name: "GET STARTED" })).toBeVisible({ timeout: 15_000 });
   await expect(view.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
-  await settled(app.page);
+  await animationsDone(app.page);
   return view;
 }
 
@@ -288,21 +280,21 @@ async function followTeams(app: App): Promise<void> {
   const view = await welcome(app);
   await view.getByRole("button", { name: "GET STARTED" }).tap();
   await expect(app.page.getByTestId("follow-teams-screen").getByRole("list")).toBeVisible();
-  await settled(app.page);
+  await animationsDone(app.page);
 }
 
 async function affiliation(app: App): Promise<void> {
   await followTeams(app);
   await app.page.getByTestId("follow-teams-screen").getByRole("button", { name: "Next" }).tap();
   await expect(app.page.getByTestId("affiliation-select-screen").getByRole("switch").first()).toBeVisible();
-  await settled(app.page);
+  await animationsDone(app.page);
 }
 
 async function signIn(app: App): Promise<void> {
   const view = await welcome(app);
   await view.getByRole("button", { name: /Already have an app profile\?/ }).tap();
   await expect(app.page.getByTestId("sign-in-screen")).toBeVisible();
-  await settled(app.page);
+  await animationsDone(app.page);
 }
 
 const signInScreen = (page: Page) => page.getByTestId("sign-in-screen");
@@ -449,7 +441,7 @@ test.describe("the first screens as drawn", () => {
         async (p) => {
           await firstSwitch(p).tap();
           await expect(firstSwitch(p)).toHaveAttribute("aria-checked", "true");
-          await settled(p);
+          await animationsDone(p);
           await looksLike(firstSwitch, { track: "rgba(242, 101, 34, 0.5)", thumb: ACCENT })(p);
         },
       ],
@@ -525,7 +517,7 @@ test.describe("the first screens as drawn", () => {
       .getByRole("button", { name: /Don’t have an app profile\?/ })
       .tap();
     await expect(signUpScreen(page)).toBeVisible();
-    await settled(page);
+    await animationsDone(page);
     const screen = signUpScreen;
     const cases: Case[] = [
       ["the heading is at its full size", atFullSize((p) => screen(p).locator("h1"), 32)],
@@ -554,7 +546,7 @@ test.describe("the first screens as drawn", () => {
     await signIn(app);
     await signInScreen(page).getByRole("button", { name: "Forgot your password?" }).tap();
     await expect(resetScreen(page)).toBeVisible();
-    await settled(page);
+    await animationsDone(page);
     const screen = resetScreen;
     const cases: Case[] = [
       ["the heading is at its full size", atFullSize((p) => screen(p).locator("h1"), 32)],
@@ -577,7 +569,7 @@ test.describe("the first screens as drawn", () => {
   test("location permissions", async ({ page, app }) => {
     await app.seed({ preferences: ONBOARDING_DONE }).open();
     await expect(locationScreen(page).getByRole("button", { name: "NEXT" })).toBeVisible({ timeout: 15_000 });
-    await settled(page);
+    await animationsDone(page);
     const screen = locationScreen;
     const cases: Case[] = [
       [
@@ -602,7 +594,7 @@ test.describe("the first screens as drawn", () => {
     app,
   }) => {
     await app.openShell();
-    await settled(page);
+    await animationsDone(page);
     const visibleTab = (p: Page) => p.locator("[data-tab]:not([hidden])");
     const bar = (p: Page) => visibleTab(p).locator("header").first();
     const cases: Case[] = [
@@ -629,7 +621,7 @@ test.describe("the first screens as drawn", () => {
         async (p) => {
           await p.getByTestId("teams-screen").getByRole("button", { name: "Edit" }).tap();
           await expect(followScreen(p).getByRole("button", { name: "Done" })).toBeVisible();
-          await settled(p);
+          await animationsDone(p);
           await background((q) => followScreen(q).locator("header"), GREY)(p);
           await pageUnderBar((q) => followScreen(q).locator("header"), GREY)(p);
           await takesTapsOn44((q) => followScreen(q).getByRole("button", { name: "Done" }))(p);

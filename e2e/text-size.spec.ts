@@ -59,6 +59,14 @@ async function openHomeWithoutPage(app: App) {
   return screen;
 }
 
+async function openGameDay(app: App) {
+  await app.openShell();
+  await app.page.getByRole("switch", { name: "Game Day" }).tap();
+  const screen = app.page.getByTestId("home-screen");
+  await expect(screen.getByTestId("game-day-layer").getByText("Clear Bag Policy")).toBeVisible();
+  return screen;
+}
+
 async function openBaseballNews(app: App) {
   await app.openShell();
   await app.page.getByRole("tab", { name: "Sports" }).tap();
@@ -87,6 +95,18 @@ const SCREENS = [
     texts: [
       { text: "Game Day", role: "switch label", size: 12 },
       { text: "No data found", role: "empty page", size: 20 },
+    ],
+  },
+  {
+    name: "game day",
+    open: openGameDay,
+    texts: [
+      { text: "Game Day", role: "switch label", size: 12 },
+      {
+        text: "Welcome to Marlock Stadium! Gates open 90 minutes before kickoff.",
+        role: "text block",
+        size: 20,
+      },
     ],
   },
   {
@@ -146,6 +166,10 @@ function textsOutOfTheirBoxes(root: Element): string[] {
   const viewport = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
   for (const el of root.querySelectorAll<HTMLElement>("*")) {
     if (el.children.length > 0 || !el.textContent?.trim()) continue;
+    // Only what the fan sees: not the hidden one of the home tab's two pages (built behind the
+    // shown one, loaded or not yet), nor a name drawn nowhere that only screen readers read.
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (getComputedStyle(el).clipPath === "inset(50%)") continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0) continue;
     const name = `"${el.textContent}"`;
@@ -158,7 +182,7 @@ function textsOutOfTheirBoxes(root: Element): string[] {
     const style = getComputedStyle(el);
     if (
       el.scrollWidth > el.clientWidth + 1 &&
-      !(style.textOverflow === "ellipsis" && style.overflow === "hidden")
+      !(style.textOverflow === "ellipsis" && ["hidden", "clip"].includes(style.overflowX))
     )
       found.push(`${name} is cut without an ellipsis`);
   }
