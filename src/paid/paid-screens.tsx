@@ -5,15 +5,7 @@ import { mdiClose, mdiDotsHorizontal, mdiDownload, mdiHome, mdiNewBox } from "@m
 import { useAtomValue, useStore } from "jotai";
 import { defineEnum } from "orvo_domain";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import {
-  allOf,
-  dismissKeyboard,
-  email,
-  logPaidScreenView,
-  logPaidTabOpened,
-  minLength,
-  required,
-} from "../accounts/index.ts";
+import { logPaidScreenView, logPaidTabOpened } from "../accounts/index.ts";
 import { settings } from "../core/build-settings.ts";
 import { useDeviceId } from "../core/device/index.ts";
 import { afterFrame, paidPendingActionProvider } from "../core/links/index.ts";
@@ -33,17 +25,22 @@ import {
   AppBarIconButton,
   AppForm,
   AutoSizeText,
+  allOf,
   Bar,
   BottomTabBar,
   type BottomTabItem,
   buildPageRoute,
   CircularProgress,
+  dismissKeyboard,
+  email,
   FormController,
   FormTextField,
   handleTabBackPress,
   Icon,
   lazyNamed,
+  minLength,
   PrimaryButton,
+  required,
   showAlertDialog,
   useBuildContext,
 } from "../core/ui/index.ts";
