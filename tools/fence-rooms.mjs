@@ -33,7 +33,6 @@ export const rooms = {
 
 /** Test kits outside src/testing: importable only from tests (and from other kits). */
 export const kits = [
-  "src/core/links/test-context.ts",
   "src/paid/paid-test-store.ts",
   "src/sports/test-event.ts",
   "packages/orvo_domain/src/testing/",
