@@ -19,7 +19,7 @@ import {
   bindAuthNotifierHost,
   logAdOpened,
 } from "../accounts/index.ts";
-import { bindAdOpenedLogger } from "../ads/index.ts";
+import { adOpenedLoggerProvider } from "../ads/index.ts";
 import { settings } from "../core/build-settings.ts";
 import {
   appInfoProvider,
@@ -127,12 +127,12 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     const store = createStore();
     // Notifiers built later read and write providers through the store itself.
     bindAuthNotifierHost(store);
-    bindAdOpenedLogger(logAdOpened);
     overrideProvider(store, authNotifierFactoryProvider, apiKeyAuthNotifierFactory);
     overrideProvider(store, preferencesStoreProvider, preferences);
     overrideProvider(store, audioPlayerControllerProvider, audioPlayer);
     overrideProvider(store, appInfoProvider, appInfo);
     overrideProvider(store, domainConfigProvider, appDomainConfig());
+    overrideProvider(store, adOpenedLoggerProvider, logAdOpened);
     trace("store");
 
     const id = await readOrCreateDeviceId(store.get(deviceDataStoreProvider));
