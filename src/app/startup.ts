@@ -9,7 +9,7 @@ import {
   overrideProvider,
   preferencesStoreProvider,
   setDateLocale,
-  setTempDirectory,
+  tempDirectoryProvider,
 } from "orvo_domain";
 import { defaultVideoHostAddresses } from "orvo_domain/media";
 import { setBlockErrorSink } from "orvo_domain/pages";
@@ -109,7 +109,6 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     trace("crashReporter");
     // 4: date-formatting data is the platform's Intl data.
     setDateLocale("en");
-    setTempDirectory(p.tempDirectory);
     const preferences = await createPreferencesStore(p.preferences);
     trace("preferences");
     await p.firebase.initializeApp();
@@ -128,6 +127,7 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     // Notifiers built later read and write providers through the store itself.
     bindAuthNotifierHost(store);
     overrideProvider(store, authNotifierFactoryProvider, apiKeyAuthNotifierFactory);
+    overrideProvider(store, tempDirectoryProvider, p.tempDirectory);
     overrideProvider(store, preferencesStoreProvider, preferences);
     overrideProvider(store, audioPlayerControllerProvider, audioPlayer);
     overrideProvider(store, appInfoProvider, appInfo);
