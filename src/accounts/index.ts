@@ -8,8 +8,6 @@ export {
   ORVOAuthNotifierExceptionType,
   ORVOAuthState,
 } from "./auth-state.ts";
-export { dismissKeyboard } from "./screens/finish-sign-in.ts";
-export { allOf, email, minLength, required, type Validator } from "./screens/validators.ts";
 export {
   apiKeyAuthNotifierFactory,
   authNotifierFactoryProvider,
@@ -23,9 +21,8 @@ export type {
   ICredentialAuthProvider,
   ISocialAuthProvider,
   ProviderResult,
-  StoreReader,
 } from "./types.ts";
-export { useOnce, useScreenView } from "./use-screen-view.ts";
+export { useScreenView } from "./use-screen-view.ts";
 
 // The account screens load when a fan first opens one.
 const loadAccountScreens = () => import("./screens/account-screens.tsx");

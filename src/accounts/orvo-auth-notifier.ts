@@ -1,5 +1,6 @@
 import { debugLog, preferencesStoreProvider } from "orvo_domain";
 import { deviceRepositoryProvider } from "orvo_domain/devices";
+import type { StoreReader } from "../core/stores/index.ts";
 import { isAuthPlatformError } from "../platform/auth/types.ts";
 import type { PlatformMessaging } from "../platform/messaging/types.ts";
 import { platform } from "../platform/registry.ts";
@@ -15,7 +16,7 @@ import {
   ORVOAuthState,
 } from "./auth-state.ts";
 import type { DeviceRegistrar } from "./device-registrar.ts";
-import type { ICredentialAuthProvider, ISocialAuthProvider, StoreReader } from "./types.ts";
+import type { ICredentialAuthProvider, ISocialAuthProvider } from "./types.ts";
 
 export const FIRST_APP_RUN_KEY = "orvo_domain_is_first_app_run";
 

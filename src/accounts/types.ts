@@ -1,5 +1,5 @@
-import type { Getter } from "jotai/vanilla";
 import type { AuthProviderId } from "orvo_domain";
+import type { StoreReader } from "../core/stores/index.ts";
 
 /** A sign-in provider's answer: none on success, "canceled", or an error text. */
 export type ProviderResult = string | undefined;
@@ -14,11 +14,6 @@ export interface ICredentialAuthProvider {
   signIn(login: string, password: string): Promise<ProviderResult>;
   signUp(login: string, password: string, name: string): Promise<ProviderResult>;
   signOut(): Promise<ProviderResult>;
-}
-
-/** Reads providers after construction, through the store, so the reads add no dependency. */
-export interface StoreReader {
-  readonly get: Getter;
 }
 
 /** What the auth notifiers get: reads, and the one provider they write, the API token. */

@@ -1,10 +1,12 @@
 import { render, screen, waitFor } from "@testing-library/react";
+import { overrideProvider } from "orvo_domain";
 import { describe, expect, it } from "vitest";
 import { createPlatform, platform, setPlatform } from "../platform/registry.ts";
 import type { MemoryWebView } from "../platform/web-view/memory.ts";
 import { renderInApp } from "../testing/render-in-app.tsx";
 import { createTestStore } from "../testing/test-store.ts";
 import { AdBannerBlockView, AdBannerWidgetMode } from "./ad-banner-block-view.tsx";
+import { adOpenedLoggerProvider } from "./ad-opened-log.ts";
 
 const ads = (adUrl?: string) => ({ ads: { adUrl, eventsInterval: 5, newsInterval: 3 } });
 
@@ -13,7 +15,7 @@ async function show(config: object, view: () => React.ReactNode) {
   setPlatform(createPlatform("test"));
   const store = await createTestStore({ config });
   const app = renderInApp(view(), { store });
-  return { ...render(app.tree), webView: platform().webView as MemoryWebView };
+  return { ...render(app.tree), store, webView: platform().webView as MemoryWebView };
 }
 
 describe("AdBannerBlockView", () => {
@@ -62,5 +64,20 @@ describe("AdBannerBlockView", () => {
     await waitFor(() => expect(plain.webView.views).toHaveLength(1));
     plain.unmount();
     expect(plain.webView.views[0]!.disposed).toBe(true);
+  });
+
+  it("sends a touched ad's target to the store's logger once the in-app browser has it", async () => {
+    const { store, webView } = await show(ads("https://ads.test/banner"), () => (
+      <AdBannerBlockView mode={AdBannerWidgetMode.small} />
+    ));
+    const sent: [string, string][] = [];
+    overrideProvider(store, adOpenedLoggerProvider, async (holder, url) => {
+      sent.push([holder.deviceId, url]);
+    });
+    await waitFor(() => expect(webView.views).toHaveLength(1));
+    const [view] = webView.views;
+    view!.pointerDown();
+    expect(view!.navigate("https://sponsor.test/offer")).toBe("cancel");
+    await waitFor(() => expect(sent).toEqual([["device-1", "https://sponsor.test/offer"]]));
   });
 });

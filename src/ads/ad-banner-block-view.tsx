@@ -1,3 +1,4 @@
+import { useStore } from "jotai";
 import { defineEnum, type EnumMember } from "orvo_domain";
 import { useLayoutEffect, useRef } from "react";
 import type { DeviceIdHolder } from "../core/device/index.ts";
@@ -8,6 +9,7 @@ import { platform } from "../platform/registry.ts";
 import { AdBanner, adBannerSize, openAdTarget, readAdUrl } from "./ad-banner.ts";
 import styles from "./ad-banner-block-view.module.css";
 import { adBannerPool, moveInto } from "./ad-banner-pool.ts";
+import { adOpenedLoggerProvider } from "./ad-opened-log.ts";
 
 export const AdBannerWidgetMode = defineEnum("AdBannerWidgetMode", ["small", "medium", "large"]);
 export type AdBannerWidgetMode = EnumMember<"AdBannerWidgetMode", "small" | "medium" | "large">;
@@ -41,6 +43,7 @@ function LoadedAdBanner({
 }) {
   const messages = useAppMessages();
   const deviceId = useDeviceId();
+  const store = useStore();
   const label = messages.acsb_advertisement;
   const host = useRef<HTMLDivElement>(null);
   const banner = useRef<AdBanner | undefined>(undefined);
@@ -57,7 +60,7 @@ function LoadedAdBanner({
         adUrl,
         modeIndex: mode.index,
         label,
-        open: (url) => openAdTarget(url, device.current),
+        open: (url) => openAdTarget(url, device.current, store.get(adOpenedLoggerProvider)),
       });
     const key = `${mode.name}\n${adUrl ?? ""}`;
     const current = slot === undefined ? create() : adBannerPool.take(slot, key, create);
@@ -69,7 +72,7 @@ function LoadedAdBanner({
       if (slot === undefined) current.dispose();
       else adBannerPool.park(slot, key, current);
     };
-  }, [adUrlText, mode, slot, label]);
+  }, [adUrlText, mode, slot, label, store]);
 
   return (
     <div className={styles.banner}>

@@ -5,7 +5,7 @@ import type { MemoryUrlLauncher } from "../platform/url-launcher/memory.ts";
 import { MemoryWebView, type MemoryWebViewHandle } from "../platform/web-view/memory.ts";
 import { AD_PAGE_STYLE_SCRIPT, AdBanner, adBannerSize, openAdTarget } from "./ad-banner.ts";
 import { AdBannerPool } from "./ad-banner-pool.ts";
-import { bindAdOpenedLogger } from "./ad-opened-log.ts";
+import type { AdOpenedLogger } from "./ad-opened-log.ts";
 
 const AD = "https://ads.test/banner";
 const TARGET = "https://sponsor.test/offer";
@@ -15,6 +15,7 @@ let webView: MemoryWebView;
 const launcher = () => platform().urlLauncher as MemoryUrlLauncher;
 // What the shell's "ad_opened" logger received (its event is the accounts analytics' own).
 let adEvents: () => { deviceId: string; url: string }[];
+let logAdOpened: AdOpenedLogger;
 
 function banner(modeIndex = 1): { banner: AdBanner; view: MemoryWebViewHandle } {
   const b = new AdBanner({
@@ -22,7 +23,7 @@ function banner(modeIndex = 1): { banner: AdBanner; view: MemoryWebViewHandle } 
     adUrl: AD,
     modeIndex,
     label: "Advertisement",
-    open: (url) => openAdTarget(url, device),
+    open: (url) => openAdTarget(url, device, logAdOpened),
   });
   return { banner: b, view: webView.views.at(-1)! };
 }
@@ -36,11 +37,11 @@ beforeEach(() => {
   setPlatform(createPlatform("test"));
   const sent: { deviceId: string; url: string }[] = [];
   adEvents = () => sent;
-  bindAdOpenedLogger(async (holder, url) => {
+  logAdOpened = async (holder, url) => {
     // Sent only after the launch has finished.
     expect(launcher().launched.at(-1)?.url).toBe(url);
     sent.push({ deviceId: holder.deviceId, url });
-  });
+  };
   webView = new MemoryWebView();
 });
 

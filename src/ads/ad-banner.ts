@@ -6,7 +6,7 @@ import type {
   WebViewHandle,
   WebViewUserScript,
 } from "../platform/web-view/types.ts";
-import { logAdOpenedEvent } from "./ad-opened-log.ts";
+import type { AdOpenedLogger } from "./ad-opened-log.ts";
 
 export interface AdBannerSize {
   readonly width: number;
@@ -52,7 +52,11 @@ export function readAdUrl(text: string): string | undefined {
  * answered. A target that is not http(s) is refused, and a failed launch becomes "Could not launch
  * <url>"; both end the open without analytics.
  */
-export async function openAdTarget(url: string, deviceId: DeviceIdHolder): Promise<void> {
+export async function openAdTarget(
+  url: string,
+  deviceId: DeviceIdHolder,
+  logAdOpened: AdOpenedLogger,
+): Promise<void> {
   let protocol: string;
   try {
     protocol = new URL(url).protocol;
@@ -67,7 +71,7 @@ export async function openAdTarget(url: string, deviceId: DeviceIdHolder): Promi
   } catch {
     throw new Error(`Could not launch ${url}`);
   }
-  await logAdOpenedEvent(deviceId, url);
+  await logAdOpened(deviceId, url);
 }
 
 export interface AdBannerOptions {

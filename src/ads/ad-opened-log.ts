@@ -1,14 +1,8 @@
+import { overridableAtom } from "orvo_domain";
 import type { DeviceIdHolder } from "../core/device/index.ts";
 
-/** Sends "ad_opened" for a target; the shell binds the accounts analytics at start. */
+/** Sends "ad_opened" for a target; start-up sets the accounts analytics. */
 export type AdOpenedLogger = (deviceId: DeviceIdHolder, url: string) => Promise<void>;
 
-let logger: AdOpenedLogger | undefined;
-
-export function bindAdOpenedLogger(next: AdOpenedLogger | undefined): void {
-  logger = next;
-}
-
-export function logAdOpenedEvent(deviceId: DeviceIdHolder, url: string): Promise<void> {
-  return logger ? logger(deviceId, url) : Promise.resolve();
-}
+/** Until start-up sets the logger, an opened ad sends nothing. */
+export const adOpenedLoggerProvider = overridableAtom<AdOpenedLogger>(() => () => Promise.resolve());

@@ -1,3 +1,3 @@
 export { AdBannerBlockView, AdBannerWidgetMode } from "./ad-banner-block-view.tsx";
-export { type AdOpenedLogger, bindAdOpenedLogger } from "./ad-opened-log.ts";
+export { adOpenedLoggerProvider } from "./ad-opened-log.ts";
 export { PresentedByLine } from "./presented-by-line.tsx";

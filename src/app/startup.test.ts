@@ -1,6 +1,14 @@
-import { domainConfigProvider, ORVOEnvironment, ORVOSourceType, preferencesStoreProvider } from "orvo_domain";
+import {
+  domainConfigProvider,
+  ORVOEnvironment,
+  ORVOSourceType,
+  preferencesStoreProvider,
+  tempDirectoryProvider,
+} from "orvo_domain";
 import { reportBlockError } from "orvo_domain/pages";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logAdOpened } from "../accounts/index.ts";
+import { adOpenedLoggerProvider } from "../ads/index.ts";
 import { appInfoProvider } from "../core/device/index.ts";
 import { audioPlayerControllerProvider } from "../media/index.ts";
 import type { LazyAudioService } from "../platform/audio-service/lazy.ts";
@@ -21,6 +29,8 @@ describe("start-up", () => {
     expect(store.get(appInfoProvider).appVersion).toBe("1.0.0");
     expect(store.get(preferencesStoreProvider).constructor.name).toBe("PreferencesStore");
     expect(store.get(audioPlayerControllerProvider).title.value).toBe("");
+    expect(store.get(tempDirectoryProvider)).toBe(p.tempDirectory);
+    expect(store.get(adOpenedLoggerProvider)).toBe(logAdOpened);
     const config = store.get(domainConfigProvider);
     expect([config.sourceType, config.userAgent, config.logNetworkTraffic]).toEqual([
       ORVOSourceType.oas2,

@@ -9,7 +9,7 @@ import {
   overrideProvider,
   preferencesStoreProvider,
   setDateLocale,
-  setTempDirectory,
+  tempDirectoryProvider,
 } from "orvo_domain";
 import { defaultVideoHostAddresses } from "orvo_domain/media";
 import { setBlockErrorSink } from "orvo_domain/pages";
@@ -19,7 +19,7 @@ import {
   bindAuthNotifierHost,
   logAdOpened,
 } from "../accounts/index.ts";
-import { bindAdOpenedLogger } from "../ads/index.ts";
+import { adOpenedLoggerProvider } from "../ads/index.ts";
 import { settings } from "../core/build-settings.ts";
 import {
   appInfoProvider,
@@ -109,7 +109,6 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     trace("crashReporter");
     // 4: date-formatting data is the platform's Intl data.
     setDateLocale("en");
-    setTempDirectory(p.tempDirectory);
     const preferences = await createPreferencesStore(p.preferences);
     trace("preferences");
     await p.firebase.initializeApp();
@@ -127,12 +126,13 @@ export async function startApp(hooks: StartupHooks = {}): Promise<StartedApp> {
     const store = createStore();
     // Notifiers built later read and write providers through the store itself.
     bindAuthNotifierHost(store);
-    bindAdOpenedLogger(logAdOpened);
     overrideProvider(store, authNotifierFactoryProvider, apiKeyAuthNotifierFactory);
+    overrideProvider(store, tempDirectoryProvider, p.tempDirectory);
     overrideProvider(store, preferencesStoreProvider, preferences);
     overrideProvider(store, audioPlayerControllerProvider, audioPlayer);
     overrideProvider(store, appInfoProvider, appInfo);
     overrideProvider(store, domainConfigProvider, appDomainConfig());
+    overrideProvider(store, adOpenedLoggerProvider, logAdOpened);
     trace("store");
 
     const id = await readOrCreateDeviceId(store.get(deviceDataStoreProvider));

@@ -1,5 +1,5 @@
 import { debugLog, preferencesStoreProvider } from "orvo_domain";
-import type { StoreReader } from "../accounts/index.ts";
+import type { StoreReader } from "../core/stores/index.ts";
 import type { BuildContext } from "../core/ui/index.ts";
 import { showAlertDialog, showConfirmDialog } from "../core/ui/index.ts";
 import { type AppLifecycleState, AppLifecycleState as Lifecycle } from "../platform/app-lifecycle/types.ts";

@@ -1,9 +1,9 @@
 import { mdiMapMarkerRadiusOutline } from "@mdi/js";
 import { useStore } from "jotai";
 import { preferencesStoreProvider } from "orvo_domain";
-import { useOnce, useScreenView } from "../accounts/index.ts";
+import { useScreenView } from "../accounts/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
-import { Icon, PrimaryButton, useBuildContext } from "../core/ui/index.ts";
+import { Icon, PrimaryButton, useBuildContext, useOnce } from "../core/ui/index.ts";
 import { LOCATION_PERMISSIONS_REQUESTED_KEY } from "./location-permissions-helper.ts";
 import styles from "./location-permissions-screen.module.css";
 

@@ -5,5 +5,7 @@ declare module "../core/links/link-context.ts" {
   interface ScreenTable {
     VideoPlayerScreen: { readonly source: VideoPlayerScreenSource };
     VideosListScreen: { readonly query: StoriesQuery };
+    /** A page of the paid service's site, or a sponsor's page of a paid block. */
+    WebPageScreen: { readonly url: string };
   }
 }

@@ -8,13 +8,6 @@ import { shareUrl } from "./share-url.ts";
 import { webAddressOf } from "./video-dates.ts";
 import styles from "./web-page-screen.module.css";
 
-declare module "../core/links/link-context.ts" {
-  interface ScreenTable {
-    /** A page of the paid service's site, or a sponsor's page of a paid block. */
-    WebPageScreen: { readonly url: string };
-  }
-}
-
 // The frame's accessible name; a browser cannot read a cross-origin page's own title.
 const WEB_PAGE_TITLE = "Web page";
 export const DEFAULT_WEB_PAGE_NAME = "Web Screen";

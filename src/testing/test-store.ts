@@ -5,7 +5,7 @@ import { type DevicesSource, devicesSourceProvider } from "orvo_domain/devices";
 import { type EventsSource, eventsSourceProvider } from "orvo_domain/events";
 import { type LiveScoresSource, liveScoresSourceProvider } from "orvo_domain/live-scores";
 import { type PagesSource, pagesSourceProvider } from "orvo_domain/pages";
-import { type PaidFeedSource, paidFeedSourceProvider } from "orvo_domain/paid-feed";
+import { type PaidFeedSource, paidFeedSourceProvider } from "orvo_domain/paid-platform-feed";
 import { type RostersSource, rostersSourceProvider } from "orvo_domain/rosters";
 import { type StoriesSource, storiesSourceProvider } from "orvo_domain/stories";
 import {

@@ -1,5 +1,5 @@
 export * from "./api/token.ts";
-export * from "./config/domain-config.ts";
+export * from "./app-config/domain-config.ts";
 export * from "./equality.ts";
 export * from "./paging/page-request.ts";
 export * from "./paging/sorting.ts";

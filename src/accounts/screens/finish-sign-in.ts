@@ -7,9 +7,3 @@ export interface AccountScreenProps {
   /** After a successful sign-in or sign-up, or Skip; the opener decides where the fan goes. */
   readonly onFinished: (navigator: NavigatorState) => void;
 }
-
-/** Closes the on-screen keyboard. */
-export function dismissKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}

@@ -7,6 +7,7 @@ import {
   AdaptiveTextButton,
   AppForm,
   AutoSizeText,
+  emailAddressCheck,
   FormController,
   FormTextField,
   showAlertDialog,
@@ -18,7 +19,6 @@ import { AuthNotifierException } from "../auth-state.ts";
 import { state } from "../state.ts";
 import { useScreenView } from "../use-screen-view.ts";
 import styles from "./account-screens.module.css";
-import { emailAddressCheck } from "./validators.ts";
 
 /** Asks for a password-reset e-mail; closing the confirmation closes the screen. */
 export function ResetPasswordScreen() {

@@ -9,11 +9,16 @@ import {
   AdaptiveTextButton,
   AppForm,
   AutoSizeText,
+  allOf,
   buildPageRoute,
+  dismissKeyboard,
+  emailAddressCheck,
   FormController,
   FormTextField,
   Icon,
+  minLength,
   PrimaryButton,
+  required,
   showAlertDialog,
   TitledAppBar,
   useBuildContext,
@@ -25,7 +30,7 @@ import { authState, state } from "../state.ts";
 import type { ISocialAuthProvider } from "../types.ts";
 import { useScreenView } from "../use-screen-view.ts";
 import styles from "./account-screens.module.css";
-import { type AccountScreenProps, dismissKeyboard } from "./finish-sign-in.ts";
+import type { AccountScreenProps } from "./finish-sign-in.ts";
 
 interface SignInScreenProps extends AccountScreenProps {
   /** The screen the footer switches to. */
@@ -34,7 +39,6 @@ interface SignInScreenProps extends AccountScreenProps {
 
 import { ResetPasswordScreen } from "./reset-password-screen.tsx";
 import { SwitchAccountFooter } from "./switch-account-footer.tsx";
-import { allOf, emailAddressCheck, minLength, required } from "./validators.ts";
 
 /** The label and icon of a social provider's button; only Apple and Google have one. */
 export function socialButtonLook(

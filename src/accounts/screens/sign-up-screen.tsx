@@ -6,9 +6,15 @@ import { useAppMessages } from "../../core/messages/index.ts";
 import {
   AppForm,
   AutoSizeText,
+  allOf,
+  dismissKeyboard,
+  emailAddressCheck,
+  equalsValue,
   FormController,
   FormTextField,
+  minLength,
   PrimaryButton,
+  required,
   showAlertDialog,
   TitledAppBar,
   useBuildContext,
@@ -19,7 +25,7 @@ import { AuthNotifierException, ORVOAuthNotifierExceptionType } from "../auth-st
 import { authState, state } from "../state.ts";
 import { useScreenView } from "../use-screen-view.ts";
 import styles from "./account-screens.module.css";
-import { type AccountScreenProps, dismissKeyboard } from "./finish-sign-in.ts";
+import type { AccountScreenProps } from "./finish-sign-in.ts";
 
 interface SignUpScreenProps extends AccountScreenProps {
   /** The screen the footer switches to. */
@@ -27,7 +33,6 @@ interface SignUpScreenProps extends AccountScreenProps {
 }
 
 import { SwitchAccountFooter } from "./switch-account-footer.tsx";
-import { allOf, emailAddressCheck, equalsValue, minLength, required } from "./validators.ts";
 
 /** Creates an app profile; from settings it returns there, otherwise the tabs replace everything. */
 export function SignUpScreen({ fromSettings, onFinished, signIn: SignInScreen }: SignUpScreenProps) {

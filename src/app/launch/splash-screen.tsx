@@ -1,8 +1,8 @@
 import { useSetAtom, useStore } from "jotai";
 import { current } from "orvo_domain/app-config";
 import { useEffect, useRef } from "react";
-import { useOnce, useScreenView } from "../../accounts/index.ts";
-import { CircularProgress, useAsyncState, useBuildContext } from "../../core/ui/index.ts";
+import { useScreenView } from "../../accounts/index.ts";
+import { CircularProgress, useAsyncState, useBuildContext, useOnce } from "../../core/ui/index.ts";
 import { subscribeToTopicIfAuthorized, unsubscribeFromTopic } from "../../notifications/index.ts";
 import { PushSetUpListener } from "../listeners/push-set-up-listener.tsx";
 import { buildHomeRoute, prefetchHomePageInto, preloadHomeRoute } from "../shell/home-route.tsx";

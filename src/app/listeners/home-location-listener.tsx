@@ -1,8 +1,7 @@
 import { useStore } from "jotai";
 import { useEffect, useMemo } from "react";
-import { useOnce } from "../../accounts/index.ts";
 import { afterFrame } from "../../core/links/index.ts";
-import { buildPageRoute, useLiveBuildContext } from "../../core/ui/index.ts";
+import { buildPageRoute, useLiveBuildContext, useOnce } from "../../core/ui/index.ts";
 import { LocationPermissionsHelper, LocationPermissionsScreen } from "../../geopush/index.ts";
 import { platform } from "../../platform/registry.ts";
 import { readLocationNotificationIsOn } from "../settings/settings-state.ts";

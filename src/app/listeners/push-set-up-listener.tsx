@@ -1,6 +1,6 @@
 import { useStore } from "jotai";
 import { preferencesStoreProvider } from "orvo_domain";
-import { useOnce } from "../../accounts/index.ts";
+import { useOnce } from "../../core/ui/index.ts";
 import { initNotifications } from "../../notifications/index.ts";
 
 /** Renders nothing. Beside the launch screen: the push set-up, once per app run; a failure only logs. */

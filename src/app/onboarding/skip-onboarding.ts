@@ -1,6 +1,6 @@
 import { preferencesStoreProvider } from "orvo_domain";
-import type { StoreReader } from "../../accounts/index.ts";
 import type { NavigatorState } from "../../core/navigation/index.ts";
+import type { StoreReader } from "../../core/stores/index.ts";
 import { DID_FINISH_ONBOARDING_KEY } from "../launch/launch-state.ts";
 import { buildHomeRoute } from "../shell/home-route.tsx";
 

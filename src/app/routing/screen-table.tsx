@@ -33,6 +33,7 @@ import {
 import type { FollowTeamsScreenMode } from "../onboarding/screen-modes.ts";
 import styles from "./screen-table.module.css";
 
+// The shell's own screens; each feature declares its screens in its screens.ts.
 declare module "../../core/links/link-context.ts" {
   interface ScreenTable {
     FollowTeamsScreen: { readonly mode: FollowTeamsScreenMode };

@@ -3,9 +3,9 @@ import {
   AuthNotifierException,
   state as authNotifier,
   ORVOAuthNotifierExceptionType,
-  type StoreReader,
 } from "../../accounts/index.ts";
 import { afterFrame } from "../../core/links/index.ts";
+import type { StoreReader } from "../../core/stores/index.ts";
 import type { BuildContext } from "../../core/ui/index.ts";
 import { showAlertDialog, showConfirmDialog } from "../../core/ui/index.ts";
 import type { LocationPermissionsHelper } from "../../geopush/index.ts";

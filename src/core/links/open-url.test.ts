@@ -2,6 +2,7 @@ import { addLogSink } from "orvo_domain";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createPlatform, setPlatform } from "../../platform/registry.ts";
 import type { MemoryUrlLauncher } from "../../platform/url-launcher/memory.ts";
+import { createTestLinkContext } from "../../testing/test-link-context.ts";
 import { PageRoute } from "../navigation/route.ts";
 import { HomeTab } from "./home-tab.ts";
 import { ticketsScreenKey } from "./keys.ts";
@@ -18,7 +19,6 @@ import {
   pendingActionProvider,
   setPendingAction,
 } from "./pending-action.ts";
-import { createTestLinkContext } from "./test-context.ts";
 
 vi.mock("../build-settings.ts", () => ({
   settings: { partnerHosts: ["partner-one.test", "radio.partner-two.test", "partner-three.test"] },

@@ -19,6 +19,7 @@ export { AsyncContent, type AsyncContentProps, useAsyncState } from "./async-con
 export { AutoSizeText } from "./auto-size-text.tsx";
 export { type BuildContext, useBuildContext, useLiveBuildContext } from "./build-context.ts";
 export { AlertDialogView, showAlertDialog, showConfirmDialog } from "./dialogs.tsx";
+export { dismissKeyboard } from "./dismiss-keyboard.ts";
 export { AppForm, FormController, FormTextField } from "./form-text-field.tsx";
 export {
   BlockHeader,
@@ -70,3 +71,13 @@ export {
 export { StoryCard, StoryRow } from "./story-card.tsx";
 export { parseStoryDate, type StoryLike, storyDateOf } from "./story-date.ts";
 export { TextScaleProvider, useTextScaleFactor } from "./text-scale.tsx";
+export { useOnce } from "./use-once.ts";
+export {
+  allOf,
+  email,
+  emailAddressCheck,
+  equalsValue,
+  minLength,
+  required,
+  type Validator,
+} from "./validators.ts";

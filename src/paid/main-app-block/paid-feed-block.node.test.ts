@@ -1,6 +1,6 @@
 import { createStore } from "jotai/vanilla";
 import { overrideProvider, preferencesStoreProvider } from "orvo_domain";
-import { PaidPlatformFeed, paidFeedSourceProvider } from "orvo_domain/paid-feed";
+import { PaidPlatformFeed, paidFeedSourceProvider } from "orvo_domain/paid-platform-feed";
 import { beforeEach, describe, expect, it } from "vitest";
 import { sharedTestBackend } from "../../../tools/backend/test-backend.ts";
 import { appInfoProvider } from "../../core/device/index.ts";

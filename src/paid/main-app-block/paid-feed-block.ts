@@ -5,7 +5,7 @@ import {
   type PaidPlatformFeed,
   type PaidPlatformFeedMedia,
   paidFeedRepositoryProvider,
-} from "orvo_domain/paid-feed";
+} from "orvo_domain/paid-platform-feed";
 import { APP_LINK_SCHEME } from "../../core/links/index.ts";
 import { paidAuthStatusProvider, paidContentRepositoryProvider } from "../paid-providers.ts";
 

@@ -1,7 +1,6 @@
 import { mdiClose } from "@mdi/js";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { allOf, dismissKeyboard, email, minLength, required } from "../../accounts/index.ts";
 import { afterFrame } from "../../core/links/index.ts";
 import { useAppMessages } from "../../core/messages/index.ts";
 import type { NavigatorState, Route } from "../../core/navigation/index.ts";
@@ -12,11 +11,16 @@ import {
   AppBarIconButton,
   AppForm,
   AutoSizeText,
+  allOf,
   Bar,
   buildPageRoute,
+  dismissKeyboard,
+  email,
   FormController,
   FormTextField,
+  minLength,
   PrimaryButton,
+  required,
   showAlertDialog,
   useBuildContext,
 } from "../../core/ui/index.ts";

@@ -7,7 +7,7 @@ import {
   domainConfigProvider,
   ORVOEnvironment,
   ORVOSourceType,
-} from "../config/domain-config.ts";
+} from "../app-config/domain-config.ts";
 import { overrideProvider } from "../state/providers.ts";
 import { addLogSink } from "../util/logging.ts";
 import {

@@ -5,7 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { atom } from "jotai/vanilla";
-import { type DomainConfig, domainConfigProvider } from "../config/domain-config.ts";
+import { type DomainConfig, domainConfigProvider } from "../app-config/domain-config.ts";
 import type { JsonObject } from "../json/json-reader.ts";
 import { debugLog } from "../util/logging.ts";
 import { DecodeType, SKIP_OAS2_DECODE } from "./endpoints.ts";

@@ -5,15 +5,15 @@ import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { DecodeType } from "../api/endpoints.ts";
 import { token } from "../api/token.ts";
+import { overrideProvider } from "../state/providers.ts";
+import type { ConfigSource } from "./config-source.ts";
 import {
   AuthProviderId,
   DomainConfig,
   domainConfigProvider,
   ORVOEnvironment,
   ORVOSourceType,
-} from "../config/domain-config.ts";
-import { overrideProvider } from "../state/providers.ts";
-import type { ConfigSource } from "./config-source.ts";
+} from "./domain-config.ts";
 import { Oas2ConfigSource } from "./oas2-config-source.ts";
 import { ConfigRepository, configRepositoryProvider, current, sportsList } from "./providers.ts";
 import { SidearmConfigSource } from "./sidearm-config-source.ts";

@@ -1,4 +1,4 @@
-import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { type Flavours, flavourSourceProvider, sourceNames } from "../flavours/flavours.ts";
 import { type ConfigSource, unavailableConfig } from "./config-source.ts";
 import { Oas2ConfigSource, Oas2MockConfigSource } from "./oas2-config-source.ts";
 import { sidearmConfigSourceFor } from "./sidearm-config-source.ts";

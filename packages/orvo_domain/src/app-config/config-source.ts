@@ -1,4 +1,4 @@
-import { notAvailable } from "../data-sources/flavours.ts";
+import { notAvailable } from "../flavours/flavours.ts";
 import type { AppConfig } from "./app-config.ts";
 
 /** The remote app configuration of one backend flavour. */

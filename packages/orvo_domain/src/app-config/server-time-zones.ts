@@ -1,4 +1,4 @@
-import type { ORVOSourceType } from "../config/domain-config.ts";
+import type { ORVOSourceType } from "./domain-config.ts";
 
 /**
  * The server's time-zone name, one per backend flavour, process-wide. Each starts as a zone the

@@ -1,7 +1,7 @@
 import type { ApiClient } from "../api/api-client.ts";
 import { EndpointEntities } from "../api/endpoints.ts";
 import { buildWpCollectionRequest, sendRequest } from "../api/send-request.ts";
-import { MockAssetFolder, mockDelay } from "../data-sources/mock-assets.ts";
+import { MockAssetFolder, mockDelay } from "../flavours/mock-assets.ts";
 import type { AppConfig } from "./app-config.ts";
 import type { ConfigSource } from "./config-source.ts";
 

@@ -1,4 +1,4 @@
-import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { type Flavours, flavourSourceProvider, sourceNames } from "../flavours/flavours.ts";
 import { type DevicesSource, unavailableDevices } from "./devices-source.ts";
 import { Oas2DevicesSource, Oas2MockDevicesSource } from "./oas2-devices-source.ts";
 import { SidearmDevicesSource } from "./sidearm-devices-source.ts";

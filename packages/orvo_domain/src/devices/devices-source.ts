@@ -1,4 +1,4 @@
-import { notAvailable } from "../data-sources/flavours.ts";
+import { notAvailable } from "../flavours/flavours.ts";
 import type { DeviceRegistrationInfo } from "./device-registration.ts";
 
 /** Device registration and push-token updates of one backend flavour. */

@@ -1,6 +1,6 @@
 import type { ApiClient } from "../api/api-client.ts";
-import { notAvailable, sourceNames } from "../data-sources/flavours.ts";
-import { MockAssetFolder, sleep } from "../data-sources/mock-assets.ts";
+import { notAvailable, sourceNames } from "../flavours/flavours.ts";
+import { MockAssetFolder, sleep } from "../flavours/mock-assets.ts";
 import type { DeviceRegistrationInfo } from "./device-registration.ts";
 import { registerOas2Device, registerOas2MockDevice, updateOas2FcmToken } from "./device-requests.ts";
 import type { DevicesSource } from "./devices-source.ts";

@@ -1,5 +1,5 @@
 import type { ApiClient } from "../api/api-client.ts";
-import { notAvailable, sourceNames } from "../data-sources/flavours.ts";
+import { notAvailable, sourceNames } from "../flavours/flavours.ts";
 import { updateSidearmFcmToken } from "./device-requests.ts";
 import type { DevicesSource } from "./devices-source.ts";
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { DecodeType } from "../api/endpoints.ts";
-import { MockAssetFolder } from "../data-sources/mock-assets.ts";
+import { MockAssetFolder } from "../flavours/mock-assets.ts";
 import { PageRequest } from "../paging/page-request.ts";
 import { eventByIdIncludes, eventsPageIncludes } from "../paging/refinements.ts";
 import { EventSort } from "../paging/sorting.ts";

@@ -1,4 +1,4 @@
-import { type Flavours, flavourSourceProvider } from "../data-sources/flavours.ts";
+import { type Flavours, flavourSourceProvider } from "../flavours/flavours.ts";
 import type { EventsSource } from "./events-source.ts";
 import { Oas2EventsSource, Oas2MockEventsSource } from "./oas2-events-source.ts";
 import { SidearmEventsSource, SidearmMockEventsSource } from "./sidearm-events-source.ts";

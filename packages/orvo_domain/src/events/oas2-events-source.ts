@@ -1,8 +1,8 @@
 import type { ApiClient } from "../api/api-client.ts";
 import { EndpointEntities } from "../api/endpoints.ts";
 import { buildCollectionRequest, buildEntityRequest, sendRequest } from "../api/send-request.ts";
-import { notAvailable, sourceNames } from "../data-sources/flavours.ts";
-import { MockAssetFolder, mockDelay } from "../data-sources/mock-assets.ts";
+import { notAvailable, sourceNames } from "../flavours/flavours.ts";
+import { MockAssetFolder, mockDelay } from "../flavours/mock-assets.ts";
 import { nextPageOf, parsePagedResponse } from "../paging/envelopes.ts";
 import { fetchAllPages } from "../paging/fetch-all-pages.ts";
 import type { PagedList, PageRequest } from "../paging/page-request.ts";

@@ -4,7 +4,7 @@ import { EndpointEntities } from "../api/endpoints.ts";
 import { buildEntityRequest, buildSidearmCollectionRequest, sendRequest } from "../api/send-request.ts";
 import type { AppConfig } from "../app-config/app-config.ts";
 import { type SidearmConfigSource, sidearmConfigSourceFor } from "../app-config/sidearm-config-source.ts";
-import { notAvailable, sourceNames } from "../data-sources/flavours.ts";
+import { notAvailable, sourceNames } from "../flavours/flavours.ts";
 import { nextSidearmPageOf, parseSidearmPagedResponse } from "../paging/envelopes.ts";
 import { fetchAllPages } from "../paging/fetch-all-pages.ts";
 import type { PagedList, PageRequest } from "../paging/page-request.ts";

@@ -1,4 +1,4 @@
-import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { type Flavours, flavourSourceProvider, sourceNames } from "../flavours/flavours.ts";
 import { SidearmLiveScoresSource, WpLiveScoresSource } from "./flavour-live-scores-sources.ts";
 import { type LiveScoresSource, unavailableLiveScores } from "./live-scores-source.ts";
 import { Oas2LiveScoresSource } from "./oas2-live-scores-source.ts";

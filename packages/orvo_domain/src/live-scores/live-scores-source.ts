@@ -1,4 +1,4 @@
-import { notAvailable } from "../data-sources/flavours.ts";
+import { notAvailable } from "../flavours/flavours.ts";
 import type { LiveScore } from "./live-score.ts";
 
 /** Live scores of one backend flavour. */

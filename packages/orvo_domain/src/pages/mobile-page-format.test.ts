@@ -8,7 +8,7 @@ import {
   domainConfigProvider,
   ORVOEnvironment,
   ORVOSourceType,
-} from "../config/domain-config.ts";
+} from "../app-config/domain-config.ts";
 import type { ScheduleEvent } from "../events/event-records.ts";
 import { MediaVideoType } from "../media/media-item.ts";
 import { overrideProvider } from "../state/providers.ts";

@@ -1,4 +1,4 @@
-import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { type Flavours, flavourSourceProvider, sourceNames } from "../flavours/flavours.ts";
 import { Oas2PagesSource } from "./oas2-pages-source.ts";
 import { type PagesSource, unavailablePages } from "./pages-source.ts";
 import { SidearmPagesSource } from "./sidearm-pages-source.ts";

@@ -1,4 +1,4 @@
-import { notAvailable } from "../data-sources/flavours.ts";
+import { notAvailable } from "../flavours/flavours.ts";
 import type { RemotePage } from "./remote-page.ts";
 
 /** The remote pages of one backend flavour. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
-import type { AssetBundle } from "../data-sources/mock-assets.ts";
-import { MockAssetFolder } from "../data-sources/mock-assets.ts";
 import type { ScheduleEvent } from "../events/event-records.ts";
+import type { AssetBundle } from "../flavours/mock-assets.ts";
+import { MockAssetFolder } from "../flavours/mock-assets.ts";
 import { addLogSink } from "../util/logging.ts";
 import { customPageBlockReaders } from "./wp-custom-page-blocks.ts";
 import { WpMockPagesSource, WpPagesSource } from "./wp-pages-source.ts";

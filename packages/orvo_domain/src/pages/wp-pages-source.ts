@@ -1,10 +1,10 @@
 import type { ApiClient } from "../api/api-client.ts";
 import { EndpointEntities } from "../api/endpoints.ts";
 import { buildWpCollectionRequest, encodePathSegment, sendRequest } from "../api/send-request.ts";
-import { sourceNames } from "../data-sources/flavours.ts";
-import { MockAssetFolder, mockDelay } from "../data-sources/mock-assets.ts";
 import type { EventsSource } from "../events/events-source.ts";
 import { WpEventsSource } from "../events/wp-events-source.ts";
+import { sourceNames } from "../flavours/flavours.ts";
+import { MockAssetFolder, mockDelay } from "../flavours/mock-assets.ts";
 import { debugLog } from "../util/logging.ts";
 import type { PagesSource } from "./pages-source.ts";
 import type { RemotePage } from "./remote-page.ts";

@@ -1,4 +1,4 @@
-import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { type Flavours, flavourSourceProvider, sourceNames } from "../flavours/flavours.ts";
 import { Oas2RostersSource } from "./oas2-rosters-source.ts";
 import { type RostersSource, unavailableRosters } from "./rosters-source.ts";
 

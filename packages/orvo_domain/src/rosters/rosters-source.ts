@@ -1,4 +1,4 @@
-import { notAvailable } from "../data-sources/flavours.ts";
+import { notAvailable } from "../flavours/flavours.ts";
 import type { Roster } from "./roster.ts";
 
 /** Rosters of one backend flavour. */

@@ -1,13 +1,11 @@
 import { overridableAtom } from "../state/providers.ts";
 import type { KeyValueStore } from "./preference-types.ts";
-import { TempFileStore } from "./temp-file-store.ts";
+import { TempFileStore, tempDirectoryProvider } from "./temp-file-store.ts";
 
 export * from "./preference-types.ts";
 
-export const preferencesStoreProvider = overridableAtom<KeyValueStore>(() => defaultStore());
-
-let fallback: TempFileStore | undefined;
-function defaultStore(): TempFileStore {
-  fallback ??= new TempFileStore();
-  return fallback;
-}
+/** Until start-up sets the app's preferences, they are files in the store's temporary directory. */
+export const preferencesStoreProvider = overridableAtom<KeyValueStore>((get) => {
+  const directory = get(tempDirectoryProvider);
+  return new TempFileStore(() => directory);
+});

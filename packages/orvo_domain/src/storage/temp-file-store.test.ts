@@ -1,6 +1,14 @@
+import { createStore } from "jotai/vanilla";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { overrideProvider } from "../state/providers.ts";
 import { addLogSink } from "../util/logging.ts";
-import { createMemoryTempDirectory, fileNameOfKey, TempFileStore } from "./temp-file-store.ts";
+import { preferencesStoreProvider } from "./key-value-store.ts";
+import {
+  createMemoryTempDirectory,
+  fileNameOfKey,
+  TempFileStore,
+  tempDirectoryProvider,
+} from "./temp-file-store.ts";
 
 describe("TempFileStore", () => {
   const directory = createMemoryTempDirectory();
@@ -32,5 +40,23 @@ describe("TempFileStore", () => {
     expect(await store.readSportIds()).toEqual([]);
     directory.files.set(fileNameOfKey("flag"), '"yes"');
     await expect(store.readPreference("bool", "flag")).rejects.toThrow(TypeError);
+  });
+});
+
+describe("preferences before start-up sets the app's", () => {
+  it("are files in the store's own temporary directory, shared with no other store", async () => {
+    const directory = createMemoryTempDirectory();
+    const withDirectory = createStore();
+    overrideProvider(withDirectory, tempDirectoryProvider, directory);
+    await withDirectory.get(preferencesStoreProvider).writePreference("name", "Ann");
+    expect([...directory.files.keys()]).toEqual(["name"]);
+
+    const other = createStore();
+    expect(await other.get(preferencesStoreProvider).readPreference("string", "name")).toBeUndefined();
+    await other.get(preferencesStoreProvider).writePreference("name", "Bo");
+    expect(await other.get(preferencesStoreProvider).readPreference("string", "name")).toBe("Bo");
+    expect(
+      await createStore().get(preferencesStoreProvider).readPreference("string", "name"),
+    ).toBeUndefined();
   });
 });

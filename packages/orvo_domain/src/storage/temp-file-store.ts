@@ -1,3 +1,4 @@
+import { overridableAtom } from "../state/providers.ts";
 import { debugLog } from "../util/logging.ts";
 import {
   type KeyValueStore,
@@ -29,15 +30,16 @@ class MemoryTempDirectory implements TempDirectory {
   }
 }
 
-let tempDirectory: TempDirectory = new MemoryTempDirectory();
-
-/** The app hands its platform temporary directory to the package at start-up. */
-export function setTempDirectory(directory: TempDirectory): void {
-  tempDirectory = directory;
-}
+/** The platform's temporary directory; start-up sets it, and until then each store has one in memory. */
+export const tempDirectoryProvider = overridableAtom<TempDirectory>(() => new MemoryTempDirectory());
 
 export function createMemoryTempDirectory(): TempDirectory & { files: Map<string, string> } {
   return new MemoryTempDirectory();
+}
+
+function inMemory(): () => TempDirectory {
+  const directory = new MemoryTempDirectory();
+  return () => directory;
 }
 
 // Keys can come from remote configuration, so they are made safe as file names.
@@ -47,7 +49,7 @@ export function fileNameOfKey(key: string): string {
 
 /** Keeps each key as one JSON file in the temporary directory. */
 export class TempFileStore implements KeyValueStore {
-  constructor(private readonly directory: () => TempDirectory = () => tempDirectory) {}
+  constructor(private readonly directory: () => TempDirectory = inMemory()) {}
 
   async readPreference<K extends PreferenceType>(
     type: K,

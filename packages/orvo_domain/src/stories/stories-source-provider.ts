@@ -1,4 +1,4 @@
-import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { type Flavours, flavourSourceProvider, sourceNames } from "../flavours/flavours.ts";
 import { Oas2StoriesSource } from "./oas2-stories-source.ts";
 import { SidearmStoriesSource } from "./sidearm-stories-source.ts";
 import { type StoriesSource, unavailableStories } from "./stories-source.ts";

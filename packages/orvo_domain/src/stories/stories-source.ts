@@ -1,4 +1,4 @@
-import { notAvailable } from "../data-sources/flavours.ts";
+import { notAvailable } from "../flavours/flavours.ts";
 import type { PagedList, PageRequest } from "../paging/page-request.ts";
 import type { Story, StoryKind } from "./story-records.ts";
 

@@ -3,17 +3,17 @@ import { describe, expect, it } from "vitest";
 import { buildApiClient } from "../api/api-client.ts";
 import { token } from "../api/token.ts";
 import { configFlavours, configSourceProvider } from "../app-config/config-source-provider.ts";
-import { Oas2ConfigSource, Oas2MockConfigSource } from "../app-config/oas2-config-source.ts";
-import { configRepositoryProvider } from "../app-config/providers.ts";
-import { SidearmConfigSource } from "../app-config/sidearm-config-source.ts";
-import { WpConfigSource, WpMockConfigSource } from "../app-config/wp-config-source.ts";
 import {
   AuthProviderId,
   DomainConfig,
   domainConfigProvider,
   ORVOEnvironment,
   ORVOSourceType,
-} from "../config/domain-config.ts";
+} from "../app-config/domain-config.ts";
+import { Oas2ConfigSource, Oas2MockConfigSource } from "../app-config/oas2-config-source.ts";
+import { configRepositoryProvider } from "../app-config/providers.ts";
+import { SidearmConfigSource } from "../app-config/sidearm-config-source.ts";
+import { WpConfigSource, WpMockConfigSource } from "../app-config/wp-config-source.ts";
 import { deviceRepositoryProvider } from "../devices/device-repository.ts";
 import { devicesFlavours, devicesSourceProvider } from "../devices/devices-source-provider.ts";
 import {
@@ -26,8 +26,8 @@ import { liveScoreRepositoryProvider } from "../live-scores/live-score-repositor
 import { liveScoresFlavours, liveScoresSourceProvider } from "../live-scores/live-scores-source-provider.ts";
 import { pagesRepositoryProvider } from "../pages/pages-repository.ts";
 import { pagesFlavours, pagesSourceProvider } from "../pages/pages-source-provider.ts";
-import { paidFeedRepositoryProvider } from "../paid-feed/paid-feed-repository.ts";
-import { paidFeedFlavours, paidFeedSourceProvider } from "../paid-feed/paid-feed-source-provider.ts";
+import { paidFeedRepositoryProvider } from "../paid-platform-feed/paid-feed-repository.ts";
+import { paidFeedFlavours, paidFeedSourceProvider } from "../paid-platform-feed/paid-feed-source-provider.ts";
 import { rosterRepositoryProvider } from "../rosters/roster-repository.ts";
 import { rostersFlavours, rostersSourceProvider } from "../rosters/rosters-source-provider.ts";
 import { type OverridableAtom, overrideProvider } from "../state/providers.ts";

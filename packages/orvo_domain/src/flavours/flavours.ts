@@ -1,5 +1,5 @@
 import { type ApiClient, apiClientProvider } from "../api/api-client.ts";
-import { type DomainConfig, domainConfigProvider } from "../config/domain-config.ts";
+import { type DomainConfig, domainConfigProvider } from "../app-config/domain-config.ts";
 import { NotImplementedError, type OverridableAtom, overridableAtom } from "../state/providers.ts";
 import { preferencesStoreProvider } from "../storage/key-value-store.ts";
 

@@ -1,4 +1,4 @@
-import { notAvailable } from "../data-sources/flavours.ts";
+import { notAvailable } from "../flavours/flavours.ts";
 import type { PaidPlatformFeed } from "./paid-platform-feed.ts";
 
 /** The paid platform feed of one backend flavour. */

@@ -1,7 +1,5 @@
-import { NavigatorState } from "../navigation/navigator-state.ts";
-import { PageRoute } from "../navigation/route.ts";
-import { HomeTab, type HomeTabScopeValue } from "./home-tab.ts";
-import type { AppScreen, LinkContext } from "./link-context.ts";
+import { type AppScreen, HomeTab, type HomeTabScopeValue, type LinkContext } from "../core/links/index.ts";
+import { NavigatorState, PageRoute } from "../core/navigation/index.ts";
 
 /** A link context over real navigator states whose routes carry the link screens as data. */
 export function createTestLinkContext(options: { withScope?: boolean; currentTab?: HomeTab } = {}) {

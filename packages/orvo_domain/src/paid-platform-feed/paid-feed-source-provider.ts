@@ -1,4 +1,4 @@
-import { type Flavours, flavourSourceProvider, sourceNames } from "../data-sources/flavours.ts";
+import { type Flavours, flavourSourceProvider, sourceNames } from "../flavours/flavours.ts";
 import { Oas2PaidFeedSource } from "./oas2-paid-feed-source.ts";
 import { type PaidFeedSource, unavailablePaidFeed } from "./paid-feed-source.ts";
 import { SidearmPaidFeedSource } from "./sidearm-paid-feed-source.ts";
