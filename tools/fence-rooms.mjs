@@ -35,7 +35,6 @@ export const rooms = {
 export const kits = [
   "src/core/links/test-context.ts",
   "src/paid/paid-test-store.ts",
-  "src/sports/test-event.ts",
   "packages/orvo_domain/src/testing/",
   "tools/backend/",
 ];

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { EventLocationHAN } from "orvo_domain/events";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppMessagesProvider } from "../core/messages/index.ts";
+import { AppMessagesProvider } from "../../core/messages/index.ts";
+import { type EventOverrides, testEvent } from "../../testing/test-event.ts";
 import { EventDateColumn, FadedCardImage, MediaThumbnail, VideosListCard } from "./card-pieces.tsx";
-import { type EventOverrides, testEvent } from "./test-event.ts";
 
 const wrap = (node: ReactNode) => render(<AppMessagesProvider>{node}</AppMessagesProvider>);
 

@@ -1,9 +1,9 @@
 import { EventLocationHAN, type ScheduleEvent } from "orvo_domain/events";
 import { Fragment, type ReactNode } from "react";
-import { useAppMessages } from "../core/messages/index.ts";
-import { AppAssets, emptyBox, NetworkImageView, PlayCircle, PressableCard } from "../core/ui/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import { AppAssets, emptyBox, NetworkImageView, PlayCircle, PressableCard } from "../../core/ui/index.ts";
+import { EventDateFormats, formatEventDate } from "../events/event-texts.ts";
 import styles from "./card-pieces.module.css";
-import { EventDateFormats, formatEventDate } from "./event-texts.ts";
 
 /** An event card's date column: "HOME" or "Away", the day ("Sat., Sep. 7") and the time. */
 export function EventDateColumn({ event }: { event: ScheduleEvent }) {

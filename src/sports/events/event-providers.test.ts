@@ -1,8 +1,8 @@
 import { EventSort, overrideProvider, PageRequest } from "orvo_domain";
 import { EventHorizon, EventsQuery, type EventsSource, eventsSourceProvider } from "orvo_domain/events";
 import { describe, expect, it } from "vitest";
-import { createTestStore } from "../testing/test-store.ts";
-import { eventsPageProvider, scheduleEventByIdProvider } from "./index.ts";
+import { createTestStore } from "../../testing/test-store.ts";
+import { eventsPageProvider, scheduleEventByIdProvider } from "../index.ts";
 
 function fakeSource(tag: string) {
   const calls: unknown[][] = [];

@@ -1,4 +1,4 @@
-import { AppAssets, emptyBox, NetworkImageView } from "../core/ui/index.ts";
+import { AppAssets, emptyBox, NetworkImageView } from "../../core/ui/index.ts";
 import styles from "./event-score-line-view.module.css";
 import type { EventScoreLine, EventScoreTeam } from "./event-texts.ts";
 

@@ -1,8 +1,8 @@
 import { Sport, sportDefaults } from "orvo_domain/app-config";
 import { EventShowOn, EventStatusOAS } from "orvo_domain/events";
 import { describe, expect, it } from "vitest";
+import { testEvent } from "../../testing/test-event.ts";
 import { eventLinksOf, eventScreenName, sharedLinkOf } from "./event-screen-parts.ts";
-import { testEvent } from "./test-event.ts";
 
 const links = [
   EventShowOn.always,

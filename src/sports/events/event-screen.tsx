@@ -4,14 +4,15 @@ import { PageRequest, valueFamily } from "orvo_domain";
 import type { ScheduleEvent } from "orvo_domain/events";
 import { StoriesQuery } from "orvo_domain/stories";
 import { useEffect, useRef } from "react";
-import { logScreenView } from "../accounts/index.ts";
-import { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
-import { useDeviceId } from "../core/device/index.ts";
-import { useLinkContext } from "../core/links/index.ts";
-import { useAppMessages } from "../core/messages/index.ts";
-import { useNavigator } from "../core/navigation/index.ts";
-import { CircularProgress, EmptyStateText, Icon, useAsyncState } from "../core/ui/index.ts";
-import { platform } from "../platform/registry.ts";
+import { logScreenView } from "../../accounts/index.ts";
+import { AdBannerBlockView, AdBannerWidgetMode } from "../../ads/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
+import { useLinkContext } from "../../core/links/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import { useNavigator } from "../../core/navigation/index.ts";
+import { CircularProgress, EmptyStateText, Icon, useAsyncState } from "../../core/ui/index.ts";
+import { platform } from "../../platform/registry.ts";
+import { RelatedStoriesSection } from "../news/related-stories-section.tsx";
 import { openEventLink } from "./event-link.ts";
 import { scheduleEventByIdProvider } from "./event-providers.ts";
 import { EventScoreLineView } from "./event-score-line-view.tsx";
@@ -20,7 +21,6 @@ import { EventScreenArgsWithEvent, type EventScreenArgsWithId } from "./event-sc
 import { eventLinksOf, eventScreenName, sharedLinkOf } from "./event-screen-parts.ts";
 import { EventPresentedByLine, EventPromoButton } from "./event-sponsor-lines.tsx";
 import { buildEventScoreLine, describeEvent, eventLocationText, formatEventDate } from "./event-texts.ts";
-import { RelatedStoriesSection } from "./related-stories-section.tsx";
 
 export { EventScreenArgsWithEvent, EventScreenArgsWithId } from "./event-screen-args.ts";
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { openedPageUrl } from "../testing/opened-pages.ts";
-import { renderInApp } from "../testing/render-in-app.tsx";
+import { openedPageUrl } from "../../testing/opened-pages.ts";
+import { renderInApp } from "../../testing/render-in-app.tsx";
 import { EventPresentedByLine, EventPromoButton } from "./event-sponsor-lines.tsx";
 
 const LOGO = "https://cdn.test/sponsor.png";

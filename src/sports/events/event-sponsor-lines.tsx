@@ -1,9 +1,9 @@
 import type { ScheduleEventSponsor } from "orvo_domain/events";
-import { logClickUrl } from "../accounts/index.ts";
-import { useDeviceId } from "../core/device/index.ts";
-import { useOpenUrl } from "../core/links/index.ts";
-import { useAppMessages } from "../core/messages/index.ts";
-import { AdaptiveTextButton, ConditionalWrap, NetworkImageView } from "../core/ui/index.ts";
+import { logClickUrl } from "../../accounts/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
+import { useOpenUrl } from "../../core/links/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import { AdaptiveTextButton, ConditionalWrap, NetworkImageView } from "../../core/ui/index.ts";
 import styles from "./event-sponsor-lines.module.css";
 
 /** The event's promo title as a button; it opens the promo link when there is one. */

@@ -1,6 +1,7 @@
 import { Sport, sportDefaults } from "orvo_domain/app-config";
 import { EventLocationHAN, EventStatus, EventStatusOAS, type ScheduleEventScore } from "orvo_domain/events";
 import { describe, expect, it } from "vitest";
+import { testEvent as event, type EventOverrides as Overrides, START } from "../../testing/test-event.ts";
 import {
   buildEventScoreLine,
   describeEvent,
@@ -9,7 +10,6 @@ import {
   formatEventDate,
   scoreResultText,
 } from "./event-texts.ts";
-import { testEvent as event, type EventOverrides as Overrides, START } from "./test-event.ts";
 
 const messages = {
   corvane: "Corvane",

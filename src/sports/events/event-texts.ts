@@ -1,5 +1,5 @@
 import { EventLocationHAN, EventStatusOAS, type ScheduleEvent } from "orvo_domain/events";
-import type { AppMessages } from "../core/messages/index.ts";
+import type { AppMessages } from "../../core/messages/index.ts";
 
 /**
  * The event date and time patterns, written in Luxon's tokens. The CMS and the designs name them in

@@ -4,7 +4,7 @@ import { atom, createStore } from "jotai/vanilla";
 import { PageRequest, valueFamily } from "orvo_domain";
 import { StoriesQuery } from "orvo_domain/stories";
 import { describe, expect, it } from "vitest";
-import { ProviderScope, scopeOverride } from "../core/state/index.ts";
+import { ProviderScope, scopeOverride } from "../../core/state/index.ts";
 import { contextSportIdsProvider, useContextSportIds } from "./context-sport-ids.ts";
 
 // A query built from the scope's sports: the scoped value comes in as the family key.

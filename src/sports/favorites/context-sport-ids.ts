@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { overridableAtom } from "orvo_domain";
-import { useScopedAtomValue } from "../core/state/index.ts";
+import { useScopedAtomValue } from "../../core/state/index.ts";
 import { favoriteSportIdsProvider } from "./favorite-sports.ts";
 
 /**

@@ -3,13 +3,13 @@ import { PageRequest } from "orvo_domain";
 import type { Sport } from "orvo_domain/app-config";
 import { StoriesQuery } from "orvo_domain/stories";
 import { useMemo } from "react";
-import { pushScreen, useLinkContext } from "../core/links/index.ts";
-import { useAppMessages } from "../core/messages/index.ts";
-import { AllMediaItemWidgetSize, BlockHeader, LoadingBox, useAsyncState } from "../core/ui/index.ts";
+import { pushScreen, useLinkContext } from "../../core/links/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import { AllMediaItemWidgetSize, BlockHeader, LoadingBox, useAsyncState } from "../../core/ui/index.ts";
+import { StoryItemCard } from "../news/story-item-card.tsx";
+import { storiesPageProvider, storiesQueryWithPage } from "../news/story-providers.ts";
 import { sportsState } from "./favorite-sports.ts";
 import styles from "./favorite-sports-news.module.css";
-import { StoryItemCard } from "./story-item-card.tsx";
-import { storiesPageProvider, storiesQueryWithPage } from "./story-providers.ts";
 
 /** The first four stories of one sport: a large card, then rows, with See All to the whole list. */
 export function SportNewsSection({ sport }: { sport: Sport }) {

@@ -1,10 +1,10 @@
 import { preferencesStoreProvider } from "orvo_domain";
 import { Sport, sportDefaults } from "orvo_domain/app-config";
 import { beforeEach, describe, expect, it } from "vitest";
-import { PreferencesStore } from "../core/stores/index.ts";
-import type { MemoryPreferences } from "../platform/preferences/memory.ts";
-import { createPlatform, platform, setPlatform } from "../platform/registry.ts";
-import { createTestStore } from "../testing/test-store.ts";
+import { PreferencesStore } from "../../core/stores/index.ts";
+import type { MemoryPreferences } from "../../platform/preferences/memory.ts";
+import { createPlatform, platform, setPlatform } from "../../platform/registry.ts";
+import { createTestStore } from "../../testing/test-store.ts";
 import {
   allSportsFollowed,
   enabledSports,

@@ -10,7 +10,7 @@ import {
 } from "orvo_domain";
 import type { Sport } from "orvo_domain/app-config";
 import { sportsList } from "orvo_domain/app-config";
-import { releasedWhenUnwatched } from "../core/state/index.ts";
+import { releasedWhenUnwatched } from "../../core/state/index.ts";
 
 export const FAVORITE_SPORTS_KEY = "sports";
 

@@ -1,5 +1,5 @@
 import { StateNotifier } from "orvo_domain";
-import { ORVORefresherState } from "../core/ui/index.ts";
+import { ORVORefresherState } from "../../core/ui/index.ts";
 
 export const REFRESH_SECONDS = 60;
 

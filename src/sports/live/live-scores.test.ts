@@ -99,7 +99,7 @@ describe("AutoRefreshNotifier", () => {
 
 describe("liveScoreProvider", () => {
   it("two watchers of a game share one reload, and the last one to go stops it", async () => {
-    const { createTestStore } = await import("../testing/test-store.ts");
+    const { createTestStore } = await import("../../testing/test-store.ts");
     const { liveScoreProvider } = await import("./live-scores.ts");
     const fetchLiveScore = vi.fn(async () => score());
     const store = await createTestStore({ sources: { liveScores: { fetchLiveScore } } });

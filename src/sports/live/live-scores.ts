@@ -4,8 +4,8 @@ import { logError, notifierStateAtom, valueFamily } from "orvo_domain";
 import { current } from "orvo_domain/app-config";
 import type { EventVenueType } from "orvo_domain/events";
 import { type LiveScore, liveScoreRepositoryProvider } from "orvo_domain/live-scores";
-import { currentAppMessages } from "../core/messages/index.ts";
-import { releasedWhenUnwatched } from "../core/state/index.ts";
+import { currentAppMessages } from "../../core/messages/index.ts";
+import { releasedWhenUnwatched } from "../../core/state/index.ts";
 import { AutoRefreshNotifier } from "./auto-refresh-notifier.ts";
 
 /**

@@ -4,9 +4,9 @@ import { notifierStateAtom } from "orvo_domain";
 import type { AppConfig } from "orvo_domain/app-config";
 import type { StoriesQuery, Story } from "orvo_domain/stories";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useScreenView } from "../accounts/index.ts";
-import { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
-import { useAppMessages } from "../core/messages/index.ts";
+import { useScreenView } from "../../accounts/index.ts";
+import { AdBannerBlockView, AdBannerWidgetMode } from "../../ads/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
 import {
   AllMediaItemWidgetSize,
   appConfigSource,
@@ -17,8 +17,8 @@ import {
   PaginationTail,
   RetryErrorView,
   TitledAppBar,
-} from "../core/ui/index.ts";
-import { sportsState } from "./favorite-sports.ts";
+} from "../../core/ui/index.ts";
+import { sportsState } from "../favorites/favorite-sports.ts";
 import { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
 import styles from "./news-list-screen.module.css";
 import { StoryItemCard } from "./story-item-card.tsx";

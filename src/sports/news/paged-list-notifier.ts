@@ -1,5 +1,5 @@
 import { debugLog, type PagedList, StateNotifier } from "orvo_domain";
-import { ORVOPaginationState } from "../core/ui/index.ts";
+import { ORVOPaginationState } from "../../core/ui/index.ts";
 
 export type PageLoader<T> = (pageIndex: number) => Promise<PagedList<T>>;
 

@@ -1,7 +1,7 @@
 import type { StoriesQuery } from "orvo_domain/stories";
-import { useAppMessages } from "../core/messages/index.ts";
-import { buildVideoScreenTheme, ThemeProvider, useAppTheme } from "../core/theme/index.ts";
-import { AllMediaItemWidgetSize, BlockHeader, CircularProgress, useAsyncState } from "../core/ui/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
+import { buildVideoScreenTheme, ThemeProvider, useAppTheme } from "../../core/theme/index.ts";
+import { AllMediaItemWidgetSize, BlockHeader, CircularProgress, useAsyncState } from "../../core/ui/index.ts";
 import styles from "./related-stories-section.module.css";
 import { StoryItemCard } from "./story-item-card.tsx";
 import { storiesPageProvider } from "./story-providers.ts";

@@ -1,9 +1,9 @@
 import { MediaVideoSource } from "orvo_domain/media";
 import { type Story, StoryKind } from "orvo_domain/stories";
-import { logNewsViewOpened } from "../accounts/index.ts";
-import { useDeviceId } from "../core/device/index.ts";
-import { pushScreen, useLinkContext, useOpenUrl } from "../core/links/index.ts";
-import { AllMediaItemWidgetSize, StoryCard, StoryRow } from "../core/ui/index.ts";
+import { logNewsViewOpened } from "../../accounts/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
+import { pushScreen, useLinkContext, useOpenUrl } from "../../core/links/index.ts";
+import { AllMediaItemWidgetSize, StoryCard, StoryRow } from "../../core/ui/index.ts";
 
 /** Opens a story's web page and logs the news view; a story without a link does nothing. */
 export function useOpenStoryLink(): (story: Story) => void {

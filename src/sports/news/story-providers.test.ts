@@ -1,7 +1,7 @@
 import { PageRequest } from "orvo_domain";
 import { StoriesQuery, type StoriesSource, type Story, StoryKind } from "orvo_domain/stories";
 import { describe, expect, it } from "vitest";
-import { createTestStore } from "../testing/test-store.ts";
+import { createTestStore } from "../../testing/test-store.ts";
 import {
   storiesPageProvider,
   storiesPaginationProvider,

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import type { Sport } from "orvo_domain/app-config";
 import type { Roster, RosterMember } from "orvo_domain/rosters";
 import { describe, expect, it, vi } from "vitest";
-import { openedPageUrl } from "../testing/opened-pages.ts";
-import { eventNames, renderInApp } from "../testing/render-in-app.tsx";
-import { createTestStore } from "../testing/test-store.ts";
+import { openedPageUrl } from "../../testing/opened-pages.ts";
+import { eventNames, renderInApp } from "../../testing/render-in-app.tsx";
+import { createTestStore } from "../../testing/test-store.ts";
 import { RosterScreen } from "./roster-screen.tsx";
 
 const sport = { id: 3, title: "Men's Basketball" } as Sport;

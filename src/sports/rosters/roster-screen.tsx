@@ -2,10 +2,10 @@ import { useStore } from "jotai";
 import type { Sport } from "orvo_domain/app-config";
 import type { RosterMember } from "orvo_domain/rosters";
 import { Fragment, useEffect, useRef } from "react";
-import { logScreenView } from "../accounts/index.ts";
-import { useDeviceId } from "../core/device/index.ts";
-import { useLinkContext } from "../core/links/index.ts";
-import { useAppMessages } from "../core/messages/index.ts";
+import { logScreenView } from "../../accounts/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
+import { useLinkContext } from "../../core/links/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
 import {
   AppAssets,
   AsyncContent,
@@ -14,8 +14,8 @@ import {
   SectionHeaderTitle,
   sectionSponsorLogo,
   TitledAppBar,
-} from "../core/ui/index.ts";
-import { openEventLink } from "./event-link.ts";
+} from "../../core/ui/index.ts";
+import { openEventLink } from "../events/event-link.ts";
 import { rosterProvider } from "./roster-providers.ts";
 import { rosterDetailMap, rosterFullName, rosterPlayerName } from "./roster-rows.ts";
 import styles from "./roster-screen.module.css";

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from "jotai";
 import { debugLog } from "orvo_domain";
 import { DateTime } from "orvo_domain/luxon";
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useAppMessages } from "../core/messages/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
 import { ORVOCalendarController, type StripHandle } from "./calendar-controller.ts";
 import {
   addMonths,

@@ -17,6 +17,7 @@ import type {
 import { DateTime } from "orvo_domain/luxon";
 import { DomainMessagesDelegate, Locale } from "orvo_domain/messages";
 import { beforeAll, describe, expect, it } from "vitest";
+import { testEvent } from "../../testing/test-event.ts";
 import { type ScheduleDeps, ScheduleNotifier } from "./schedule-notifier.ts";
 import {
   AllSportsFilter,
@@ -28,7 +29,6 @@ import {
   type SeasonSpan,
   SingleSportFilter,
 } from "./schedule-state.ts";
-import { testEvent } from "./test-event.ts";
 
 beforeAll(async () => {
   await new DomainMessagesDelegate().loadMessages(new Locale("en"));

@@ -20,7 +20,7 @@ import {
 } from "orvo_domain/events";
 import { DateTime, IANAZone } from "orvo_domain/luxon";
 import { DomainMessages } from "orvo_domain/messages";
-import { sportsNotifier } from "./favorite-sports.ts";
+import { sportsNotifier } from "../favorites/favorite-sports.ts";
 import {
   AllSportsFilter,
   dayKey,

@@ -4,11 +4,11 @@ import { useAtomValue, useStore } from "jotai";
 import type { AppConfig, Sport } from "orvo_domain/app-config";
 import { EventLocationHAN, type ScheduleEvent } from "orvo_domain/events";
 import { memo, useEffect, useRef } from "react";
-import { logScreenView } from "../accounts/index.ts";
-import { AdBannerBlockView, AdBannerWidgetMode } from "../ads/index.ts";
-import { useDeviceId } from "../core/device/index.ts";
-import { useLinkContext } from "../core/links/index.ts";
-import { useAppMessages } from "../core/messages/index.ts";
+import { logScreenView } from "../../accounts/index.ts";
+import { AdBannerBlockView, AdBannerWidgetMode } from "../../ads/index.ts";
+import { useDeviceId } from "../../core/device/index.ts";
+import { useLinkContext } from "../../core/links/index.ts";
+import { useAppMessages } from "../../core/messages/index.ts";
 import {
   appConfigSource,
   CircularProgress,
@@ -29,15 +29,15 @@ import {
   useAsyncState,
   useBuildContext,
   useTextScaleFactor,
-} from "../core/ui/index.ts";
-import { EventScreen, EventScreenArgsWithEvent } from "./event-screen.tsx";
+} from "../../core/ui/index.ts";
+import { EventScreen, EventScreenArgsWithEvent } from "../events/event-screen.tsx";
 import {
   describeEvent,
   EventDateFormats,
   eventLocationText,
   formatEventDate,
   scoreResultText,
-} from "./event-texts.ts";
+} from "../events/event-texts.ts";
 import { ScheduleCalendarStrip } from "./schedule-calendar.tsx";
 import { scheduleProvider, scheduleState } from "./schedule-notifier.ts";
 import styles from "./schedule-screen.module.css";
