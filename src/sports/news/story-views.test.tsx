@@ -90,13 +90,19 @@ describe("news ads", () => {
 
 describe("RelatedStoriesSection", () => {
   const query = new StoriesQuery({ sportIds: [4], pageRequest: new PageRequest(5, 0) });
-  const source = (items: Story[] | Error): StoriesSource => ({
-    fetchArticleById: async () => undefined,
-    fetchArticlesPage: async () => {
-      if (items instanceof Error) throw items;
-      return { items, next: new PageRequest(5, 1), total: items.length };
-    },
-  });
+  /** Counts the pages it has answered, so a test can wait for the answer rather than for a while. */
+  const source = (items: Story[] | Error): StoriesSource & { answered: number } => {
+    const fake = {
+      answered: 0,
+      fetchArticleById: async () => undefined,
+      fetchArticlesPage: async () => {
+        fake.answered++;
+        if (items instanceof Error) throw items;
+        return { items, next: new PageRequest(5, 1), total: items.length };
+      },
+    };
+    return fake;
+  };
 
   it("lists the stories under its header in the video screens' theme", async () => {
     const store = await createTestStore({
@@ -112,10 +118,11 @@ describe("RelatedStoriesSection", () => {
     ["fails", new Error("offline")],
     ["has no stories", []],
   ])("shows nothing when the page %s", async (_, items) => {
-    const store = await createTestStore({ sources: { stories: source(items) } });
+    const stories = source(items);
+    const store = await createTestStore({ sources: { stories } });
     const { container } = render(renderInApp(<RelatedStoriesSection query={query} />, { store }).tree);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(stories.answered).toBe(1));
+    await vi.waitFor(() => expect(container.querySelector("[role=progressbar]")).toBeNull());
     expect(screen.queryByText("RELATED STORIES")).toBeNull();
-    expect(container.querySelector("[role=progressbar]")).toBeNull();
   });
 });
