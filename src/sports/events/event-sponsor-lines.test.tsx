@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { openedPageUrl } from "../../testing/opened-pages.ts";
 import { renderInApp } from "../../testing/render-in-app.tsx";
 import { EventPresentedByLine, EventPromoButton } from "./event-sponsor-lines.tsx";
@@ -50,13 +50,10 @@ describe("EventPresentedByLine", () => {
     render(app.tree);
     fireEvent.click(screen.getByRole("button", { name: "Sponsor" }));
     expect(await openedPageUrl()).toBe("https://sponsor.test/");
-    await vi_waitForClick(app);
-    expect(clicks(app)).toEqual([
-      { name: "click", params: { link_url: "https://sponsor.test/", device_id: "device-1" } },
-    ]);
+    await vi.waitFor(() =>
+      expect(clicks(app)).toEqual([
+        { name: "click", params: { link_url: "https://sponsor.test/", device_id: "device-1" } },
+      ]),
+    );
   });
 });
-
-async function vi_waitForClick(app: ReturnType<typeof renderInApp>) {
-  for (let i = 0; i < 20 && clicks(app).length === 0; i++) await new Promise((r) => setTimeout(r, 5));
-}

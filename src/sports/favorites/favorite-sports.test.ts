@@ -1,6 +1,6 @@
 import { preferencesStoreProvider } from "orvo_domain";
 import { Sport, sportDefaults } from "orvo_domain/app-config";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferencesStore } from "../../core/stores/index.ts";
 import type { MemoryPreferences } from "../../platform/preferences/memory.ts";
 import { createPlatform, platform, setPlatform } from "../../platform/registry.ts";
@@ -144,16 +144,19 @@ describe("FavoriteSportsNotifier", () => {
     const prefs = platform().preferences as MemoryPreferences;
     const set = prefs.set.bind(prefs);
     let calls = 0;
+    let written = 0;
     prefs.set = async (key, value) => {
       // The first write is the slowest.
       if (calls++ === 0) await new Promise((r) => setTimeout(r, 20));
       await set(key, value);
+      written++;
     };
     const { notifier } = await open();
     notifier().toggleFavorite(3);
     notifier().toggleFavorite(5);
     notifier().toggleFavorite(3);
-    await new Promise((r) => setTimeout(r, 40));
+    // All three saves have reached the preferences, the slow first one included.
+    await vi.waitFor(() => expect(written).toBe(3));
     const reloaded = await PreferencesStore.create(prefs);
     expect(reloaded.readNow("string", FAVORITE_SPORTS_KEY)).toBe("[5]");
   });
