@@ -32,7 +32,7 @@ export const rooms = {
 };
 
 /** Test kits outside src/testing: importable only from tests (and from other kits). */
-export const kits = ["src/sports/test-event.ts", "packages/orvo_domain/src/testing/", "tools/backend/"];
+export const kits = ["packages/orvo_domain/src/testing/", "tools/backend/"];
 
 /** Runtime code of local mode: reachable from main.tsx (behind the local-mode flag), other hooks and tests. */
 export const hooks = [

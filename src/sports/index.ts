@@ -1,16 +1,15 @@
 import { lazyNamed } from "../core/ui/index.ts";
 import "./screens.ts";
 
-export { contextSportIdsProvider, useContextSportIds, useSportScope } from "./context-sport-ids.ts";
-export { openEventLink } from "./event-link.ts";
-export { EventScreenArgsWithEvent, EventScreenArgsWithId } from "./event-screen-args.ts";
+export { openEventLink } from "./events/event-link.ts";
+export { EventScreenArgsWithEvent, EventScreenArgsWithId } from "./events/event-screen-args.ts";
+export { contextSportIdsProvider, useContextSportIds, useSportScope } from "./favorites/context-sport-ids.ts";
 
 const load = () => import("./sports-screens.tsx");
 export const EventScreen = lazyNamed(load, "EventScreen");
 export const NewsListScreen = lazyNamed(load, "NewsListScreen");
 export const RosterScreen = lazyNamed(load, "RosterScreen");
 export const ScheduleScreen = lazyNamed(load, "ScheduleScreen");
-export { AutoRefreshNotifier } from "./auto-refresh-notifier.ts";
 export {
   CardFade,
   EventDateColumn,
@@ -21,15 +20,15 @@ export {
   OwnTeamScoreSide,
   type VideoCardData,
   VideosListCard,
-} from "./card-pieces.tsx";
+} from "./cards/card-pieces.tsx";
 export {
   eventsPageProvider,
   loadEventById,
   loadEventsPage,
   refreshEventsPages,
   scheduleEventByIdProvider,
-} from "./event-providers.ts";
-export { EventScoreLineView, EventTeamLogo } from "./event-score-line-view.tsx";
+} from "./events/event-providers.ts";
+export { EventScoreLineView, EventTeamLogo } from "./events/event-score-line-view.tsx";
 export {
   buildEventScoreLine,
   describeEvent,
@@ -40,22 +39,26 @@ export {
   eventLocationText,
   formatEventDate,
   scoreResultText,
-} from "./event-texts.ts";
-export { allSportsFollowed, enabledSports, sportsNotifier, sportsState } from "./favorite-sports.ts";
-export { FavoriteSportsNewsList, SportNewsSection } from "./favorite-sports-news.tsx";
+} from "./events/event-texts.ts";
+export { nowProvider } from "./events/now-provider.ts";
+export {
+  allSportsFollowed,
+  enabledSports,
+  sportsNotifier,
+  sportsState,
+} from "./favorites/favorite-sports.ts";
+export { FavoriteSportsNewsList, SportNewsSection } from "./favorites/favorite-sports-news.tsx";
+export { AutoRefreshNotifier } from "./live/auto-refresh-notifier.ts";
 export {
   buildScoreLine,
   liveScoreProvider,
   parseGameId,
   type ScoreLine,
   scoreLineProvider,
-} from "./live-scores.ts";
-export { isAdSlotAfter, newsAdInterval } from "./news-ads.ts";
-export { nowProvider } from "./now-provider.ts";
-export { PagedListNotifier, type PageLoader } from "./paged-list-notifier.ts";
-export { RelatedStoriesSection } from "./related-stories-section.tsx";
-export { loadRoster, rosterProvider } from "./roster-providers.ts";
-export { StoryItemCard, useOpenStoryLink } from "./story-item-card.tsx";
+} from "./live/live-scores.ts";
+export { isAdSlotAfter, newsAdInterval } from "./news/news-ads.ts";
+export { RelatedStoriesSection } from "./news/related-stories-section.tsx";
+export { StoryItemCard, useOpenStoryLink } from "./news/story-item-card.tsx";
 export {
   loadNewsList,
   loadNewsPage,
@@ -64,4 +67,5 @@ export {
   storiesPaginationProvider,
   storiesQueryWithPage,
   storyByIdProvider,
-} from "./story-providers.ts";
+} from "./news/story-providers.ts";
+export { loadRoster, rosterProvider } from "./rosters/roster-providers.ts";
