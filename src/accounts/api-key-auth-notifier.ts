@@ -56,6 +56,8 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
   readonly restored: Promise<void>;
   readonly #signingKeys: SigningKeys;
   readonly #registrar: DeviceRegistrar | undefined;
+  readonly #tokenKnown: Promise<void>;
+  #settleToken: () => void = () => undefined;
 
   constructor(
     private readonly store: AuthNotifierHost,
@@ -66,9 +68,19 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
     this.#registrar = options.registrar;
     this.messaging = platform().messaging;
     this.authService = store.get(authServiceProvider);
+    this.#tokenKnown = new Promise((resolve) => {
+      this.#settleToken = resolve;
+    });
     this.restored = this.restoreSession();
+    // Whatever the restore's end, nobody is left waiting for the token.
+    void this.restored.finally(() => this.#settleToken()).catch(() => undefined);
     // Nobody waits for the restore: its failure goes to the crash reporter.
     this.restored.catch((error: unknown) => platform().crashReporter.captureException(error));
+  }
+
+  /** Settles once the restore has set the stored token, or knows the device must register first. */
+  override get tokenKnown(): Promise<void> {
+    return this.#tokenKnown;
   }
 
   private get signingKey(): string {
@@ -115,6 +127,7 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
       const stored = await this.readRegistration();
       if (stored && stored.deviceKey === (await readOrCreateDeviceId(this.deviceData))) {
         this.setToken(stored.apiKey);
+        this.#settleToken();
         const next = this.userState();
         if (!next) {
           this.state = ORVOAuthState.onLoggedOut;
@@ -124,6 +137,8 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
         return;
       }
     }
+    // No usable stored token: loads go out without one until the registration answers.
+    this.#settleToken();
     if (!this.authService.isAnonymous) {
       const result = await this.authService.signInAnonymously();
       if (result !== undefined) {
@@ -275,6 +290,8 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
       this.state = previous;
       throw unknown(signedOut);
     }
+    // No usable stored token: loads go out without one until the registration answers.
+    this.#settleToken();
     if (!this.authService.isAnonymous) {
       const result = await this.authService.signInAnonymously();
       if (result !== undefined) {
