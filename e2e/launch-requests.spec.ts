@@ -25,9 +25,8 @@ async function homeShown(page: Page): Promise<void> {
   await expect(band.getByRole("listitem")).toHaveCount(4, { timeout: 20_000 });
 }
 
-// Each once, but for the configuration: the device's new token loads it again (a fresh fan's
-// first load goes out before the registration answers), and the home page's game-day switch
-// reloads it once when it is first built.
+// Each once, but for the configuration: the home page's game-day switch reloads it once when it
+// is first built. Its first load waits for the token, the stored one or the registration's.
 const homeRequests = {
   [`GET ${API}/mobile-pages/1 (token)`]: 1,
   [`GET ${API}/mobile-pages/2 (token)`]: 1,
@@ -61,7 +60,6 @@ test.describe("one launch's requests", () => {
   test("a fresh fan's launch asks for each thing once", async ({ app, backend }) => {
     await app.openShell();
     await expectCounts(app, backend, {
-      [`GET ${API}/configuration`]: 1,
       [`POST ${API}/devices`]: 1,
       [`GET ${API}/configuration (token)`]: 2,
       ...homeRequests,

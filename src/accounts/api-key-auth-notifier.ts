@@ -78,7 +78,10 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
     this.restored.catch((error: unknown) => platform().crashReporter.captureException(error));
   }
 
-  /** Settles once the restore has set the stored token, or knows the device must register first. */
+  /**
+   * Settles once the restore has set the token the run starts with: the stored one, or the one the
+   * registration brings; also when the restore fails, and loads then go out without one.
+   */
   override get tokenKnown(): Promise<void> {
     return this.#tokenKnown;
   }
@@ -137,8 +140,6 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
         return;
       }
     }
-    // No usable stored token: loads go out without one until the registration answers.
-    this.#settleToken();
     if (!this.authService.isAnonymous) {
       const result = await this.authService.signInAnonymously();
       if (result !== undefined) {
@@ -290,8 +291,6 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
       this.state = previous;
       throw unknown(signedOut);
     }
-    // No usable stored token: loads go out without one until the registration answers.
-    this.#settleToken();
     if (!this.authService.isAnonymous) {
       const result = await this.authService.signInAnonymously();
       if (result !== undefined) {

@@ -5,9 +5,9 @@ import { overridableAtom } from "../state/providers.ts";
 export const token = atom<string | undefined>(undefined);
 
 /**
- * Settles once the session restore knows the token the run starts with: the stored one, or none
- * until the device registers. The configuration waits for it, so a returning fan's first load
- * already carries the token instead of going out without it and again a moment later. Never
- * rejects. Without an override the token is taken as known at once.
+ * Settles once the session restore has set the token the run starts with (the stored one, or the
+ * device registration's), or has failed. The configuration waits for it, so its first load carries
+ * the token instead of going out without it and again a moment later. Never rejects. Without an
+ * override the token is taken as known at once.
  */
 export const tokenKnownProvider = overridableAtom<() => Promise<void>>(() => () => Promise.resolve());
