@@ -56,6 +56,8 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
   readonly restored: Promise<void>;
   readonly #signingKeys: SigningKeys;
   readonly #registrar: DeviceRegistrar | undefined;
+  readonly #tokenKnown: Promise<void>;
+  #settleToken: () => void = () => undefined;
 
   constructor(
     private readonly store: AuthNotifierHost,
@@ -66,9 +68,22 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
     this.#registrar = options.registrar;
     this.messaging = platform().messaging;
     this.authService = store.get(authServiceProvider);
+    this.#tokenKnown = new Promise((resolve) => {
+      this.#settleToken = resolve;
+    });
     this.restored = this.restoreSession();
+    // Whatever the restore's end, nobody is left waiting for the token.
+    void this.restored.finally(() => this.#settleToken()).catch(() => undefined);
     // Nobody waits for the restore: its failure goes to the crash reporter.
     this.restored.catch((error: unknown) => platform().crashReporter.captureException(error));
+  }
+
+  /**
+   * Settles once the restore has set the token the run starts with: the stored one, or the one the
+   * registration brings; also when the restore fails, and loads then go out without one.
+   */
+  override get tokenKnown(): Promise<void> {
+    return this.#tokenKnown;
   }
 
   private get signingKey(): string {
@@ -115,6 +130,7 @@ export class ApiKeyAuthNotifier extends AuthNotifier {
       const stored = await this.readRegistration();
       if (stored && stored.deviceKey === (await readOrCreateDeviceId(this.deviceData))) {
         this.setToken(stored.apiKey);
+        this.#settleToken();
         const next = this.userState();
         if (!next) {
           this.state = ORVOAuthState.onLoggedOut;

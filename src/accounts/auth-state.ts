@@ -125,6 +125,10 @@ export abstract class AuthNotifier extends StateNotifier<ORVOAuthState> {
   constructor() {
     super(ORVOAuthState.onLoggedOut);
   }
+  /** Settles once the run's starting access token is known; this one keeps none. */
+  get tokenKnown(): Promise<void> {
+    return Promise.resolve();
+  }
   abstract signInWithCredentials(
     provider: ICredentialAuthProvider,
     login: string,

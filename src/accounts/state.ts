@@ -1,5 +1,5 @@
 import { atom, type createStore } from "jotai/vanilla";
-import { notifierStateAtom, overridableAtom, overrideProvider, token } from "orvo_domain";
+import { notifierStateAtom, overridableAtom, overrideProvider, token, tokenKnownProvider } from "orvo_domain";
 import { ApiKeyAuthNotifier } from "./api-key-auth-notifier.ts";
 import type { AuthNotifier } from "./auth-state.ts";
 import { ORVOAuthNotifier } from "./orvo-auth-notifier.ts";
@@ -13,6 +13,8 @@ export function bindAuthNotifierHost(store: Pick<ReturnType<typeof createStore>,
     get: store.get,
     setToken: (value) => store.set(token, value),
   });
+  // Reading the auth state builds the notifier, which starts the restore the token comes from.
+  overrideProvider(store, tokenKnownProvider, () => store.get(state).tokenKnown);
 }
 
 /** Builds the auth-state notifier; start-up installs the app's own factory. */

@@ -30,6 +30,12 @@ export type LaunchState = LaunchReady | LaunchWelcome | LaunchUpdateRequired;
 /** The wait before a returning fan reaches the tabs; tests shorten it. */
 export const launchTiming = { readyDelayMs: 3000 };
 
+/** Start-up trace points (navigation start is 0); a rebuilt decision keeps the first one. */
+function markOnce(name: string): void {
+  if (typeof performance === "undefined" || typeof performance.mark !== "function") return;
+  if (performance.getEntriesByName(name, "mark").length === 0) performance.mark(name);
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -58,9 +64,11 @@ export async function buildLaunchState(get: Getter): Promise<LaunchState> {
   }
   // A failure here is the launch screen's error state.
   await get(current);
+  markOnce("launch-config-loaded");
   const finished = await readDidFinishOnboarding(get);
   // Read once, not watched: signing in later does not redo the decision.
   const signedIn = get(state).state.kind === "onLoggedIn";
+  markOnce("launch-decision");
   if (!finished && !signedIn) return new LaunchWelcome();
   const clock = get(launchWaitClock);
   clock.startedAt ??= Date.now();

@@ -8,6 +8,7 @@ import {
 } from "orvo_domain/paid-platform-feed";
 import { APP_LINK_SCHEME } from "../../core/links/index.ts";
 import { paidAuthStatusProvider, paidContentRepositoryProvider } from "../paid-providers.ts";
+import { PaidAuthState } from "../session/paid-auth.ts";
 
 export const NO_FEED_DATA = "No feed data for ZEPHRA+ block";
 export const NO_MEDIA_CONTENT = "No media content for ZEPHRA+ block";
@@ -50,11 +51,21 @@ export function feedMediaRef(media: PaidPlatformFeedMedia): PaidItemRef | undefi
 }
 
 /**
+ * The sign-in status once it is settled; none while a check or sign-in is under way. Items asked
+ * for during the check would be asked for again when it ends, since access follows the session.
+ */
+const settledPaidAuthStatus = atom((get) => {
+  const status = get(paidAuthStatusProvider);
+  return status.state === PaidAuthState.inProgress ? undefined : status;
+});
+
+/**
  * The block's items, resolved one after another in feed order; entries that do not resolve are
- * skipped. Built again on every sign-in change (access follows the session) and feed change.
+ * skipped. Built again on every settled sign-in change (access follows the session) and feed
+ * change; while the sign-in state is being checked the block stays loading.
  */
 export const paidFeedBlockProvider: Atom<Promise<PaidFeedBlockState>> = atom(async (get) => {
-  get(paidAuthStatusProvider);
+  if (!get(settledPaidAuthStatus)) return new Promise<never>(() => undefined);
   const repository = get(paidContentRepositoryProvider);
   let feed: PaidPlatformFeed | undefined;
   try {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import { DecodeType } from "../api/endpoints.ts";
-import { token } from "../api/token.ts";
+import { token, tokenKnownProvider } from "../api/token.ts";
 import { overrideProvider } from "../state/providers.ts";
 import type { ConfigSource } from "./config-source.ts";
 import {
@@ -68,6 +68,31 @@ describe("current and sportsList", () => {
     expect(backend.requests.at(-1)!.headers.authorization).toBe("Bearer new-token");
   });
 
+  it("read together, share one load", async () => {
+    const store = storeFor();
+    const [config, sports] = await Promise.all([store.get(current), store.get(sportsList)]);
+    expect(sports).toBe(config.sports);
+    expect(configPaths()).toBe(1);
+  });
+
+  it("wait for the starting token, so a token that arrives meanwhile goes out with the one load", async () => {
+    const store = storeFor();
+    let known!: () => void;
+    const tokenKnown = new Promise<void>((resolve) => {
+      known = resolve;
+    });
+    overrideProvider(store, tokenKnownProvider, () => tokenKnown);
+    const loading = Promise.all([store.get(current), store.get(sportsList)]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(configPaths()).toBe(0);
+    store.set(token, "stored-token");
+    known();
+    await loading;
+    expect(await store.get(current)).toBeDefined();
+    expect(configPaths()).toBe(1);
+    expect(backend.requests.at(-1)!.headers.authorization).toBe("Bearer stored-token");
+  });
+
   it("cache nothing after a failure, and a refresh fetches again", async () => {
     backend.control.failConfigurationLoads = 1;
     const store = storeFor();
@@ -116,6 +141,26 @@ describe("ConfigRepository", () => {
     expect(second).not.toBe(first);
     expect(await repo.reloadConfig()).not.toBe(second);
     expect(source.calls).toBe(4);
+  });
+
+  it("shares a load under way; a failed one is not shared with later calls", async () => {
+    const source = counting(1);
+    const repo = new ConfigRepository(source);
+    const failing = [repo.getCurrentConfig(), repo.getCurrentConfig()];
+    for (const f of failing) await expect(f).rejects.toThrow("offline");
+    const [a, b] = await Promise.all([repo.getCurrentConfig(), repo.getCurrentConfig()]);
+    expect(a).toBe(b);
+    expect(source.calls).toBe(2);
+  });
+
+  it("a reload started during a load fetches anew, and the older answer does not overwrite it", async () => {
+    const source = counting(0);
+    const repo = new ConfigRepository(source);
+    const first = repo.getCurrentConfig();
+    const reloaded = await repo.reloadConfig();
+    await first;
+    expect(await repo.getCurrentConfig()).toBe(reloaded);
+    expect(source.calls).toBe(2);
   });
 
   it("is rebuilt when the client changes", () => {

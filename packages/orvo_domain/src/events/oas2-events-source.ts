@@ -22,6 +22,7 @@ import {
 import type { EventSort } from "../paging/sorting.ts";
 import { nonNullItems } from "../util/helpers.ts";
 import { DateTime } from "../util/luxon.ts";
+import { takeHandedOverEvent } from "./event-handoff.ts";
 import { mapSeason, readRemoteSeason } from "./event-readers.ts";
 import { EventHorizon, type Schedule, type ScheduleEvent, type Season } from "./event-records.ts";
 import type { EventsPageOptions, EventsSource } from "./events-source.ts";
@@ -84,7 +85,11 @@ export class Oas2EventsSource implements EventsSource {
     return seasons.map(mapSeason);
   }
 
-  async fetchEventById(eventId: number): Promise<ScheduleEvent | undefined> {
+  fetchEventById(eventId: number): Promise<ScheduleEvent | undefined> {
+    return takeHandedOverEvent(this.client, eventId) ?? this.#fetchEventById(eventId);
+  }
+
+  async #fetchEventById(eventId: number): Promise<ScheduleEvent | undefined> {
     const request = withIncludes(
       buildEntityRequest(EndpointEntities.scheduleEvents, eventId),
       eventByIdIncludes,

@@ -10,6 +10,7 @@ import type { PagedList, PageRequest } from "../paging/page-request.ts";
 import { withOrderBy, withPage, withQuery } from "../paging/refinements.ts";
 import { nonNullItems } from "../util/helpers.ts";
 import { DateTime } from "../util/luxon.ts";
+import { takeHandedOverEvent } from "./event-handoff.ts";
 import { EventHorizon, type ScheduleEvent, type Season } from "./event-records.ts";
 import type { EventsPageOptions, EventsSource } from "./events-source.ts";
 import {
@@ -51,7 +52,11 @@ export function wpEventsPageRequest(
 export class WpEventsSource implements EventsSource {
   constructor(readonly client: ApiClient) {}
 
-  async fetchEventById(eventId: number): Promise<ScheduleEvent | undefined> {
+  fetchEventById(eventId: number): Promise<ScheduleEvent | undefined> {
+    return takeHandedOverEvent(this.client, eventId) ?? this.#fetchEventById(eventId);
+  }
+
+  async #fetchEventById(eventId: number): Promise<ScheduleEvent | undefined> {
     const answer = await sendRequest(this.client, buildEntityRequest(EndpointEntities.events, eventId));
     const event = readRemoteWpEvent(answer.data);
     return event && mapWpEvent(event);

@@ -1,6 +1,7 @@
 import type { ApiClient } from "../api/api-client.ts";
 import { EndpointEntities } from "../api/endpoints.ts";
 import { buildEntityRequest, sendRequest } from "../api/send-request.ts";
+import { lookUpAndHandOver } from "../events/event-handoff.ts";
 import type { EventsSource } from "../events/events-source.ts";
 import { Oas2EventsSource } from "../events/oas2-events-source.ts";
 import type { VideoHostAddresses } from "../media/video-host.ts";
@@ -44,7 +45,7 @@ export class Oas2PagesSource implements PagesSource {
     const page = readMobileCustomPage(answer.data, this.options.context ?? defaultBlockReadContext);
     const blocks = await mapMobilePageBlocks(
       page.blocks,
-      (eventId) => this.events.fetchEventById(eventId),
+      (eventId) => lookUpAndHandOver(this.client, eventId, (id) => this.events.fetchEventById(id)),
       this.options.videoHosts,
     );
     return { blocks };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sharedTestBackend } from "../../../../tools/backend/test-backend.ts";
 import { ApiClient } from "../api/api-client.ts";
 import type { ScheduleEvent } from "../events/event-records.ts";
+import { WpEventsSource } from "../events/wp-events-source.ts";
 import type { AssetBundle } from "../flavours/mock-assets.ts";
 import { MockAssetFolder } from "../flavours/mock-assets.ts";
 import { addLogSink } from "../util/logging.ts";
@@ -49,6 +50,28 @@ describe("wp pages source", () => {
       "events/7",
       "events/7",
     ]);
+  });
+
+  it("hands each event it looked up to the next lookup of it through the same client, once", async () => {
+    backend.writeAsset("custom-pages_6", { data: { id: 6, blocks: [liveEvent(7)] } });
+    backend.writeAsset("events_7", {
+      data: { id: 7, name: "Opener", status: "home", event_links: [], mobile_links: [] },
+    });
+    const client = new ApiClient(backend.baseUrl, undefined, "ua", false);
+    const page = await new WpPagesSource(client).fetchPage("6");
+    const eventRequests = () => backend.requests.filter((r) => r.path.endsWith("/events/7")).length;
+    expect(eventRequests()).toBe(1);
+    // The block's own view asks for the event the page already read: no second request.
+    const viewed = await new WpEventsSource(client).fetchEventById(7);
+    expect(viewed).toBe((page?.blocks[0]?.block as { event?: unknown } | undefined)?.event);
+    expect(eventRequests()).toBe(1);
+    // Another client, or a later lookup, asks the backend again.
+    await new WpEventsSource(new ApiClient(backend.baseUrl, undefined, "ua", false)).fetchEventById(7);
+    await new WpEventsSource(client).fetchEventById(7);
+    expect(eventRequests()).toBe(3);
+    // Reading the page again looks the event up afresh.
+    await new WpPagesSource(client).fetchPage("6");
+    expect(eventRequests()).toBe(4);
   });
 
   it("fails the page on one failed lookup once every lookup has finished", async () => {

@@ -1,6 +1,7 @@
 import type { ApiClient } from "../api/api-client.ts";
 import { EndpointEntities } from "../api/endpoints.ts";
 import { buildWpCollectionRequest, encodePathSegment, sendRequest } from "../api/send-request.ts";
+import { lookUpAndHandOver } from "../events/event-handoff.ts";
 import type { EventsSource } from "../events/events-source.ts";
 import { WpEventsSource } from "../events/wp-events-source.ts";
 import { sourceNames } from "../flavours/flavours.ts";
@@ -26,7 +27,9 @@ export class WpPagesSource implements PagesSource {
       });
       const page = readWpCustomPage((await sendRequest(this.client, request)).data);
       if (!page) return undefined;
-      return await parseCustomPageBlocks(page, (id) => this.events.fetchEventById(id));
+      return await parseCustomPageBlocks(page, (id) =>
+        lookUpAndHandOver(this.client, id, (eventId) => this.events.fetchEventById(eventId)),
+      );
     } catch (error) {
       debugLog(`${sourceNames.wp}.fetchPage: ${String(error)}`);
       debugLog(String(error instanceof Error ? error.stack : ""));
