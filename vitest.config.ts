@@ -20,6 +20,10 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          // Each wait gives up after 5 s (vitest.setup.ts); a flow of several waits over lazily loaded
+          // screens may pass that in all on a loaded machine, and then the wait that was slow, not the
+          // whole test, should say so.
+          testTimeout: 15_000,
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/**/*.node.test.ts"],
           setupFiles: ["./vitest.setup.ts"],

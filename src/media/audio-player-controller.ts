@@ -107,7 +107,7 @@ export class AudioPlayerController {
 }
 
 /** The background audio service's settings. */
-export const audioNotificationConfig: Readonly<AudioServiceConfig> = {
+const audioNotificationConfig: Readonly<AudioServiceConfig> = {
   androidNotificationChannelId: "orvo.digital.corvanemarlocks.audio",
   androidNotificationChannelName: "Audio Service",
   androidNotificationIcon: "mipmap/ic_launcher",

@@ -16,8 +16,6 @@ export {
   AudioPlayerController,
   AudioPlayState,
   type AudioProgress,
-  audioNotificationConfig,
-  initAudioService,
 } from "./audio-player-controller.ts";
 export { audioPlayerControllerProvider } from "./audio-player-provider.ts";
 

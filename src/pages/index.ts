@@ -2,13 +2,7 @@ import { lazyNamed } from "../core/ui/index.ts";
 
 export { prefetchHomePage } from "./home-prefetch.ts";
 export { HomeScreen } from "./home-screen.tsx";
-export { refreshRemotePage, remotePageProvider } from "./remote-page-provider.ts";
-export {
-  openPaciolanBuyTickets,
-  openPaciolanManageTickets,
-  TicketsScreen,
-  type TicketsScreenState,
-} from "./tickets-screen.tsx";
+export { TicketsScreen, type TicketsScreenState } from "./tickets-screen.tsx";
 
 export const RemotePageScreen = lazyNamed(() => import("./remote-page-screen.tsx"), "RemotePageScreen");
 export const LiveAudioScreen = lazyNamed(() => import("./live-audio-screen.tsx"), "LiveAudioScreen");

@@ -9,11 +9,11 @@ export interface TicketsScreenState {
 }
 
 /** The vendor's native screens; the host's answer is ignored. */
-export async function openPaciolanBuyTickets(): Promise<void> {
+async function openPaciolanBuyTickets(): Promise<void> {
   await platform().hostChannels.invokeIntegration("openPaciolanBuyTickets");
 }
 
-export async function openPaciolanManageTickets(): Promise<void> {
+async function openPaciolanManageTickets(): Promise<void> {
   await platform().hostChannels.invokeIntegration("openPaciolanManageTickets");
 }
 

@@ -9,7 +9,6 @@ export const PaidSignInScreen = lazyNamed(
   () => import("./session/paid-sign-in-screen.tsx"),
   "PaidSignInScreen",
 );
-export const PaidTabsScreen = lazyNamed(() => import("./tabs/paid-tabs-screen.tsx"), "PaidTabsScreen");
 export const PaidSearchScreen = lazyNamed(
   () => import("./search/paid-search-screen.tsx"),
   "PaidSearchScreen",

@@ -66,6 +66,9 @@ afterEach(() => {
 });
 afterAll(stopLog);
 
+/** The block's loading box; gone once its answer is in. */
+const loadingBox = (container: HTMLElement) => container.querySelector("[role=progressbar]");
+
 const eventsBlock = (mode: "latest" | "upcoming", title?: string) =>
   ({ kind: "EventsBlock", mode: EventsBlockMode[mode], title }) as never;
 
@@ -119,10 +122,13 @@ describe("LatestEventsBlockView", () => {
     const { container } = render(
       renderInApp(<LatestEventsBlockView block={eventsBlock("latest", "Latest")} />, { store }).tree,
     );
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => {
+      expect(fake.asked).toHaveLength(1);
+      expect(loadingBox(container)).toBeNull();
+      expect(lines.filter((l) => l.includes("[ERROR]"))).toHaveLength(logged);
+    });
     expect(screen.queryByText("Latest")).toBeNull();
     expect(container.querySelector("[data-testid=latest-events-block]")).toBeNull();
-    expect(lines.filter((l) => l.includes("[ERROR]"))).toHaveLength(logged);
   });
 });
 
@@ -152,7 +158,8 @@ describe("a page reload", () => {
   it("takes now again and fetches both strips anew, keeping their games on screen meanwhile", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2025-01-10T17:05:00Z"));
-    const fake = source({ events: [testEvent()] });
+    const answer = { events: [testEvent()] };
+    const fake = source(answer);
     const store = await createTestStore({ sources: { events: fake.events } });
     render(
       renderInApp(
@@ -170,11 +177,15 @@ describe("a page reload", () => {
     expect(fake.asked).toHaveLength(2);
 
     vi.setSystemTime(new Date("2025-01-10T19:30:00Z"));
+    answer.events = [testEvent({ opponent: { ...testEvent().opponent, name: "Westbrook" } })];
     act(() => void refreshRemotePage(store.set, "1"));
     // The strips stay while their pages load again.
     expect(screen.getAllByRole("list", { name: "Horizontal list of 1 Events" })).toHaveLength(2);
-    await vi.waitFor(() => expect(fake.asked).toHaveLength(4));
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => {
+      const strips = screen.getAllByRole("list", { name: "Horizontal list of 1 Events" });
+      expect(strips.filter((strip) => within(strip).queryAllByText(/Westbrook/).length > 0)).toHaveLength(2);
+    });
+    // Both new pages are shown, and showing them asked for nothing more.
     expect(fake.asked).toHaveLength(4);
     expect(upcomingFrom()).toEqual(["2025-01-10T11:05", "2025-01-10T13:30"]);
     expect(fake.asked.filter((a) => a.options.horizon === EventHorizon.past)).toHaveLength(2);
@@ -215,8 +226,13 @@ describe("FeaturedEventBlockView", () => {
   it("a failed lookup shows nothing and logs nothing", async () => {
     const fake = source({ byId: new Error("gone") });
     const store = await createTestStore({ sources: { events: fake.events } });
-    render(renderInApp(<FeaturedEventBlockView block={featured({})} />, { store }).tree);
-    await new Promise((r) => setTimeout(r, 30));
+    const { container } = render(
+      renderInApp(<FeaturedEventBlockView block={featured({})} />, { store }).tree,
+    );
+    await vi.waitFor(() => {
+      expect(fake.byIdCalls()).toBe(1);
+      expect(loadingBox(container)).toBeNull();
+    });
     expect(screen.queryByTestId("featured-event-block")).toBeNull();
     expect(lines.filter((l) => l.includes("[ERROR]"))).toHaveLength(0);
   });

@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { PageRequest } from "orvo_domain";
 import { type ArticlesPageOptions, type StoriesSource, type Story, StoryKind } from "orvo_domain/stories";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ProviderScope, scopeOverride } from "../../core/state/index.ts";
 import { contextSportIdsProvider } from "../../sports/index.ts";
 import { openedPageUrl } from "../../testing/opened-pages.ts";
@@ -22,8 +22,10 @@ const story = (fields: Partial<Story> = {}): Story => ({
 
 function source(answer: { stories?: Story[] | Error; byId?: Story | Error }) {
   const asked: ArticlesPageOptions[] = [];
+  let byIdCalls = 0;
   const stories: StoriesSource = {
     fetchArticleById: async () => {
+      byIdCalls++;
       if (answer.byId instanceof Error) throw answer.byId;
       return answer.byId;
     },
@@ -34,10 +36,16 @@ function source(answer: { stories?: Story[] | Error; byId?: Story | Error }) {
       return { items, next: new PageRequest(25, 1), total: items.length };
     },
   };
-  return { stories, asked };
+  return { stories, asked, byIdCalls: () => byIdCalls };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Waits until the block has its answer: asked, and no longer loading. */
+async function answered(container: HTMLElement, asked: () => number) {
+  await vi.waitFor(() => {
+    expect(asked()).toBe(1);
+    expect(container.querySelector("[role=progressbar]")).toBeNull();
+  });
+}
 
 describe("NewsBlockView", () => {
   it("shows the followed sports' stories under TOP STORIES; More Stories opens the list", async () => {
@@ -71,11 +79,12 @@ describe("NewsBlockView", () => {
     ["fails", new Error("offline")],
     ["has no stories", []],
   ])("takes no space when the page %s", async (_, stories) => {
-    const store = await createTestStore({ sources: { stories: source({ stories }).stories } });
+    const fake = source({ stories });
+    const store = await createTestStore({ sources: { stories: fake.stories } });
     const { container } = render(
       renderInApp(<NewsBlockView block={{ kind: "NewsBlock" } as never} />, { store }).tree,
     );
-    await settle();
+    await answered(container, () => fake.asked.length);
     expect(container.querySelector("[data-testid=news-block], [role=progressbar]")).toBeNull();
   });
 });
@@ -91,7 +100,8 @@ describe("FeaturedArticleBlockView", () => {
   });
 
   async function show(byId: Story | Error | undefined, title?: string) {
-    const store = await createTestStore({ sources: { stories: source({ byId }).stories } });
+    const fake = source({ byId });
+    const store = await createTestStore({ sources: { stories: fake.stories } });
     const view = render(
       renderInApp(
         <FeaturedArticleBlockView block={{ kind: "FeaturedArticleBlock", articleId: 5, title }} />,
@@ -100,7 +110,7 @@ describe("FeaturedArticleBlockView", () => {
         },
       ).tree,
     );
-    await settle();
+    await answered(view.container, fake.byIdCalls);
     return view;
   }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { PaidPagesRepository } from "orvo_domain/paid";
+import { describe, expect, it, vi } from "vitest";
 import { sharedTestBackend } from "../../../tools/backend/test-backend.ts";
 import { startPaidTestStore } from "../../testing/paid-test-store.ts";
 import { paidSessionProvider } from "../paid-providers.ts";
@@ -39,11 +40,15 @@ describe("page providers", () => {
     stop();
 
     await control({ faults: [{ path: "api/pages/home", delayMs: 200, times: 1 }] });
+    const getPage = vi.spyOn(PaidPagesRepository.prototype, "getPage");
     const late = store.sub(paidPageProvider("home"), () => undefined);
     const notifier = store.get(paidPageProvider("home"));
     late();
-    await expect.poll(() => asked("/api/pages/home")).toBe(2);
-    await new Promise((r) => setTimeout(r, 300));
+    expect(getPage).toHaveBeenCalledTimes(1);
+    // The notifier heard the answer before this does: it asked first.
+    await getPage.mock.results[0]?.value;
+    getPage.mockRestore();
+    expect(asked("/api/pages/home")).toBe(2);
     expect(notifier.state).toMatchObject({ isLoading: true, page: undefined });
   });
 });

@@ -21,9 +21,6 @@ export class PaidPageState {
   }
 }
 
-/** The Home page's state has the same shape. */
-export { PaidPageState as PaidHomePageState };
-
 /** One page by slug, loaded once at creation: no retry, no reload; a late answer is dropped. */
 export class PaidPageNotifier extends StateNotifier<PaidPageState> {
   constructor(

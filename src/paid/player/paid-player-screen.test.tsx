@@ -30,9 +30,10 @@ describe("opening a paid screen in development mode", () => {
     const store = await createTestStore();
     const app = renderInApp(screen, { store });
     render(<StrictMode>{app.tree}</StrictMode>);
-    await waitFor(() => expect(eventNames(app.analytics).length).toBeGreaterThan(0));
-    // Let any second opening's promises settle before counting.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(eventNames(app.analytics).filter((n) => expected.includes(n))).toEqual(expected);
+    const logged = () => eventNames(app.analytics).filter((n) => expected.includes(n));
+    // A second opening's events come down the same paths as the first's, so they are in by the
+    // time the last of the first's is.
+    await waitFor(() => expect(logged().length).toBeGreaterThanOrEqual(expected.length));
+    expect(logged()).toEqual(expected);
   });
 });

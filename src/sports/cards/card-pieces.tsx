@@ -75,7 +75,7 @@ export function OpponentScoreSide({
 }
 
 /** The orange "LIVE" box of video cards. */
-export function LiveBoxBadge() {
+function LiveBoxBadge() {
   const messages = useAppMessages();
   return <span className={styles.liveBox}>{messages.titleLive.toUpperCase()}</span>;
 }

@@ -5,11 +5,11 @@ import { type EventsQuery, eventsRepositoryProvider } from "orvo_domain/events";
 import { nowProvider } from "./now-provider.ts";
 
 // Watching the repository reloads the value when the repository is replaced.
-export function loadEventById(get: Getter, eventId: number) {
+function loadEventById(get: Getter, eventId: number) {
   return get(eventsRepositoryProvider).fetchEventByIdForProvider(eventId);
 }
 
-export function loadEventsPage(get: Getter, query: EventsQuery) {
+function loadEventsPage(get: Getter, query: EventsQuery) {
   return get(eventsRepositoryProvider).fetchEventsPageForQuery(query);
 }
 

@@ -3,7 +3,7 @@ import styles from "./event-score-line-view.module.css";
 import type { EventScoreLine, EventScoreTeam } from "./event-texts.ts";
 
 /** A side's logo in its white rounded box; a missing or broken opponent logo leaves the box empty. */
-export function EventTeamLogo({ team }: { team: EventScoreTeam }) {
+function EventTeamLogo({ team }: { team: EventScoreTeam }) {
   return (
     <span className={styles.logoBox} data-testid="event-team-logo">
       <span className={styles.logo}>

@@ -12,7 +12,7 @@ import { sportsState } from "./favorite-sports.ts";
 import styles from "./favorite-sports-news.module.css";
 
 /** The first four stories of one sport: a large card, then rows, with See All to the whole list. */
-export function SportNewsSection({ sport }: { sport: Sport }) {
+function SportNewsSection({ sport }: { sport: Sport }) {
   const messages = useAppMessages();
   const context = useLinkContext();
   const query = useMemo(

@@ -20,7 +20,7 @@ export function storiesQueryWithPage(
 }
 
 // Watching the repository loads again when the data source is replaced.
-export function loadNewsList(get: Getter, query: StoriesQuery) {
+function loadNewsList(get: Getter, query: StoriesQuery) {
   return get(newsRepositoryProvider).fetchArticlesPage(query.pageRequest, {
     sportIds: query.sportIds,
     seasonIds: query.seasonIds,
@@ -49,7 +49,7 @@ interface HeldList {
 }
 
 /** The loader of one list: page `i` of the query, shared with every other reader of that page. */
-export function loadNewsPage(get: Getter, query: StoriesQuery, stale: Set<number>, pageIndex: number) {
+function loadNewsPage(get: Getter, query: StoriesQuery, stale: Set<number>, pageIndex: number) {
   const pageQuery = storiesQueryWithPage(query, { pageIndex });
   const page = stale.delete(pageIndex) ? loadNewsList(get, pageQuery) : get(storiesPageProvider(pageQuery));
   return page.catch((error: unknown) => {

@@ -4,7 +4,7 @@ import { valueFamily } from "orvo_domain";
 import { type Roster, rosterRepositoryProvider } from "orvo_domain/rosters";
 
 // Watching the repository loads the roster again when the data source is replaced.
-export function loadRoster(get: Getter, rosterId: number): Promise<Roster> {
+function loadRoster(get: Getter, rosterId: number): Promise<Roster> {
   return get(rosterRepositoryProvider).rosterById(rosterId);
 }
 
