@@ -63,10 +63,10 @@ export async function buildLaunchState(get: Getter): Promise<LaunchState> {
   const signedIn = get(state).state.kind === "onLoggedIn";
   if (!finished && !signedIn) return new LaunchWelcome();
   const clock = get(launchWaitClock);
-  if (clock.startedAt === undefined) performance.mark("launch-wait-start"); // read by the start-up bench
+  const first = clock.startedAt === undefined && performance.mark("launch-wait-start"); // for the bench
   clock.startedAt ??= Date.now();
   await wait(Math.max(0, clock.startedAt + launchTiming.readyDelayMs - Date.now()));
-  if (performance.getEntriesByName("launch-wait-end").length === 0) performance.mark("launch-wait-end");
+  if (first) performance.mark("launch-wait-end");
   return new LaunchReady();
 }
 

@@ -113,30 +113,25 @@ export function SvgNetworkImage(props: NetworkImageViewProps & { url: string }) 
     let live = true;
     cache
       .getSingleFile(url)
-      .then(async (blob) => ({ blob, text: await blob.text() }))
-      .then(
-        ({ blob, text }) => {
-          // A kept-alive screen re-rendered (a tab shown again) gets the same file back: making a
-          // new object URL for it would decode and draw every picture again.
-          if (!live || text === shown.current) return;
+      .then(async (blob) => {
+        const text = await blob.text();
+        // A kept-alive screen re-rendered (a tab shown again) gets the same file back: making a
+        // new object URL for it would decode and draw every picture again.
+        if (live && text !== shown.current)
           setState({ kind: "file", objectUrl: URL.createObjectURL(blob), text });
-        },
-        (error: unknown) => {
-          if (live) setState({ kind: "failed", error });
-        },
-      );
+      })
+      .catch((error: unknown) => {
+        if (live) setState({ kind: "failed", error });
+      });
     return () => {
       live = false;
     };
   }, [props]);
 
   useEffect(() => {
-    if (state.kind !== "file") {
-      shown.current = undefined;
-      return;
-    }
-    const { objectUrl, text } = state;
-    shown.current = text;
+    shown.current = state.kind === "file" ? state.text : undefined;
+    if (state.kind !== "file") return;
+    const { objectUrl } = state;
     return () => URL.revokeObjectURL(objectUrl);
   }, [state]);
 
