@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { measureScheduleScroll } from "./schedule-scroll.mjs";
+import { measureTabSwitches } from "./tab-switch.mjs";
 import { measureTourHeap } from "./tour-heap.mjs";
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4583);
@@ -23,8 +24,14 @@ const OUT_DIR = join(
   tmpdir(),
   `corvane-bench-${createHash("sha256").update(process.cwd()).digest("hex").slice(0, 12)}`,
 );
-const BUDGET_INITIAL_JS_KB = 150;
-const BUDGET_HOME_FIRST_BLOCK_MS = 1000;
+// The production build's own folder, beside the local-mode one the bench serves.
+const PROD_OUT_DIR = `${OUT_DIR}-production`;
+const BUDGET_INITIAL_JS_KB = 130;
+const BUDGET_HOME_FIRST_BLOCK_MS = 900;
+const BUDGET_WAIT_END_TO_BLOCK_MS = 100;
+const BUDGET_ROOT_VIEW_FRAME_MS = 500;
+const BUDGET_TAB_SWITCH_P95_MS = 16.7;
+const TAB_SWITCHES = 40;
 const BUDGET_SCHEDULE_P95_FRAME_MS = 16.7;
 const BUDGET_SCHEDULE_ROWS = 60;
 /** The launch screen's fixed wait before a returning fan reaches the tabs. */
@@ -33,7 +40,13 @@ const BUDGET_MEDIA_HEAP_GROWTH_MB = 5;
 const BUDGET_TOUR_HEAP_MB = 60;
 const TOUR_MINUTES = Number(process.env.BENCH_TOUR_MINUTES ?? 10);
 const MEDIA_CYCLES = 10;
+/** The app's own mark: the first frame after a home block view mounted, shown or not. */
 const HOME_MARK = "home-first-block";
+/** The bench's mark (see `markFirstBlockShown`): the first frame with a block laid out in the shown route. */
+const HOME_SHOWN_MARK = "home-first-block-shown";
+/** The app's marks at the launch wait's start (the decision known) and end. */
+const WAIT_START_MARK = "launch-wait-start";
+const WAIT_END_MARK = "launch-wait-end";
 const HOME_MARK_TIMEOUT_MS = 30_000;
 // A returning fan, as e2e/fixtures.ts's `openShell` stores them: onboarding finished and the location
 // question already asked, so the launch goes straight into the tabs.
@@ -60,11 +73,11 @@ async function waitFor(url) {
 }
 
 /** The chunks index.html loads before anything runs: its module script, preloads and styles. */
-function initialAssets() {
-  const html = readFileSync(join(OUT_DIR, "index.html"), "utf8");
+function initialAssets(dir) {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
   const refs = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   return [...new Set(refs)].map((file) => {
-    const bytes = readFileSync(join(OUT_DIR, file));
+    const bytes = readFileSync(join(dir, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
   });
 }
@@ -76,6 +89,48 @@ function allChunks() {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Runs in the page from its start: marks the first frame in which a home block has a box of non-zero
+ * size inside the viewport, in a route that is shown (the launch screen gone, nothing around the
+ * block hidden or inert). Frames are watched only from the launch wait's end or the launch screen's
+ * removal, so the watch costs the launch nothing.
+ */
+function markFirstBlockShown([markName, waitEndMark]) {
+  let watching = false;
+  const shownBox = (el) => {
+    if (el.closest("[inert], [aria-hidden='true']")) return false;
+    if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+    );
+  };
+  const check = () => {
+    const splash = document.querySelector('[data-testid="splash-screen"]');
+    const launchGone = !splash || (splash.checkVisibility && !splash.checkVisibility());
+    const blocks = document.querySelectorAll(
+      '[data-testid="home-screen"] [data-testid="page-scroller"] > * > *',
+    );
+    if (launchGone && [...blocks].some(shownBox)) performance.mark(markName);
+    else requestAnimationFrame(check);
+  };
+  const watch = () => {
+    if (watching) return;
+    watching = true;
+    requestAnimationFrame(check);
+  };
+  new PerformanceObserver((list) => {
+    if (list.getEntriesByName(waitEndMark).length > 0) watch();
+  }).observe({ type: "mark" });
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="splash-screen"]')) return;
+    if (document.querySelector('[data-testid="home-screen"]')) {
+      observer.disconnect();
+      watch();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
 
 const env = {
   ...process.env,
@@ -91,6 +146,10 @@ execFileSync(
     env,
   },
 );
+execFileSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", PROD_OUT_DIR, "--emptyOutDir"], {
+  stdio: "inherit",
+  env,
+});
 const servers = [
   spawn("npx", ["tsx", "tools/backend/main.ts"], { env, stdio: "ignore", detached: true }),
   spawn("npx", ["vite", "preview", "--mode", "localdev", "--outDir", OUT_DIR], {
@@ -113,7 +172,7 @@ try {
     ],
   });
   /** A fresh phone-sized context at 4x CPU; `preferences` are stored before the app starts. */
-  async function openPhone(preferences = {}) {
+  async function openPhone(preferences = {}, { watchFirstBlock = false } = {}) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
@@ -124,6 +183,7 @@ try {
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
       }
     }, preferences);
+    if (watchFirstBlock) await context.addInitScript(markFirstBlockShown, [HOME_SHOWN_MARK, WAIT_END_MARK]);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -184,96 +244,245 @@ try {
     return page.evaluate((n) => performance.getEntriesByName(n, "mark")[0].startTime, name);
   }
 
+  const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
+  const failures = [];
+  /** One part of the bench: one that throws is reported as missing, and the others still run. */
+  async function part(name, body) {
+    try {
+      return await body();
+    } catch (error) {
+      failures.push(name);
+      console.error(`bench part "${name}" failed: ${error instanceof Error ? error.message : error}`);
+      return undefined;
+    }
+  }
+
+  /** The marks' times since navigation start (undefined for a mark not set). */
+  function readMarks(page, names) {
+    return page.evaluate((ns) => ns.map((n) => performance.getEntriesByName(n, "mark")[0]?.startTime), names);
+  }
+
+  /**
+   * The app's requests to the backend in one launch, by method and path: read once the record has
+   * stayed the same for 2 s after the launch's own measure was taken.
+   */
+  async function launchRequests() {
+    const read = async () =>
+      (await (await fetch(`${backendUrl}/backend/requests`)).json()).filter(
+        (r) => !r.path.startsWith("/backend/") && !r.path.startsWith("/collector/"),
+      );
+    let last = await read();
+    for (let quiet = 0, i = 0; quiet < 4 && i < 60; i++) {
+      await new Promise((r) => setTimeout(r, 500));
+      const now = await read();
+      quiet = now.length === last.length ? quiet + 1 : 0;
+      last = now;
+    }
+    const counts = new Map();
+    for (const r of last) counts.set(`${r.method} ${r.path}`, (counts.get(`${r.method} ${r.path}`) ?? 0) + 1);
+    return [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
+  }
+  const resetRequests = () => fetch(`${backendUrl}/backend/reset`, { method: "POST" });
+
+  // A fresh fan (the welcome view): the root view's first frame; the first run's requests too.
   const frames = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await openPhone();
-    frames.push(await markTime(page, "root-view-frame", 60_000));
-    await context.close();
-    if (frames.at(-1) === undefined) throw new Error("The root view never drew its first frame");
-  }
-
-  // Returning fan: until the home page's block list sets its mark. Without it (the mark missing
-  // from this build, or the home never showing) the measure reads "n/a" instead of failing.
-  const homeBlocks = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await openPhone(RETURNING_FAN_PREFERENCES);
-    const at = await markTime(page, HOME_MARK, HOME_MARK_TIMEOUT_MS);
-    await context.close();
-    if (at === undefined) break;
-    homeBlocks.push(at);
-  }
-  const homeRaw = homeBlocks.length === RUNS ? median(homeBlocks) : undefined;
-
-  const schedule = await measureScheduleScroll({
-    openPhone,
-    backendUrl: `http://127.0.0.1:${BACKEND_PORT}`,
-    preferences: RETURNING_FAN_PREFERENCES,
+  let freshRequests;
+  await part("root view first frame", async () => {
+    for (let i = 0; i < RUNS; i++) {
+      if (i === 0) await resetRequests();
+      const { context, page } = await openPhone();
+      const at = await markTime(page, "root-view-frame", 60_000);
+      if (i === 0) freshRequests = await part("requests of a fresh fan's launch", launchRequests);
+      await context.close();
+      if (at === undefined) throw new Error("The root view never drew its first frame");
+      frames.push(at);
+    }
   });
-  const mediaHeap = await mediaSessionHeap();
-  const tour = await measureTourHeap({
-    openPhone,
-    heapAfterCollection,
-    preferences: RETURNING_FAN_PREFERENCES,
-    minutes: TOUR_MINUTES,
-  });
-  const mediaHeapGrowthMb = (mediaHeap.end - mediaHeap.start) / (1024 * 1024);
-  await browser.close();
 
-  const initial = initialAssets();
-  const initialJsGzip = initial.filter((a) => a.file.endsWith(".js")).reduce((s, a) => s + a.gzip, 0);
-  const initialCssGzip = initial.filter((a) => a.file.endsWith(".css")).reduce((s, a) => s + a.gzip, 0);
-  console.log("\ninitial chunks (gzip):");
-  for (const a of initial) console.log(`  ${a.file.padEnd(48)} ${(a.gzip / 1024).toFixed(1).padStart(8)} KB`);
-  console.log(`  lazy chunks: ${allChunks().length - initial.filter((a) => a.file.endsWith(".js")).length}`);
-  console.log(`\n| measure | value | budget |\n|---|---|---|`);
-  console.log(`| initial JS (gzip) | ${(initialJsGzip / 1024).toFixed(1)} KB | ${BUDGET_INITIAL_JS_KB} KB |`);
-  console.log(`| initial CSS (gzip) | ${(initialCssGzip / 1024).toFixed(1)} KB | |`);
-  console.log(`| root view first frame (median of ${RUNS}, 4x CPU) | ${median(frames).toFixed(0)} ms | |`);
-  const homeLabel = `home first block, returning fan, less the ${LAUNCH_WAIT_MS / 1000} s launch wait (median of ${RUNS}, 4x CPU)`;
-  console.log(
-    homeRaw === undefined
-      ? `| ${homeLabel} | n/a (no mark) | ${BUDGET_HOME_FIRST_BLOCK_MS / 1000} s |`
-      : `| ${homeLabel} | ${(homeRaw - LAUNCH_WAIT_MS).toFixed(0)} ms (raw ${homeRaw.toFixed(0)} ms) | ${BUDGET_HOME_FIRST_BLOCK_MS / 1000} s |`,
+  // A returning fan: the launch wait's start and end, the app's own block mark, and the first frame
+  // with a block shown. A mark missing from this build (or a home that never shows) reads "n/a".
+  const launches = [];
+  let returningRequests;
+  await part("returning fan's launch", async () => {
+    for (let i = 0; i < RUNS; i++) {
+      if (i === 0) await resetRequests();
+      const { context, page } = await openPhone(RETURNING_FAN_PREFERENCES, { watchFirstBlock: true });
+      const shown = await markTime(page, HOME_SHOWN_MARK, HOME_MARK_TIMEOUT_MS);
+      const [waitStart, waitEnd, built, rootFrame] = await readMarks(page, [
+        WAIT_START_MARK,
+        WAIT_END_MARK,
+        HOME_MARK,
+        "root-view-frame",
+      ]);
+      if (i === 0) returningRequests = await part("requests of a returning fan's launch", launchRequests);
+      await context.close();
+      launches.push({ waitStart, waitEnd, built, shown, rootFrame });
+    }
+  });
+
+  const tabSwitch = await part("tab switches", () =>
+    measureTabSwitches({ openPhone, preferences: RETURNING_FAN_PREFERENCES, switches: TAB_SWITCHES }),
   );
-  console.log(
-    `| 1,000-game schedule fling, p95 frame (${schedule.frames} frames, 4x CPU) | ${schedule.p95FrameMs.toFixed(1)} ms | ${BUDGET_SCHEDULE_P95_FRAME_MS} ms |`,
+  const schedule = await part("schedule fling", () =>
+    measureScheduleScroll({ openPhone, backendUrl, preferences: RETURNING_FAN_PREFERENCES }),
   );
-  console.log(
-    `| 1,000-game schedule fling, most rows mounted (${schedule.rowsLoaded} rows in ${schedule.pages} pages) | ${schedule.maxRowsMounted} | ${BUDGET_SCHEDULE_ROWS} |`,
-  );
-  console.log(
-    `| 1,000-game schedule fling, banner frames kept off the list | ${schedule.maxParkedBannerFrames} | |`,
-  );
-  console.log(
-    `| JS heap after ${MEDIA_CYCLES} audio switches and video player visits (forced collection) | ${mediaHeapGrowthMb >= 0 ? "+" : ""}${mediaHeapGrowthMb.toFixed(2)} MB (${(mediaHeap.start / 1048576).toFixed(1)} → ${(mediaHeap.end / 1048576).toFixed(1)} MB) | ${BUDGET_MEDIA_HEAP_GROWTH_MB} MB |`,
-  );
-  console.log(
-    `| JS heap after ${tour.minutes} min through every tab of the app and the paid area (${tour.rounds} rounds, forced collection) | ${(tour.endBytes / 1048576).toFixed(1)} MB | ${BUDGET_TOUR_HEAP_MB} MB |`,
-  );
-  console.log(
-    JSON.stringify({
-      initialJsGzipBytes: initialJsGzip,
-      initialCssGzipBytes: initialCssGzip,
-      initialJsWithinBudget: initialJsGzip <= BUDGET_INITIAL_JS_KB * 1024,
-      rootViewFirstFrameMs: median(frames),
-      runs: frames,
-      homeFirstBlockRawMs: homeRaw ?? null,
-      homeFirstBlockMs: homeRaw === undefined ? null : homeRaw - LAUNCH_WAIT_MS,
-      homeFirstBlockWithinBudget:
-        homeRaw === undefined ? null : homeRaw - LAUNCH_WAIT_MS <= BUDGET_HOME_FIRST_BLOCK_MS,
-      homeFirstBlockRuns: homeBlocks,
-      schedule,
-      scheduleWithinBudget:
-        // Frame times come in 0.1 ms steps; one vsync reads 16.700000000012 as often as 16.7.
-        Math.round(schedule.p95FrameMs * 10) / 10 <= BUDGET_SCHEDULE_P95_FRAME_MS &&
-        schedule.maxRowsMounted <= BUDGET_SCHEDULE_ROWS,
-      mediaHeapStartBytes: mediaHeap.start,
-      mediaHeapEndBytes: mediaHeap.end,
-      tour,
-      tourHeapWithinBudget: tour.endBytes <= BUDGET_TOUR_HEAP_MB * 1048576,
-      mediaHeapWithinBudget: Math.abs(mediaHeapGrowthMb) <= BUDGET_MEDIA_HEAP_GROWTH_MB,
+  const mediaHeap = await part("media session heap", mediaSessionHeap);
+  const tour = await part("tour heap", () =>
+    measureTourHeap({
+      openPhone,
+      heapAfterCollection,
+      preferences: RETURNING_FAN_PREFERENCES,
+      minutes: TOUR_MINUTES,
     }),
   );
+  await browser.close();
+
+  // --- the report ---
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const ms = (x) => (x === undefined || x === null || Number.isNaN(x) ? "n/a" : `${x.toFixed(0)} ms`);
+  /** The median of the values present in every run, with each run listed; "n/a" when any misses. */
+  const summary = (values, fmt = ms) => {
+    const complete = values.length === RUNS && values.every((v) => v !== undefined && !Number.isNaN(v));
+    return {
+      median: complete ? median(values) : undefined,
+      text: `${complete ? fmt(median(values)) : "n/a"} (runs: ${values.map((v) => fmt(v)).join(", ") || "none"})`,
+    };
+  };
+  const bundles = {};
+  for (const [name, dir] of [
+    ["production", PROD_OUT_DIR],
+    ["local mode", OUT_DIR],
+  ]) {
+    const initial = initialAssets(dir);
+    bundles[name] = {
+      jsGzip: initial.filter((a) => a.file.endsWith(".js")).reduce((sum, a) => sum + a.gzip, 0),
+      cssGzip: initial.filter((a) => a.file.endsWith(".css")).reduce((sum, a) => sum + a.gzip, 0),
+      initial,
+    };
+    console.log(`\ninitial chunks of the ${name} build (gzip):`);
+    for (const a of initial) console.log(`  ${a.file.padEnd(48)} ${kb(a.gzip).padStart(10)}`);
+  }
+  console.log(
+    `  lazy chunks (local mode): ${allChunks().length - bundles["local mode"].initial.filter((a) => a.file.endsWith(".js")).length}`,
+  );
+
+  const waitStart = summary(launches.map((l) => l.waitStart));
+  const waitEndToShown = summary(launches.map((l) => l.shown - l.waitEnd));
+  const shownLessWait = summary(launches.map((l) => l.shown - LAUNCH_WAIT_MS));
+  const builtLessWait = summary(launches.map((l) => l.built - LAUNCH_WAIT_MS));
+  const rootFrame = summary(frames);
+  const rows = [
+    ["initial JS, production build (gzip)", kb(bundles.production.jsGzip), `${BUDGET_INITIAL_JS_KB} KB`],
+    ["initial JS, local-mode build the bench serves (gzip)", kb(bundles["local mode"].jsGzip), ""],
+    ["initial CSS, production build (gzip)", kb(bundles.production.cssGzip), ""],
+    [
+      `root view first frame, fresh fan (median of ${RUNS}, 4x CPU)`,
+      rootFrame.text,
+      `${BUDGET_ROOT_VIEW_FRAME_MS} ms`,
+    ],
+    [`navigation start → launch decision known, returning fan (the wait's start)`, waitStart.text, ""],
+    [
+      `launch wait's end → first home block shown in the incoming route`,
+      waitEndToShown.text,
+      `${BUDGET_WAIT_END_TO_BLOCK_MS} ms`,
+    ],
+    [
+      `navigation start → first home block shown, less the ${LAUNCH_WAIT_MS / 1000} s wait`,
+      shownLessWait.text,
+      `${BUDGET_HOME_FIRST_BLOCK_MS / 1000} s`,
+    ],
+    [
+      `navigation start → first home block view mounted (the app's mark, shown or not), less the wait`,
+      builtLessWait.text,
+      "",
+    ],
+    [
+      `tab switch between built tabs, main-thread work, p95 of ${TAB_SWITCHES} (4x CPU)`,
+      tabSwitch ? `${tabSwitch.p95Ms.toFixed(1)} ms (median ${tabSwitch.medianMs.toFixed(1)} ms)` : "n/a",
+      `${BUDGET_TAB_SWITCH_P95_MS} ms`,
+    ],
+  ];
+  if (schedule) {
+    rows.push(
+      [
+        `1,000-game schedule fling, p95 frame (${schedule.frames} frames, 4x CPU)`,
+        `${schedule.p95FrameMs.toFixed(1)} ms`,
+        `${BUDGET_SCHEDULE_P95_FRAME_MS} ms`,
+      ],
+      [
+        `1,000-game schedule fling, most rows mounted (${schedule.rowsLoaded} rows in ${schedule.pages} pages)`,
+        String(schedule.maxRowsMounted),
+        String(BUDGET_SCHEDULE_ROWS),
+      ],
+      [
+        "1,000-game schedule fling, banner frames kept off the list",
+        String(schedule.maxParkedBannerFrames),
+        "",
+      ],
+    );
+  } else rows.push(["1,000-game schedule fling", "n/a (failed)", `${BUDGET_SCHEDULE_P95_FRAME_MS} ms`]);
+  const mediaHeapGrowthMb = mediaHeap ? (mediaHeap.end - mediaHeap.start) / 1048576 : undefined;
+  rows.push([
+    `JS heap after ${MEDIA_CYCLES} audio switches and video player visits (forced collection)`,
+    mediaHeap
+      ? `${mediaHeapGrowthMb >= 0 ? "+" : ""}${mediaHeapGrowthMb.toFixed(2)} MB (${(mediaHeap.start / 1048576).toFixed(1)} → ${(mediaHeap.end / 1048576).toFixed(1)} MB)`
+      : "n/a (failed)",
+    `${BUDGET_MEDIA_HEAP_GROWTH_MB} MB`,
+  ]);
+  rows.push([
+    `JS heap after ${tour ? tour.minutes : TOUR_MINUTES} min through every tab of the app and the paid area${tour ? ` (${tour.rounds} rounds, forced collection)` : ""}`,
+    tour ? `${(tour.endBytes / 1048576).toFixed(1)} MB` : "n/a (failed)",
+    `${BUDGET_TOUR_HEAP_MB} MB`,
+  ]);
+  console.log(`\n| measure | value | target |\n|---|---|---|`);
+  for (const [name, value, target] of rows) console.log(`| ${name} | ${value} | ${target} |`);
+  if (tabSwitch)
+    console.log(`\ntab switches, each (ms): ${tabSwitch.runs.map((w) => w.toFixed(1)).join(", ")}`);
+
+  for (const [who, requests] of [
+    ["a fresh fan (to the welcome view)", freshRequests],
+    ["a returning fan (to the home page)", returningRequests],
+  ]) {
+    console.log(`\nrequests of one launch of ${who}, by path:`);
+    if (!requests) console.log("  n/a (failed)");
+    else for (const [path, n] of requests) console.log(`  ${String(n).padStart(3)}× ${path}`);
+  }
+
+  const within = (value, budget) => (value === undefined ? null : value <= budget);
+  console.log(
+    JSON.stringify({
+      initialJsGzipBytes: bundles.production.jsGzip,
+      localModeInitialJsGzipBytes: bundles["local mode"].jsGzip,
+      initialCssGzipBytes: bundles.production.cssGzip,
+      initialJsWithinBudget: bundles.production.jsGzip <= BUDGET_INITIAL_JS_KB * 1024,
+      rootViewFirstFrameMs: rootFrame.median ?? null,
+      rootViewFirstFrameWithinBudget: within(rootFrame.median, BUDGET_ROOT_VIEW_FRAME_MS),
+      runs: frames,
+      launchDecisionMs: waitStart.median ?? null,
+      waitEndToFirstBlockMs: waitEndToShown.median ?? null,
+      waitEndToFirstBlockWithinBudget: within(waitEndToShown.median, BUDGET_WAIT_END_TO_BLOCK_MS),
+      homeFirstBlockMs: shownLessWait.median ?? null,
+      homeFirstBlockWithinBudget: within(shownLessWait.median, BUDGET_HOME_FIRST_BLOCK_MS),
+      launchRuns: launches,
+      tabSwitch: tabSwitch ?? null,
+      tabSwitchWithinBudget: tabSwitch ? tabSwitch.p95Ms <= BUDGET_TAB_SWITCH_P95_MS : null,
+      requests: { fresh: freshRequests ?? null, returning: returningRequests ?? null },
+      schedule: schedule ?? null,
+      scheduleWithinBudget: schedule
+        ? // Frame times come in 0.1 ms steps; one vsync reads 16.700000000012 as often as 16.7.
+          Math.round(schedule.p95FrameMs * 10) / 10 <= BUDGET_SCHEDULE_P95_FRAME_MS &&
+          schedule.maxRowsMounted <= BUDGET_SCHEDULE_ROWS
+        : null,
+      mediaHeapStartBytes: mediaHeap?.start ?? null,
+      mediaHeapEndBytes: mediaHeap?.end ?? null,
+      mediaHeapWithinBudget: mediaHeap ? Math.abs(mediaHeapGrowthMb) <= BUDGET_MEDIA_HEAP_GROWTH_MB : null,
+      tour: tour ?? null,
+      tourHeapWithinBudget: tour ? tour.endBytes <= BUDGET_TOUR_HEAP_MB * 1048576 : null,
+      failedParts: failures,
+    }),
+  );
+  // Budgets are read from the report; only a part that could not run fails the bench.
+  if (failures.length > 0) process.exitCode = 1;
 } finally {
   // Each server runs in its own process group, so npx's children go too.
   for (const s of servers) {

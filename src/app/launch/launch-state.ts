@@ -71,8 +71,10 @@ export async function buildLaunchState(get: Getter): Promise<LaunchState> {
   markOnce("launch-decision");
   if (!finished && !signedIn) return new LaunchWelcome();
   const clock = get(launchWaitClock);
+  const first = clock.startedAt === undefined && performance.mark("launch-wait-start"); // for the bench
   clock.startedAt ??= Date.now();
   await wait(Math.max(0, clock.startedAt + launchTiming.readyDelayMs - Date.now()));
+  if (first) performance.mark("launch-wait-end");
   return new LaunchReady();
 }
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import type { AppTheme } from "../theme/theme.ts";
 import { useAppTheme } from "../theme/theme-provider.tsx";
 import styles from "./network-image-view.module.css";
@@ -83,11 +83,13 @@ function BitmapImage({
   );
 }
 
-type SvgState = { kind: "none" } | { kind: "file"; objectUrl: string } | { kind: "failed"; error: unknown };
+type SvgState =
+  { kind: "none" } | { kind: "file"; objectUrl: string; text: string } | { kind: "failed"; error: unknown };
 
 /**
  * An SVG drawn through an <img> from the cached file, so its scripts never run. Every render from its
- * parent asks the cache again; the last result stays on screen until the new one arrives.
+ * parent asks the cache again; the last result stays on screen until the new one arrives, and an
+ * answer holding the drawing already shown keeps it as it is (same picture URL, nothing redrawn).
  */
 export function SvgNetworkImage(props: NetworkImageViewProps & { url: string }) {
   const {
@@ -102,25 +104,32 @@ export function SvgNetworkImage(props: NetworkImageViewProps & { url: string }) 
   } = props;
   const context: ImageContext = { theme: useAppTheme() };
   const [state, setState] = useState<SvgState>({ kind: "none" });
+  // The drawing on screen, as committed: read by answers that arrive after it.
+  const shown = useRef<string | undefined>(undefined);
 
   // Keyed on the props object: it is new on every render from the parent, kept on our own re-renders.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new request per parent render is the point
   useEffect(() => {
     let live = true;
-    cache.getSingleFile(url).then(
-      (blob) => {
-        if (live) setState({ kind: "file", objectUrl: URL.createObjectURL(blob) });
-      },
-      (error: unknown) => {
+    cache
+      .getSingleFile(url)
+      .then(async (blob) => {
+        const text = await blob.text();
+        // A kept-alive screen re-rendered (a tab shown again) gets the same file back: making a
+        // new object URL for it would decode and draw every picture again.
+        if (live && text !== shown.current)
+          setState({ kind: "file", objectUrl: URL.createObjectURL(blob), text });
+      })
+      .catch((error: unknown) => {
         if (live) setState({ kind: "failed", error });
-      },
-    );
+      });
     return () => {
       live = false;
     };
   }, [props]);
 
   useEffect(() => {
+    shown.current = state.kind === "file" ? state.text : undefined;
     if (state.kind !== "file") return;
     const { objectUrl } = state;
     return () => URL.revokeObjectURL(objectUrl);

@@ -1,0 +1,96 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SvgNetworkImage } from "./network-image-view.tsx";
+import type { SvgCacheManager } from "./svg-cache.ts";
+
+/** A cache that answers each request with a fresh Blob of the file's current text (or fails). */
+function fileCache() {
+  const file = { text: "<svg id='a'/>" as string | Error };
+  const cache = {
+    getSingleFile: async () => {
+      if (file.text instanceof Error) throw file.text;
+      return new Blob([file.text], { type: "image/svg+xml" });
+    },
+  } as unknown as SvgCacheManager;
+  return { file, cache };
+}
+
+let made: string[];
+let revoked: string[];
+beforeEach(() => {
+  made = [];
+  revoked = [];
+  let n = 0;
+  URL.createObjectURL = vi.fn(() => {
+    const url = `blob:test/${++n}`;
+    made.push(url);
+    return url;
+  });
+  URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const picture = () => screen.queryByRole("img", { name: "logo" })?.getAttribute("src");
+
+describe("SvgNetworkImage", () => {
+  // Each step re-renders the view from its parent (new props) once the cache holds `next`.
+  it.each<[string, (string | Error)[], string[], string[], string | undefined]>([
+    [
+      "the same file again keeps its picture",
+      ["<svg id='a'/>", "<svg id='a'/>"],
+      ["blob:test/1"],
+      [],
+      "blob:test/1",
+    ],
+    [
+      "a changed file is drawn anew and the old picture let go",
+      ["<svg id='b'/>", "<svg id='b'/>"],
+      ["blob:test/1", "blob:test/2"],
+      ["blob:test/1"],
+      "blob:test/2",
+    ],
+    [
+      "a failure lets the picture go; the same file after it is drawn anew",
+      [new Error("offline"), "<svg id='a'/>"],
+      ["blob:test/1", "blob:test/2"],
+      ["blob:test/1"],
+      "blob:test/2",
+    ],
+  ])("%s", async (_, steps, wantMade, wantRevoked, wantSrc) => {
+    const { file, cache } = fileCache();
+    const view = (
+      <SvgNetworkImage url="https://x/a.svg" alt="logo" cache={cache} errorBuilder={() => <i>broken</i>} />
+    );
+    const { rerender } = render(view);
+    expect(await screen.findByRole("img", { name: "logo" })).toBeTruthy();
+    for (const text of steps) {
+      file.text = text;
+      await act(async () => {
+        rerender(
+          <SvgNetworkImage
+            url="https://x/a.svg"
+            alt="logo"
+            cache={cache}
+            errorBuilder={() => <i>broken</i>}
+          />,
+        );
+      });
+    }
+    expect(made).toEqual(wantMade);
+    expect(revoked).toEqual(wantRevoked);
+    expect(picture()).toBe(wantSrc);
+  });
+
+  it("lets its picture go when it leaves the screen", async () => {
+    const { cache } = fileCache();
+    const { unmount } = render(
+      <SvgNetworkImage url="https://x/a.svg" alt="logo" cache={cache} errorBuilder={() => null} />,
+    );
+    await screen.findByRole("img", { name: "logo" });
+    unmount();
+    expect(revoked).toEqual(made);
+    expect(made).toHaveLength(1);
+  });
+});
