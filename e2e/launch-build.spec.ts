@@ -42,14 +42,16 @@ function recordLaunch(page: Page) {
         homeViews: events.filter((e) => e.name === "screen_view" && e.params?.screen_name === "Home").length,
         deepLinks: (window.__orvo?.logs ?? []).filter((l) => l.startsWith("Deep link: ")).length,
         locationScreen: document.querySelector("[data-testid=location-permissions-screen]") !== null,
-        block: block &&
-          box && {
-            width: box.width,
-            height: box.height,
-            hidden:
-              block.closest("[aria-hidden=true], [hidden], [inert]") !== null ||
-              !block.checkVisibility({ visibilityProperty: true, opacityProperty: false }),
-          },
+        block:
+          block && box
+            ? {
+                width: box.width,
+                height: box.height,
+                hidden:
+                  block.closest("[aria-hidden=true], [hidden], [inert]") !== null ||
+                  !block.checkVisibility({ visibilityProperty: true, opacityProperty: false }),
+              }
+            : undefined,
       };
     };
     const once = new Set<string>();

@@ -1,6 +1,6 @@
 import { useSetAtom, useStore } from "jotai";
 import { current } from "orvo_domain/app-config";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useScreenView } from "../../accounts/index.ts";
 import type { Route } from "../../core/navigation/index.ts";
 import { CircularProgress, useAsyncState, useBuildContext, useOnce } from "../../core/ui/index.ts";
@@ -33,7 +33,10 @@ export function SplashScreen() {
   useScreenView("SplashScreen", "Splash Screen");
   useOnce(preloadHomeRoute);
   // The home page loads during the launch wait, so it is there when the tabs appear.
-  useOnce(() => void prefetchForReturningFan(store));
+  // The tabs are built once the page is in (or will not come in time): built earlier, on the
+  // configuration read before the device's token, the home would ask for its page twice.
+  const [prefetched, setPrefetched] = useState(false);
+  useOnce(() => void prefetchForReturningFan(store).finally(() => setPrefetched(true)));
 
   // Once the wait is only time, the tabs are built under this screen, out of sight, and shown as
   // they are when it ends. Any other outcome, also one reached by a refresh during the wait,
@@ -46,11 +49,11 @@ export function SplashScreen() {
     (decision.state === "hasData" && decision.data.kind !== "ready") ||
     launch.state === "hasError";
   useEffect(() => {
-    if (!readyDecided || otherOutcome || prepared.current) return;
+    if (!readyDecided || !prefetched || otherOutcome || prepared.current) return;
     const route = buildHomeRoute();
     navigator.prepare(route);
     prepared.current = route;
-  }, [readyDecided, otherOutcome, navigator]);
+  }, [readyDecided, prefetched, otherOutcome, navigator]);
   useEffect(() => {
     if (!otherOutcome || !prepared.current) return;
     navigator.discard(prepared.current);
@@ -117,7 +120,7 @@ export function SplashScreen() {
 
 async function prefetchForReturningFan(store: ReturnType<typeof useStore>): Promise<void> {
   // Only the stored flag: reading the auth state outside a view would build a second auth notifier.
-  if (await readDidFinishOnboarding(store.get)) prefetchHomePageInto(store);
+  if (await readDidFinishOnboarding(store.get)) await prefetchHomePageInto(store);
 }
 
 /** The welcome state renews the configured default topic; neither call is waited for. */
