@@ -82,8 +82,8 @@ export function SplashScreen() {
         const route = prepared.current ?? buildHomeRoute();
         prepared.current = undefined;
         void context.navigator.replace(route);
-      }
-      else if (decision.kind === "updateRequired") void showUpdateRequiredDialog(context, decision.updateUrl);
+      } else if (decision.kind === "updateRequired")
+        void showUpdateRequiredDialog(context, decision.updateUrl);
       else void subscribeDefaultTopic(store);
     }
   };
