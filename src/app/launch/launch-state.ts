@@ -55,7 +55,8 @@ export async function readDidFinishOnboarding(get: Getter): Promise<boolean> {
   }
 }
 
-export async function buildLaunchState(get: Getter): Promise<LaunchState> {
+/** Where the launch goes, without the wait: a "ready" here is known before its wait begins. */
+async function decideLaunch(get: Getter): Promise<LaunchState> {
   try {
     const update = await get(forcedUpdateProvider);
     if (update.isUpdateRequired) return new LaunchUpdateRequired(update.updateUrl);
@@ -70,12 +71,21 @@ export async function buildLaunchState(get: Getter): Promise<LaunchState> {
   const signedIn = get(state).state.kind === "onLoggedIn";
   markOnce("launch-decision");
   if (!finished && !signedIn) return new LaunchWelcome();
+  return new LaunchReady();
+}
+
+/** The decision as soon as it is known; the launch screen builds the tabs out of sight on "ready". */
+export const launchDecisionProvider = atom((get) => decideLaunch(get));
+
+export async function buildLaunchState(get: Getter): Promise<LaunchState> {
+  const decision = await get(launchDecisionProvider);
+  if (decision.kind !== "ready") return decision;
   const clock = get(launchWaitClock);
   const first = clock.startedAt === undefined && performance.mark("launch-wait-start"); // for the bench
   clock.startedAt ??= Date.now();
   await wait(Math.max(0, clock.startedAt + launchTiming.readyDelayMs - Date.now()));
   if (first) performance.mark("launch-wait-end");
-  return new LaunchReady();
+  return decision;
 }
 
 /** Reruns when `current` is refreshed; the forced-update value stays as first read. */

@@ -1,7 +1,8 @@
 import { useSetAtom, useStore } from "jotai";
 import { current } from "orvo_domain/app-config";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useScreenView } from "../../accounts/index.ts";
+import type { Route } from "../../core/navigation/index.ts";
 import { CircularProgress, useAsyncState, useBuildContext, useOnce } from "../../core/ui/index.ts";
 import { subscribeToTopicIfAuthorized, unsubscribeFromTopic } from "../../notifications/index.ts";
 import { PushSetUpListener } from "../listeners/push-set-up-listener.tsx";
@@ -9,7 +10,7 @@ import { buildHomeRoute, prefetchHomePageInto, preloadHomeRoute } from "../shell
 import styles from "./launch.module.css";
 import { LaunchBackground } from "./launch-background.tsx";
 import { showLaunchErrorDialog, showUpdateRequiredDialog } from "./launch-dialogs.tsx";
-import { launchStateProvider, readDidFinishOnboarding } from "./launch-state.ts";
+import { launchDecisionProvider, launchStateProvider, readDidFinishOnboarding } from "./launch-state.ts";
 import { WelcomeView } from "./welcome-view.tsx";
 
 function Spinner() {
@@ -28,10 +29,43 @@ export function SplashScreen() {
   const store = useStore();
   const refreshCurrent = useSetAtom(current);
   const launch = useAsyncState(launchStateProvider);
+  const decision = useAsyncState(launchDecisionProvider);
   useScreenView("SplashScreen", "Splash Screen");
   useOnce(preloadHomeRoute);
   // The home page loads during the launch wait, so it is there when the tabs appear.
-  useOnce(() => void prefetchForReturningFan(store));
+  // The tabs are built once the page is in (or will not come in time): built earlier, on the
+  // configuration read before the device's token, the home would ask for its page twice.
+  const [prefetched, setPrefetched] = useState(false);
+  useOnce(() => void prefetchForReturningFan(store).finally(() => setPrefetched(true)));
+
+  // Once the wait is only time, the tabs are built under this screen, out of sight, and shown as
+  // they are when it ends. Any other outcome, also one reached by a refresh during the wait,
+  // throws them away.
+  const prepared = useRef<Route | undefined>(undefined);
+  const navigator = context.navigator;
+  const readyDecided = decision.state === "hasData" && decision.data.kind === "ready";
+  const otherOutcome =
+    decision.state === "hasError" ||
+    (decision.state === "hasData" && decision.data.kind !== "ready") ||
+    launch.state === "hasError";
+  useEffect(() => {
+    if (!readyDecided || !prefetched || otherOutcome || prepared.current) return;
+    const route = buildHomeRoute();
+    navigator.prepare(route);
+    prepared.current = route;
+  }, [readyDecided, prefetched, otherOutcome, navigator]);
+  useEffect(() => {
+    if (!otherOutcome || !prepared.current) return;
+    navigator.discard(prepared.current);
+    prepared.current = undefined;
+  }, [otherOutcome, navigator]);
+  useEffect(
+    () => () => {
+      if (prepared.current) navigator.discard(prepared.current);
+      prepared.current = undefined;
+    },
+    [navigator],
+  );
 
   // One after-frame action per decision: a new decision (after a refresh) acts again, a mere
   // re-render of the same one does not, and development mode's second effect run is harmless.
@@ -44,8 +78,12 @@ export function SplashScreen() {
       void showLaunchErrorDialog(context, () => refreshCurrent());
     } else if (launch.state === "hasData") {
       const decision = launch.data;
-      if (decision.kind === "ready") void context.navigator.replace(buildHomeRoute());
-      else if (decision.kind === "updateRequired") void showUpdateRequiredDialog(context, decision.updateUrl);
+      if (decision.kind === "ready") {
+        const route = prepared.current ?? buildHomeRoute();
+        prepared.current = undefined;
+        void context.navigator.replace(route);
+      } else if (decision.kind === "updateRequired")
+        void showUpdateRequiredDialog(context, decision.updateUrl);
       else void subscribeDefaultTopic(store);
     }
   };
@@ -82,7 +120,7 @@ export function SplashScreen() {
 
 async function prefetchForReturningFan(store: ReturnType<typeof useStore>): Promise<void> {
   // Only the stored flag: reading the auth state outside a view would build a second auth notifier.
-  if (await readDidFinishOnboarding(store.get)) prefetchHomePageInto(store);
+  if (await readDidFinishOnboarding(store.get)) await prefetchHomePageInto(store);
 }
 
 /** The welcome state renews the configured default topic; neither call is waited for. */

@@ -10,11 +10,16 @@ export function preloadHomeRoute(): void {
   void loadShell();
 }
 
-/** Loads the home page in the background, with the shell's code (the page readers live there). */
+/**
+ * Loads the home page in the background, with the shell's code (the page readers live there).
+ * Settles once the page is there, or once it is known not to come in time.
+ */
 export function prefetchHomePageInto(
   store: Parameters<typeof import("./main-tab-shell.tsx").prefetchHomePage>[0],
-): void {
-  void loadShell().then((m) => m.prefetchHomePage(store));
+): Promise<void> {
+  return loadShell()
+    .then((m) => m.prefetchHomePage(store))
+    .catch(() => undefined);
 }
 
 /** The route the launch flow replaces itself with: the main tab shell, faded in. */

@@ -161,7 +161,7 @@ export function MainTabShell() {
           label={messages.acsb_sideMenu}
           controller={drawer}
         >
-          <div className={styles.page}>
+          <div className={styles.page} data-testid="main-tab-shell">
             <TabStack shell={tabs} tabRoot={tabRoot}>
               <MiniAudioPlayer />
             </TabStack>

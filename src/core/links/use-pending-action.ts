@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { useRouteShown } from "../navigation/index.ts";
 import { afterFrame } from "./frame.ts";
 import type { PendingActionNotifier } from "./pending-action.ts";
 
@@ -12,6 +13,7 @@ const namesAnAction: PendingPairWaiting = (holder) => holder.action !== undefine
  * that was already waiting. A pair is taken once: a set heard since mounting (one in the first frame
  * reaches the listener as well) makes the after-frame look stand down. `take` gets whether the caller
  * is still mounted, for work it defers; a new `take` is used from then on without a second look.
+ * A caller built out of sight starts listening, and looks, only once its route is shown.
  */
 export function usePendingAction(
   holder: PendingActionNotifier,
@@ -22,7 +24,9 @@ export function usePendingAction(
   takeRef.current = take;
   const waitingRef = useRef(waiting);
   waitingRef.current = waiting;
+  const shown = useRouteShown();
   useEffect(() => {
+    if (!shown) return;
     let live = true;
     let heardOne = false;
     const isLive = () => live;
@@ -38,5 +42,5 @@ export function usePendingAction(
       live = false;
       holder.removeListener(listener);
     };
-  }, [holder]);
+  }, [holder, shown]);
 }

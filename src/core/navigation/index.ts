@@ -3,7 +3,7 @@ export { BottomTabBar, type BottomTabItem, type PaidServiceTabButton } from "./b
 export { DrawerController } from "./drawer-controller.ts";
 export { EndDrawerScaffold, useEndDrawer } from "./end-drawer.tsx";
 export { attachPullDown, type PullDownHandlers } from "./gestures.ts";
-export { Navigator, useNavigator, useRoute } from "./navigator.tsx";
+export { Navigator, useNavigator, useOnceShown, useRoute, useRouteShown } from "./navigator.tsx";
 export { NavigatorState, type RouteEntry, type RoutePredicate } from "./navigator-state.ts";
 export {
   DialogRoute,

@@ -176,4 +176,54 @@ describe("back gesture", () => {
     await expect(second.backButtons.handle()).resolves.toBe("handled");
     expect(dialog.isActive).toBe(false);
   });
+
+  describe("a route prepared under the top one", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it("stays out of the stack: back, pop and the top see only the shown routes", async () => {
+      const nav = new NavigatorState([page("launch")]);
+      const home = page("home");
+      nav.prepare(home);
+      expect(names(nav)).toEqual(["launch"]);
+      expect(nav.top?.name).toBe("launch");
+      expect(nav.canPop()).toBe(false);
+      expect(await nav.maybePop()).toBe(false);
+      expect(home.isCurrent).toBe(false);
+      expect(nav.entries.map((e) => [e.route.name, e.status])).toEqual([
+        ["launch", "idle"],
+        ["home", "prepared"],
+      ]);
+    });
+
+    it("is shown by replace in its own entry, which enters; the replaced route goes after it", () => {
+      const nav = new NavigatorState([page("launch")]);
+      const home = page("home");
+      nav.prepare(home);
+      void nav.replace(home);
+      expect(names(nav)).toEqual(["home"]);
+      expect(nav.entries.map((e) => [e.route.name, e.status])).toEqual([
+        ["launch", "replaced"],
+        ["home", "entering"],
+      ]);
+      vi.runAllTimers();
+      expect(nav.entries.map((e) => [e.route.name, e.status])).toEqual([["home", "idle"]]);
+    });
+
+    it("is thrown away by discard, once shown it stays", async () => {
+      const nav = new NavigatorState([page("launch")]);
+      const thrown = page("thrown");
+      nav.prepare(thrown);
+      nav.discard(thrown);
+      expect(nav.entries.map((e) => e.route.name)).toEqual(["launch"]);
+      await expect(thrown.exited).resolves.toBeUndefined();
+
+      const kept = page("kept");
+      nav.prepare(kept);
+      void nav.replace(kept);
+      nav.discard(kept);
+      expect(names(nav)).toEqual(["kept"]);
+      expect(() => nav.prepare(kept)).toThrow("only once");
+    });
+  });
 });

@@ -1,7 +1,8 @@
 import { BackButtonRegistry } from "./back-button.ts";
 import type { Route, RouteHost } from "./route.ts";
 
-export type EntryStatus = "entering" | "idle" | "exiting" | "replaced";
+/** `prepared`: built out of sight under the top route, not yet part of the stack. */
+export type EntryStatus = "prepared" | "entering" | "idle" | "exiting" | "replaced";
 
 export interface RouteEntry {
   readonly route: Route;
@@ -114,10 +115,30 @@ export class NavigatorState implements RouteHost {
     return route.popped;
   }
 
+  /**
+   * Builds a route out of sight, under the top one, so that a later `replace` with it shows a page
+   * that is already laid out. It is not in the stack until then: no back gesture, `top` or `canPop`
+   * sees it.
+   */
+  prepare(route: Route): void {
+    if (route.host) throw new Error("A route can be pushed only once");
+    route.host = this;
+    this.#entries = [...this.#entries, { route, status: "prepared", animate: false }];
+    this.#emit();
+  }
+
+  /** Throws a prepared route away; a route that was shown meanwhile stays. */
+  discard(route: Route): void {
+    if (!this.#entries.some((e) => e.route === route && e.status === "prepared")) return;
+    this.#removeNow(route, undefined);
+    this.#emit();
+  }
+
   /** Replaces the top route: the new one enters over it, the old one goes once it is covered. */
   replace<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
     const old = this.top;
-    this.#install(route as Route, !this.#reducedMotion());
+    if (this.#entries.some((e) => e.route === route && e.status === "prepared")) this.#reveal(route as Route);
+    else this.#install(route as Route, !this.#reducedMotion());
     if (old) {
       this.#entries = this.#entries.map((e) => (e.route === old ? { ...e, status: "replaced" } : e));
       this.#settle(old, result);
@@ -174,6 +195,15 @@ export class NavigatorState implements RouteHost {
         route,
         this.backButtons.openModal(route, () => this.maybePopRoute(route)),
       );
+    if (animate) this.#after(route, () => this.finishEnter(route));
+  }
+
+  /** A prepared route joins the stack where it was built, so its views are kept, and enters. */
+  #reveal(route: Route): void {
+    const animate = !this.#reducedMotion();
+    this.#entries = this.#entries.map((e) =>
+      e.route === route ? { route, status: animate ? "entering" : "idle", animate } : e,
+    );
     if (animate) this.#after(route, () => this.finishEnter(route));
   }
 

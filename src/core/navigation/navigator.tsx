@@ -22,6 +22,29 @@ import { DialogRoute, ModalBottomSheetRoute, PageRoute, type Route } from "./rou
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RootNavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RouteContext = createContext<Route | undefined>(undefined);
+/** False inside a route that is built out of sight and not shown yet. */
+const RouteShownContext = createContext(true);
+
+/**
+ * Whether the fan can see the route this view is in: false while it is built out of sight under
+ * another one (and inside it, in every nested navigator), true from the moment it is shown on.
+ */
+export function useRouteShown(): boolean {
+  return useContext(RouteShownContext);
+}
+
+/** Runs `action` once, after the first render in which the view's route is shown. */
+export function useOnceShown(action: () => void): void {
+  const shown = useRouteShown();
+  const done = useRef(false);
+  const latest = useRef(action);
+  latest.current = action;
+  useEffect(() => {
+    if (!shown || done.current) return;
+    done.current = true;
+    latest.current();
+  }, [shown]);
+}
 
 /** The nearest navigator, or with `{ root: true }` the root one. */
 export function useNavigator(options: { root?: boolean } = {}): NavigatorState {
@@ -149,10 +172,18 @@ type Phase = "enter" | "in" | "out";
 function RouteLayer({ entry, index, navigator, isTop, hidden, onDrag }: LayerProps) {
   const { route } = entry;
   const content = useMemo(() => route.builder(), [route]);
+  const parentShown = useContext(RouteShownContext);
+  const prepared = entry.status === "prepared";
   const layerRef = useRef<HTMLDivElement>(null);
   const focusRef = useRef<HTMLDivElement>(null);
   const returnFocus = useRef<Element | null>(null);
   const [entered, setEntered] = useState(!entry.animate);
+  // A prepared route that is shown enters from its start style like a newly pushed one.
+  const [wasPrepared, setWasPrepared] = useState(prepared);
+  if (wasPrepared !== prepared) {
+    setWasPrepared(prepared);
+    if (!prepared && entry.animate) setEntered(false);
+  }
   const exiting = entry.status === "exiting";
   const phase: Phase = exiting ? "out" : entered ? "in" : "enter";
 
@@ -165,13 +196,13 @@ function RouteLayer({ entry, index, navigator, isTop, hidden, onDrag }: LayerPro
 
   // Focus moves into a new route and back where it was when the route goes.
   useLayoutEffect(() => {
-    if (index === 0) return;
+    if (index === 0 || prepared) return;
     returnFocus.current = document.activeElement;
     const target = focusRef.current?.querySelector<HTMLElement>("[data-autofocus]") ?? focusRef.current;
     target?.focus({ preventScroll: true });
     const layer = layerRef.current;
     return () => restoreFocus(returnFocus.current, layer);
-  }, [index]);
+  }, [index, prepared]);
 
   useEffect(() => {
     if (exiting) restoreFocus(returnFocus.current, layerRef.current);
@@ -187,13 +218,19 @@ function RouteLayer({ entry, index, navigator, isTop, hidden, onDrag }: LayerPro
     else navigator.finishEnter(route);
   };
 
-  const style = { "--route-duration": `${route.transitionDuration}ms`, zIndex: index } as CSSProperties;
+  // A prepared route lies under every shown one: laid out and painted, but covered.
+  const style = {
+    "--route-duration": `${route.transitionDuration}ms`,
+    zIndex: prepared ? -1 : index,
+  } as CSSProperties;
   const inert = !isTop;
   // Screens load lazily: a page draws nothing until its code is there, and the pages below stay.
   const body = (
-    <RouteContext value={route}>
-      <Suspense fallback={null}>{content}</Suspense>
-    </RouteContext>
+    <RouteShownContext value={parentShown && !prepared}>
+      <RouteContext value={route}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </RouteContext>
+    </RouteShownContext>
   );
 
   if (route instanceof DialogRoute || route instanceof ModalBottomSheetRoute) {
@@ -255,9 +292,10 @@ function RouteLayer({ entry, index, navigator, isTop, hidden, onDrag }: LayerPro
     <div
       ref={layerRef}
       className={`${styles.layer} ${styles.page} ${transition}`}
-      data-phase={phase}
+      data-phase={prepared ? "prepared" : phase}
       data-route-kind={route.kind}
       data-covered={hidden || undefined}
+      aria-hidden={prepared || undefined}
       style={style}
       inert={inert}
       onTransitionEnd={onTransitionEnd}

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { BackResult } from "./back-button.ts";
 import { Navigator, useNavigator, useRoute } from "./navigator.tsx";
 import type { NavigatorState } from "./navigator-state.ts";
@@ -122,17 +122,20 @@ export function TabStack<T extends ShellTab>({ shell, tabRoot, children }: TabSt
   );
 }
 
-function TabNavigator<T extends ShellTab>({
-  tab,
-  active,
-  root,
-  attach,
-}: {
+interface TabNavigatorProps<T extends ShellTab> {
   tab: T;
   active: boolean;
   root: (tab: T) => ReactNode;
   attach: (tab: T, navigator: NavigatorState | null) => void;
-}) {
+}
+
+// Memoised: a switch re-renders only the two tabs whose visibility changes, not every tab's tree.
+const TabNavigator = memo(function TabNavigator<T extends ShellTab>({
+  tab,
+  active,
+  root,
+  attach,
+}: TabNavigatorProps<T>) {
   // One plain Material page route per tab root, whatever the platform.
   const [initialRoute] = useState(() => new PageRoute({ builder: () => root(tab), transition: "material" }));
   const navigatorRef = useCallback(
@@ -144,4 +147,4 @@ function TabNavigator<T extends ShellTab>({
       <Navigator initialRoute={initialRoute} navigatorRef={navigatorRef} />
     </div>
   );
-}
+}) as <T extends ShellTab>(props: TabNavigatorProps<T>) => ReactNode;
