@@ -91,13 +91,20 @@ export function MainTabShell() {
   const deviceId = useDeviceId();
   const rootNavigator = useNavigator({ root: true });
   const tabs = useTabShell(HomeTab.values, (tab) => void tabLogs[tab.name](deviceId));
-  const { currentTab, select: selectHomeTab, current, navigatorOf } = tabs;
+  const { select: selectHomeTab, current, navigatorOf } = tabs;
   const [drawer] = useState(() => new DrawerController(rootNavigator.backButtons));
   const drawerGeneration = useDrawerGeneration(drawer);
 
+  // One scope for the shell's life: links read the current tab when they open, so a tab switch
+  // re-renders none of the views that hold a link context (and redraws none of their pictures).
   const scope = useMemo<HomeTabScopeValue>(
-    () => ({ currentTab, selectTab: selectHomeTab }),
-    [currentTab, selectHomeTab],
+    () => ({
+      get currentTab() {
+        return current();
+      },
+      selectTab: selectHomeTab,
+    }),
+    [current, selectHomeTab],
   );
 
   // The shell's own context, pointed at a tab's navigator with the scope as it is at call time.
