@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./fixtures.ts";
+import { frames } from "./waits.ts";
 
 /**
  * Counts object URLs made and revoked from the page's start, and the picture file reads (cache
@@ -64,7 +65,6 @@ test("a tab switch between built tabs makes no new picture URLs", async ({ page,
   await expect(pictures.first()).toBeVisible();
   await expect.poll(async () => (await reads()).pending).toBe(0);
   const built = await counts();
-  const readsBefore = (await reads()).started;
   const sources = await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
 
   for (let round = 0; round < 3; round++) {
@@ -74,8 +74,8 @@ test("a tab switch between built tabs makes no new picture URLs", async ({ page,
     }
   }
   await expect(pictures.first()).toBeVisible();
-  // The shown tab asks for its files again; count once every read it started has come back.
-  await expect.poll(async () => (await reads()).started).toBeGreaterThan(readsBefore);
+  // Whatever the shown tab asks for its files again, count once every read has come back.
+  await frames(page);
   await expect.poll(async () => (await reads()).pending).toBe(0);
   expect(await counts()).toEqual(built);
   expect(await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(sources);
