@@ -3,7 +3,7 @@ import { expect, test } from "./fixtures.ts";
 const CONFIGURATION = "/mobile-api/2023-07-01/configuration";
 
 test.describe("remote configuration", () => {
-  test("loads /configuration from the local backend once, decrypted in a worker", async ({
+  test("loads /configuration from the local backend once the device has its token, decrypted in a worker", async ({
     page,
     app,
     backend,
@@ -38,12 +38,11 @@ test.describe("remote configuration", () => {
 
     // A second read answers from the cache.
     await app.readCurrent();
-    // Once the device is registered its token makes a new repository, which loads again
-    // with "Authorization"; before that, exactly one load.
-    const loads = (await backend.requests()).filter(
-      (r) => r.path === CONFIGURATION && r.headers.authorization === undefined,
-    );
-    expect(loads).toHaveLength(1);
+    // The first load waits until the device's registration has given its token, so it goes out
+    // once, already signed; the game-day switch's one reload is counted by the launch-requests flow.
+    await page.evaluate(() => window.__orvo!.accounts!.restored());
+    const loads = (await backend.requests()).filter((r) => r.path === CONFIGURATION);
+    expect(loads.filter((r) => r.headers.authorization === undefined)).toEqual([]);
     expect(loads[0]!.method).toBe("GET");
     const h = loads[0]!.headers;
     expect({
@@ -57,8 +56,8 @@ test.describe("remote configuration", () => {
       "accept-language": "en",
       "content-encoding": "gzip",
     });
-    expect(h.authorization).toBeUndefined();
-    expect(h["x-mobile-key"]).toBeUndefined();
+    expect(h.authorization).toMatch(/^Bearer \S+$/);
+    expect(h["x-mobile-key"]).toBe(h.authorization!.slice("Bearer ".length));
   });
 
   test("a failed load leaves current in error; a refresh loads again", async ({ page, app, backend }) => {

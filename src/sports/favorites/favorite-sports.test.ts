@@ -146,7 +146,9 @@ describe("FavoriteSportsNotifier", () => {
     let calls = 0;
     let written = 0;
     prefs.set = async (key, value) => {
-      // The first write is the slowest.
+      // Only the favourites' saves count: start-up writes preferences of its own meanwhile.
+      if (!key.endsWith(FAVORITE_SPORTS_KEY)) return set(key, value);
+      // The first save is the slowest.
       if (calls++ === 0) await new Promise((r) => setTimeout(r, 20));
       await set(key, value);
       written++;
