@@ -61,13 +61,11 @@ export {
   LiveBadge,
   LoadingBox,
   LoadingIndicator,
-  PaidPlayBadge,
-  PlayBadge,
-  PlayCircle,
   PrimaryButton,
   RetryErrorView,
   TemplateSizedStack,
 } from "./status-views.tsx";
+export { PaidPlayBadge, PlayBadge, PlayCircle } from "./play-badges.tsx";
 export { StoryCard, StoryRow } from "./story-card.tsx";
 export { parseStoryDate, type StoryLike, storyDateOf } from "./story-date.ts";
 export { TextScaleProvider, useTextScaleFactor } from "./text-scale.tsx";
