@@ -48,6 +48,7 @@ export {
   showOptionPicker,
 } from "./option-picker.tsx";
 export { PaginationTail } from "./pagination-tail.tsx";
+export { PaidPlayBadge, PlayBadge, PlayCircle } from "./play-badges.tsx";
 export { PoweredByFooter } from "./powered-by-footer.tsx";
 export { PressableCard } from "./pressable-card.tsx";
 export { RefreshIndicator, type RefreshIndicatorProps } from "./refresh-indicator.tsx";
@@ -65,7 +66,6 @@ export {
   RetryErrorView,
   TemplateSizedStack,
 } from "./status-views.tsx";
-export { PaidPlayBadge, PlayBadge, PlayCircle } from "./play-badges.tsx";
 export { StoryCard, StoryRow } from "./story-card.tsx";
 export { parseStoryDate, type StoryLike, storyDateOf } from "./story-date.ts";
 export { TextScaleProvider, useTextScaleFactor } from "./text-scale.tsx";
