@@ -27,8 +27,11 @@ export class Oas2MockConfigSource implements ConfigSource {
   constructor(readonly assets: MockAssetFolder = new MockAssetFolder("source_type_oas2")) {}
 
   async readMockConfig(): Promise<AppConfig> {
-    const [text, reader] = await Promise.all([this.assets.load("config"), oas2ConfigReader()]);
+    const text = await this.assets.load("config");
+    // Loads during the mock's wait, which stays the only delay.
+    const loading = oas2ConfigReader();
     await mockDelay();
+    const reader = await loading;
     return reader.mapOas2Config(reader.readOas2ConfigResponse(JSON.parse(text)));
   }
 
