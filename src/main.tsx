@@ -1,4 +1,5 @@
 import { Provider } from "jotai";
+import { loadHttpTransport } from "orvo_domain/api";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootApp, RootScope } from "./app/root-app.tsx";
@@ -8,6 +9,8 @@ import { settings } from "./core/build-settings.ts";
 import { createPlatform, setPlatform } from "./platform/registry.ts";
 
 async function main() {
+  // The HTTP library is a chunk of its own: it loads while start-up runs and the first frame draws.
+  void loadHttpTransport().catch(() => undefined);
   setPlatform(createPlatform(settings.localMode ? "local" : "production"));
   const trace: string[] = [];
   // Local mode only: the test hook. The production build leaves this import out.

@@ -48,6 +48,7 @@ export {
   showOptionPicker,
 } from "./option-picker.tsx";
 export { PaginationTail } from "./pagination-tail.tsx";
+export { PaidPlayBadge, PlayBadge, PlayCircle } from "./play-badges.tsx";
 export { PoweredByFooter } from "./powered-by-footer.tsx";
 export { PressableCard } from "./pressable-card.tsx";
 export { RefreshIndicator, type RefreshIndicatorProps } from "./refresh-indicator.tsx";
@@ -61,9 +62,6 @@ export {
   LiveBadge,
   LoadingBox,
   LoadingIndicator,
-  PaidPlayBadge,
-  PlayBadge,
-  PlayCircle,
   PrimaryButton,
   RetryErrorView,
   TemplateSizedStack,

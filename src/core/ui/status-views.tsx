@@ -1,4 +1,3 @@
-import { mdiPlay } from "@mdi/js";
 import type { CSSProperties, ReactNode } from "react";
 import { useAppMessages } from "../messages/app-messages-provider.tsx";
 import { type Color, cssColor, scaledFontSize, type TextStyle } from "../theme/theme.ts";
@@ -105,39 +104,6 @@ export function LiveBadge({ upperCase = false }: { upperCase?: boolean }) {
         ⬤
       </span>
       <span className={styles.liveText}>{` ${live}`}</span>
-    </span>
-  );
-}
-
-export function PlayBadge() {
-  return (
-    <span className={styles.playBadge}>
-      <Icon path={mdiPlay} size={16} />
-    </span>
-  );
-}
-
-export function PlayCircle() {
-  return (
-    <span className={styles.playCircle} aria-disabled="true">
-      <Icon path={mdiPlay} size={24} />
-    </span>
-  );
-}
-
-/** The paid service's play mark over its pictures: an orange play icon on a white disc. */
-export function PaidPlayBadge() {
-  return (
-    <span className={styles.paidPlay} aria-hidden="true">
-      <Icon path={mdiPlay} size={16} color="#f26522" />
-    </span>
-  );
-}
-
-export function SmallPlayBadge() {
-  return (
-    <span className={styles.smallPlay} data-testid="small-play-badge">
-      <Icon path={mdiPlay} size={14} />
     </span>
   );
 }

@@ -1,7 +1,7 @@
 import { AdaptiveTextButton } from "./adaptive-button.tsx";
 import { AppAssets } from "./app-asset.tsx";
 import { NetworkImageView } from "./network-image-view.tsx";
-import { SmallPlayBadge } from "./status-views.tsx";
+import { SmallPlayBadge } from "./play-badges.tsx";
 import styles from "./story-card.module.css";
 import { type StoryLike, storyDateOf } from "./story-date.ts";
 

@@ -91,7 +91,7 @@ describe("default headers", () => {
 describe("oas2 answers", () => {
   it("decrypts a GET without extras and records skip_oas2_decode false", async () => {
     const client = oas2Client();
-    const response = await client.transport.request({ method: "GET", url: "/configuration" });
+    const response = await (await client.transport()).request({ method: "GET", url: "/configuration" });
     expect(response.data).toEqual({ data: { hello: "marlocks" } });
     expect(response.config.extras).toEqual({ skip_oas2_decode: false });
   });
@@ -128,6 +128,19 @@ describe("oas2 answers", () => {
   it("surfaces a non-2xx answer with its status", async () => {
     const error = await sendRequest(oas2Client(), get("/missing")).catch((e: unknown) => e);
     expect(httpStatusOf(error)).toBe(404);
+  });
+});
+
+describe("httpStatusOf", () => {
+  it.each([
+    ["an axios error with an answer", { isAxiosError: true, response: { status: 503 } }, 503],
+    ["an axios error without an answer", { isAxiosError: true }, undefined],
+    ["another error carrying a status", { response: { status: 401 } }, undefined],
+    ["a plain error", new Error("boom"), undefined],
+    ["null", null, undefined],
+    ["a text", "500", undefined],
+  ])("reads %s", (_, error, status) => {
+    expect(httpStatusOf(error)).toBe(status);
   });
 });
 

@@ -1,8 +1,9 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from "axios";
 import { atom } from "jotai/vanilla";
 import { type DomainConfig, domainConfigProvider } from "../app-config/domain-config.ts";
@@ -111,13 +112,31 @@ export function serializeQuery(params: Record<string, unknown> | undefined): str
   return out.join("&");
 }
 
+let axiosLoad: Promise<AxiosStatic> | undefined;
+
+/**
+ * The HTTP library, loaded apart from the first bundle. Start-up calls this first, so the chunk
+ * arrives while the first frame is drawn; a failed load is tried again on the next request.
+ */
+export function loadHttpTransport(): Promise<AxiosStatic> {
+  axiosLoad ??= import("axios").then(
+    (module) => module.default,
+    (error: unknown) => {
+      axiosLoad = undefined;
+      throw error;
+    },
+  );
+  return axiosLoad;
+}
+
 const inBrowser = () => typeof window !== "undefined" || typeof XMLHttpRequest !== "undefined";
 
 /** The one network client of the content API; immutable once built. */
 export class ApiClient {
   readonly defaultHeaders: Readonly<Record<string, string>>;
-  readonly transport: AxiosInstance;
   readonly decodeType: DecodeType;
+  readonly #decryptionKey: string | undefined;
+  #transport: Promise<AxiosInstance> | undefined;
 
   constructor(
     readonly baseUrl: string,
@@ -130,9 +149,25 @@ export class ApiClient {
     this.defaultHeaders = Object.freeze(buildDefaultHeaders(userAgent, accessToken));
     const oas2 = this.decodeType === DecodeType.oas2;
     if (oas2 && !options.decryptionKey) throw new Error(MISSING_KEY_MESSAGE);
+    this.#decryptionKey = options.decryptionKey;
+  }
 
+  /** The axios instance with this client's settings and interceptors, built on first use. */
+  transport(): Promise<AxiosInstance> {
+    this.#transport ??= loadHttpTransport().then(
+      (axios) => this.#build(axios),
+      (error: unknown) => {
+        this.#transport = undefined;
+        throw error;
+      },
+    );
+    return this.#transport;
+  }
+
+  #build(axios: AxiosStatic): AxiosInstance {
+    const oas2 = this.decodeType === DecodeType.oas2;
     const transport = axios.create({
-      baseURL: baseUrl,
+      baseURL: this.baseUrl,
       timeout: TIMEOUT_MS,
       // The fetch transport keeps "Content-Type" on bodiless requests, as the API expects.
       adapter: "fetch",
@@ -147,7 +182,7 @@ export class ApiClient {
       return config;
     });
     if (oas2) {
-      const interceptor = new Oas2DecodingInterceptor(options.decryptionKey!);
+      const interceptor = new Oas2DecodingInterceptor(this.#decryptionKey!);
       transport.interceptors.response.use((r) => interceptor.onResponse(r));
     } else {
       transport.interceptors.response.use(async (r) => {
@@ -156,7 +191,7 @@ export class ApiClient {
         return r;
       });
     }
-    if (logNetworkTraffic) {
+    if (this.logNetworkTraffic) {
       transport.interceptors.response.use(
         (r) => {
           debugLog(curlLine(transport, r.config));
@@ -168,14 +203,16 @@ export class ApiClient {
         },
       );
     }
-    this.transport = transport;
+    return transport;
   }
 }
 
 /** The HTTP status of a failed content request, when the server answered. */
 export function httpStatusOf(error: unknown): number | undefined {
-  if (axios.isAxiosError(error)) return error.response?.status;
-  return undefined;
+  // The mark axios's own `isAxiosError` reads; the library itself may not be loaded yet.
+  if (typeof error !== "object" || error === null) return undefined;
+  const failure = error as Partial<AxiosError>;
+  return failure.isAxiosError === true ? failure.response?.status : undefined;
 }
 
 /** Base URL, mode and key by environment; in mock the client is built but never used. */

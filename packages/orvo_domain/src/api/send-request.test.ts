@@ -139,7 +139,7 @@ describe("sendRequest", () => {
   it("sends extras to the client under their wire key", async () => {
     const c = client();
     let seen: unknown;
-    c.transport.interceptors.request.use((config) => {
+    (await c.transport()).interceptors.request.use((config) => {
       seen = config.extras;
       return config;
     });
@@ -154,7 +154,7 @@ describe("sendRequest", () => {
 
   it("fails on an answer without a body", async () => {
     const c = client();
-    c.transport.interceptors.response.use((r) => ({ ...r, data: undefined }));
+    (await c.transport()).interceptors.response.use((r) => ({ ...r, data: undefined }));
     await expect(sendRequest(c, buildCollectionRequest(EndpointEntities.configuration))).rejects.toThrow(
       "The answer has no body",
     );

@@ -124,7 +124,8 @@ function queryParams(query: Query): Record<string, string | readonly string[]> {
 
 /** The one send operation: the decoded JSON object of the answer. */
 export async function sendRequest(client: ApiClient, request: ApiRequest): Promise<JsonObject> {
-  const response = await client.transport.request<JsonObject | undefined>({
+  const transport = await client.transport();
+  const response = await transport.request<JsonObject | undefined>({
     method: request.method,
     url: request.path,
     params: queryParams(request.query),

@@ -4,15 +4,21 @@ import { buildCollectionRequest, sendRequest } from "../api/send-request.ts";
 import { MockAssetFolder, mockDelay } from "../flavours/mock-assets.ts";
 import type { AppConfig } from "./app-config.ts";
 import type { ConfigSource } from "./config-source.ts";
-import { mapOas2Config, readOas2ConfigResponse } from "./oas2-config.ts";
+
+// The reader loads alongside the first request, out of the start-up code: the launch screen draws
+// before any configuration has come.
+const oas2ConfigReader = () => import("./oas2-config.ts");
 
 /** The content API's configuration, an encrypted GET answer. */
 export class Oas2ConfigSource implements ConfigSource {
   constructor(readonly client: ApiClient) {}
 
   async fetchConfig(): Promise<AppConfig> {
-    const answer = await sendRequest(this.client, buildCollectionRequest(EndpointEntities.configuration));
-    return mapOas2Config(readOas2ConfigResponse(answer));
+    const [answer, reader] = await Promise.all([
+      sendRequest(this.client, buildCollectionRequest(EndpointEntities.configuration)),
+      oas2ConfigReader(),
+    ]);
+    return reader.mapOas2Config(reader.readOas2ConfigResponse(answer));
   }
 }
 
@@ -22,8 +28,11 @@ export class Oas2MockConfigSource implements ConfigSource {
 
   async readMockConfig(): Promise<AppConfig> {
     const text = await this.assets.load("config");
+    // Loads during the mock's wait, which stays the only delay.
+    const loading = oas2ConfigReader();
     await mockDelay();
-    return mapOas2Config(readOas2ConfigResponse(JSON.parse(text)));
+    const reader = await loading;
+    return reader.mapOas2Config(reader.readOas2ConfigResponse(JSON.parse(text)));
   }
 
   fetchConfig(): Promise<AppConfig> {
