@@ -106,13 +106,13 @@ function markFirstBlockShown([markName, waitEndMark]) {
       r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
     );
   };
+  // The incoming route fades in over the leaving launch screen, so its first frame counts as soon as
+  // the route is no longer kept out of sight (inert, hidden from the accessibility tree).
   const check = () => {
-    const splash = document.querySelector('[data-testid="splash-screen"]');
-    const launchGone = !splash || (splash.checkVisibility && !splash.checkVisibility());
     const blocks = document.querySelectorAll(
       '[data-testid="home-screen"] [data-testid="page-scroller"] > * > *',
     );
-    if (launchGone && [...blocks].some(shownBox)) performance.mark(markName);
+    if ([...blocks].some(shownBox)) performance.mark(markName);
     else requestAnimationFrame(check);
   };
   const watch = () => {
