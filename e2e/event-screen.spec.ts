@@ -67,12 +67,21 @@ for (const viewport of [
       test(`${name}: the score line draws its logo row over the names`, async ({ page, app, links }) => {
         await openEvent(app, links, id);
         await expect.poll(() => scoreRows(page)).toEqual(rows);
-        const logos = await logoBoxes(page);
         // A 44 × 44 logo inside 12 of padding on white, rounded 44; the own side shows the app logo.
-        expect(logos).toEqual([
-          { width: 68, height: 68, background: "rgb(255, 255, 255)", radius: "44px", image: 44, own: true },
-          { width: 68, height: 68, background: "rgb(255, 255, 255)", radius: "44px", image: 44, own: false },
-        ]);
+        // The opponent's logo is a network picture: read the boxes once it has come in.
+        await expect
+          .poll(() => logoBoxes(page))
+          .toEqual([
+            { width: 68, height: 68, background: "rgb(255, 255, 255)", radius: "44px", image: 44, own: true },
+            {
+              width: 68,
+              height: 68,
+              background: "rgb(255, 255, 255)",
+              radius: "44px",
+              image: 44,
+              own: false,
+            },
+          ]);
         const names = page.getByTestId("event-screen").getByTestId("event-score-names");
         expect(await names.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 255, 255)");
       });
