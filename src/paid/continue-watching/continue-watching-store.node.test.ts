@@ -143,10 +143,12 @@ describe("saving and deleting", () => {
   });
 
   it("a save asked for before the database opened and the user was known is written", async () => {
+    const item = video("new-release-04");
+    const id = await continueWatchingItemId(item);
     const store = await start("subscriber");
     // Nothing has read the database or the sign-in state yet: this is the store's first use.
-    const item = video("new-release-04");
-    const notifier = store.get(continueWatchingItemProvider(await continueWatchingItemId(item)));
+    // The id is worked out before the start, so no await lets the sign-in state settle first.
+    const notifier = store.get(continueWatchingItemProvider(id));
     expect(store.get(paidAuthStatusProvider).user).toBeUndefined();
     await notifier.saveContinueWatching(item, 42);
     expect(await stored()).toEqual([expect.objectContaining({ position: 42, userId: 501 })]);
