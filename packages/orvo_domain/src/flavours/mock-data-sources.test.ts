@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { configFlavours } from "../app-config/config-source-provider.ts";
 import { Oas2MockConfigSource } from "../app-config/oas2-config-source.ts";
 import { WpMockConfigSource } from "../app-config/wp-config-source.ts";
@@ -85,6 +85,11 @@ const articles = envelope([
 ]);
 
 describe("mock timing", () => {
+  // The configuration reader is loaded on demand; a module load is real I/O the fake clock cannot move.
+  beforeAll(async () => {
+    await import("../app-config/oas2-config.ts");
+  });
+
   it.each([
     [0, 1000],
     [0.9999, 1999],
