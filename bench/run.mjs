@@ -120,9 +120,13 @@ function markFirstBlockShown([markName, waitEndMark]) {
     watching = true;
     requestAnimationFrame(check);
   };
-  new PerformanceObserver((list) => {
-    if (list.getEntriesByName(waitEndMark).length > 0) watch();
-  }).observe({ type: "mark" });
+  // Heard as the app sets the mark: an observer's callback can come frames later on a busy thread.
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const entry = mark(name, options);
+    if (name === waitEndMark) watch();
+    return entry;
+  };
   new MutationObserver((_, observer) => {
     if (document.querySelector('[data-testid="splash-screen"]')) return;
     if (document.querySelector('[data-testid="home-screen"]')) {

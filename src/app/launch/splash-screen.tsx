@@ -48,12 +48,28 @@ export function SplashScreen() {
     decision.state === "hasError" ||
     (decision.state === "hasData" && decision.data.kind !== "ready") ||
     launch.state === "hasError";
+  // One after-frame action per decision: a new decision (after a refresh) acts again, a mere
+  // re-render of the same one does not, and development mode's second effect run is harmless.
+  const handled = useRef<unknown>(undefined);
   useEffect(() => {
     if (!readyDecided || !prefetched || otherOutcome || prepared.current) return;
     const route = buildHomeRoute();
     navigator.prepare(route);
     prepared.current = route;
-  }, [readyDecided, prefetched, otherOutcome, navigator]);
+    // The tabs are drawn already and their frame has long passed: they are shown the moment the
+    // wait ends, not a render and a frame later.
+    const pending = store.get(launchStateProvider);
+    pending.then(
+      (state) => {
+        if (state.kind !== "ready" || prepared.current !== route) return;
+        if (store.get(launchStateProvider) !== pending) return;
+        handled.current = state;
+        prepared.current = undefined;
+        void navigator.replace(route);
+      },
+      () => undefined,
+    );
+  }, [readyDecided, prefetched, otherOutcome, navigator, store]);
   useEffect(() => {
     if (!otherOutcome || !prepared.current) return;
     navigator.discard(prepared.current);
@@ -67,9 +83,6 @@ export function SplashScreen() {
     [navigator],
   );
 
-  // One after-frame action per decision: a new decision (after a refresh) acts again, a mere
-  // re-render of the same one does not, and development mode's second effect run is harmless.
-  const handled = useRef<unknown>(undefined);
   const outcome =
     launch.state === "hasData" ? launch.data : launch.state === "hasError" ? launch.error : undefined;
   const act = useRef(() => {});

@@ -18,32 +18,39 @@ import styles from "./navigator.module.css";
 import { NavigatorState, type RouteEntry } from "./navigator-state.ts";
 import { prefersReducedMotion } from "./reduced-motion.ts";
 import { DialogRoute, ModalBottomSheetRoute, PageRoute, type Route } from "./route.ts";
+import { ALWAYS_SHOWN, RouteShownSignal } from "./route-shown.ts";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RootNavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RouteContext = createContext<Route | undefined>(undefined);
-/** False inside a route that is built out of sight and not shown yet. */
-const RouteShownContext = createContext(true);
+/** Not shown inside a route that is built out of sight (and in every navigator nested in it). */
+const RouteShownContext = createContext(ALWAYS_SHOWN);
 
 /**
  * Whether the fan can see the route this view is in: false while it is built out of sight under
  * another one (and inside it, in every nested navigator), true from the moment it is shown on.
  */
 export function useRouteShown(): boolean {
-  return useContext(RouteShownContext);
+  const signal = useContext(RouteShownContext);
+  return useSyncExternalStore(signal.subscribe, signal.getSnapshot, signal.getSnapshot);
 }
 
-/** Runs `action` once, after the first render in which the view's route is shown. */
+/**
+ * Runs `action` once, after the view has rendered with its route shown. The view does not render
+ * again for it.
+ */
 export function useOnceShown(action: () => void): void {
-  const shown = useRouteShown();
+  const signal = useContext(RouteShownContext);
   const done = useRef(false);
   const latest = useRef(action);
   latest.current = action;
   useEffect(() => {
-    if (!shown || done.current) return;
-    done.current = true;
-    latest.current();
-  }, [shown]);
+    if (done.current) return;
+    return signal.whenShown(() => {
+      done.current = true;
+      latest.current();
+    });
+  }, [signal]);
 }
 
 /** The nearest navigator, or with `{ root: true }` the root one. */
@@ -174,16 +181,14 @@ function RouteLayer({ entry, index, navigator, isTop, hidden, onDrag }: LayerPro
   const content = useMemo(() => route.builder(), [route]);
   const parentShown = useContext(RouteShownContext);
   const prepared = entry.status === "prepared";
+  // One signal for the layer's life: showing the route tells its listeners, nothing else renders.
+  const [shown] = useState(() => new RouteShownSignal(parentShown, !prepared));
+  useEffect(() => shown.follow(), [shown]);
+  useEffect(() => shown.setOwn(!prepared), [shown, prepared]);
   const layerRef = useRef<HTMLDivElement>(null);
   const focusRef = useRef<HTMLDivElement>(null);
   const returnFocus = useRef<Element | null>(null);
   const [entered, setEntered] = useState(!entry.animate);
-  // A prepared route that is shown enters from its start style like a newly pushed one.
-  const [wasPrepared, setWasPrepared] = useState(prepared);
-  if (wasPrepared !== prepared) {
-    setWasPrepared(prepared);
-    if (!prepared && entry.animate) setEntered(false);
-  }
   const exiting = entry.status === "exiting";
   const phase: Phase = exiting ? "out" : entered ? "in" : "enter";
 
@@ -226,7 +231,7 @@ function RouteLayer({ entry, index, navigator, isTop, hidden, onDrag }: LayerPro
   const inert = !isTop;
   // Screens load lazily: a page draws nothing until its code is there, and the pages below stay.
   const body = (
-    <RouteShownContext value={parentShown && !prepared}>
+    <RouteShownContext value={shown}>
       <RouteContext value={route}>
         <Suspense fallback={null}>{content}</Suspense>
       </RouteContext>
