@@ -305,22 +305,35 @@ try {
 
   // A returning fan: the launch wait's start and end, the app's own block mark, and the first frame
   // with a block shown. A mark missing from this build (or a home that never shows) reads "n/a".
+  // Each run opens the app twice in one browser profile. The first launch has only the preferences
+  // (the device registers, and the code comes over the network); the second is a fan who has been
+  // here before: the registration, the device id and the code are stored, as on a phone.
   const launches = [];
+  const unregisteredLaunches = [];
   let returningRequests;
+  const readLaunch = async (page) => {
+    const shown = await markTime(page, HOME_SHOWN_MARK, HOME_MARK_TIMEOUT_MS);
+    const [waitStart, waitEnd, built, rootFrame] = await readMarks(page, [
+      WAIT_START_MARK,
+      WAIT_END_MARK,
+      HOME_MARK,
+      "root-view-frame",
+    ]);
+    return { waitStart, waitEnd, built, shown, rootFrame };
+  };
   await part("returning fan's launch", async () => {
     for (let i = 0; i < RUNS; i++) {
-      if (i === 0) await resetRequests();
       const { context, page } = await openPhone(RETURNING_FAN_PREFERENCES, { watchFirstBlock: true });
-      const shown = await markTime(page, HOME_SHOWN_MARK, HOME_MARK_TIMEOUT_MS);
-      const [waitStart, waitEnd, built, rootFrame] = await readMarks(page, [
-        WAIT_START_MARK,
-        WAIT_END_MARK,
-        HOME_MARK,
-        "root-view-frame",
-      ]);
+      unregisteredLaunches.push(await readLaunch(page));
+      if (i === 0) {
+        // Only the second launch's requests: the first one's have settled before the reset.
+        await launchRequests();
+        await resetRequests();
+      }
+      await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+      launches.push(await readLaunch(page));
       if (i === 0) returningRequests = await part("requests of a returning fan's launch", launchRequests);
       await context.close();
-      launches.push({ waitStart, waitEnd, built, shown, rootFrame });
     }
   });
 
@@ -374,6 +387,9 @@ try {
   const waitEndToShown = summary(launches.map((l) => l.shown - l.waitEnd));
   const shownLessWait = summary(launches.map((l) => l.shown - LAUNCH_WAIT_MS));
   const builtLessWait = summary(launches.map((l) => l.built - LAUNCH_WAIT_MS));
+  const unregisteredWaitStart = summary(unregisteredLaunches.map((l) => l.waitStart));
+  const unregisteredShownLessWait = summary(unregisteredLaunches.map((l) => l.shown - LAUNCH_WAIT_MS));
+  const unregisteredWaitEndToShown = summary(unregisteredLaunches.map((l) => l.shown - l.waitEnd));
   const rootFrame = summary(frames);
   const rows = [
     ["initial JS, production build (gzip)", kb(bundles.production.jsGzip), `${BUDGET_INITIAL_JS_KB} KB`],
@@ -400,6 +416,13 @@ try {
       builtLessWait.text,
       "",
     ],
+    [
+      "first launch with only the preferences stored (the device registers): launch decision known",
+      unregisteredWaitStart.text,
+      "",
+    ],
+    ["the same launch: wait's end → first home block shown", unregisteredWaitEndToShown.text, ""],
+    ["the same launch: first home block shown, less the wait", unregisteredShownLessWait.text, ""],
     [
       `tab switch between built tabs, main-thread work, p95 of ${TAB_SWITCHES} (4x CPU)`,
       tabSwitch ? `${tabSwitch.p95Ms.toFixed(1)} ms (median ${tabSwitch.medianMs.toFixed(1)} ms)` : "n/a",
@@ -468,6 +491,7 @@ try {
       homeFirstBlockMs: shownLessWait.median ?? null,
       homeFirstBlockWithinBudget: within(shownLessWait.median, BUDGET_HOME_FIRST_BLOCK_MS),
       launchRuns: launches,
+      unregisteredLaunchRuns: unregisteredLaunches,
       tabSwitch: tabSwitch ?? null,
       tabSwitchWithinBudget: tabSwitch ? tabSwitch.p95Ms <= BUDGET_TAB_SWITCH_P95_MS : null,
       requests: { fresh: freshRequests ?? null, returning: returningRequests ?? null },
