@@ -18,6 +18,8 @@ interface Mark {
 declare global {
   interface Window {
     __launchMarks: Mark[];
+    /** The ad banners of the home while it was still hidden, and the ad pages loaded in them. */
+    __hiddenAds?: { banners: number; frames: number };
   }
 }
 
@@ -77,6 +79,12 @@ function recordLaunch(page: Page) {
       if (splash()) hadSplash = true;
       const layer = homeLayer();
       if (layer) mark("built");
+      if (layer?.getAttribute("aria-hidden") === "true") {
+        window.__hiddenAds = {
+          banners: layer.querySelectorAll("[data-testid=ad-banner]").length,
+          frames: layer.querySelectorAll("[data-testid=ad-banner] iframe").length,
+        };
+      }
       if (layer && layer.getAttribute("aria-hidden") !== "true") mark("shown");
       if (hadSplash && !splash()) mark("launch-removed");
     }).observe(document, {
@@ -125,6 +133,10 @@ test.describe("the tabs built during the launch wait", () => {
     expect(removed!.block!.width).toBeGreaterThan(0);
     expect(removed!.block!.height).toBeGreaterThan(0);
     expect(removed!.block!.hidden).toBe(false);
+    // The ad banners were built hidden, but no ad page loaded until the fan could see them.
+    expect(await page.evaluate(() => window.__hiddenAds)).toEqual({ banners: expect.any(Number), frames: 0 });
+    expect((await page.evaluate(() => window.__hiddenAds))!.banners).toBeGreaterThan(0);
+    await expect(page.locator("[data-testid=ad-banner] iframe").first()).toBeAttached();
 
     await expect(page.getByTestId("main-tab-shell")).toHaveCount(1);
   });

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from "react";
 import type { DeviceIdHolder } from "../core/device/index.ts";
 import { useDeviceId } from "../core/device/index.ts";
 import { useAppMessages } from "../core/messages/index.ts";
+import { useRouteShown } from "../core/navigation/index.ts";
 import { appConfigSource, useAsyncState } from "../core/ui/index.ts";
 import { platform } from "../platform/registry.ts";
 import { AdBanner, adBannerSize, openAdTarget, readAdUrl } from "./ad-banner.ts";
@@ -51,8 +52,12 @@ function LoadedAdBanner({
   const device = useRef<DeviceIdHolder>(deviceId);
   device.current = deviceId;
   const size = adBannerSize(mode.index);
+  // The ad's page loads once the fan can see the screen, not while it is built under the launch
+  // screen: an ad loaded out of sight would be counted as seen.
+  const shown = useRouteShown();
 
   useLayoutEffect(() => {
+    if (!shown) return;
     const adUrl = readAdUrl(adUrlText);
     const create = () =>
       new AdBanner({
@@ -72,7 +77,7 @@ function LoadedAdBanner({
       if (slot === undefined) current.dispose();
       else adBannerPool.park(slot, key, current);
     };
-  }, [adUrlText, mode, slot, label, store]);
+  }, [adUrlText, mode, slot, label, store, shown]);
 
   return (
     <div className={styles.banner}>

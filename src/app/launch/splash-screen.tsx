@@ -3,14 +3,14 @@ import { current } from "orvo_domain/app-config";
 import { useEffect, useRef, useState } from "react";
 import { useScreenView } from "../../accounts/index.ts";
 import type { Route } from "../../core/navigation/index.ts";
-import { CircularProgress, useAsyncState, useBuildContext } from "../../core/ui/index.ts";
+import { CircularProgress, useAsyncState, useBuildContext, useOnce } from "../../core/ui/index.ts";
 import { subscribeToTopicIfAuthorized, unsubscribeFromTopic } from "../../notifications/index.ts";
 import { PushSetUpListener } from "../listeners/push-set-up-listener.tsx";
-import { buildHomeRoute, prefetchHomePageInto } from "../shell/home-route.tsx";
+import { buildHomeRoute, prefetchHomePageInto, preloadHomeRoute } from "../shell/home-route.tsx";
 import styles from "./launch.module.css";
 import { LaunchBackground } from "./launch-background.tsx";
 import { showLaunchErrorDialog, showUpdateRequiredDialog } from "./launch-dialogs.tsx";
-import { launchDecisionProvider, launchStateProvider } from "./launch-state.ts";
+import { launchDecisionProvider, launchStateProvider, readDidFinishOnboarding } from "./launch-state.ts";
 import { WelcomeView } from "./welcome-view.tsx";
 
 function Spinner() {
@@ -31,10 +31,12 @@ export function SplashScreen() {
   const launch = useAsyncState(launchStateProvider);
   const decision = useAsyncState(launchDecisionProvider);
   useScreenView("SplashScreen", "Splash Screen");
+  useOnce(preloadHomeRoute);
   // The home page loads during the launch wait, so it is there when the tabs appear.
   // The tabs are built once the page is in (or will not come in time): built earlier, on the
   // configuration read before the device's token, the home would ask for its page twice.
   const [prefetched, setPrefetched] = useState(false);
+  useOnce(() => void prefetchForReturningFan(store).finally(() => setPrefetched(true)));
 
   // Once the wait is only time, the tabs are built under this screen, out of sight, and shown as
   // they are when it ends. Any other outcome, also one reached by a refresh during the wait,
@@ -49,14 +51,6 @@ export function SplashScreen() {
   // One after-frame action per decision: a new decision (after a refresh) acts again, a mere
   // re-render of the same one does not, and development mode's second effect run is harmless.
   const handled = useRef<unknown>(undefined);
-  // The shell's code and the home page load once the tabs are known to come: before that the
-  // launch decision has the thread to itself, and a fan bound for the welcome view loads neither.
-  const prefetchStarted = useRef(false);
-  useEffect(() => {
-    if (!readyDecided || prefetchStarted.current) return;
-    prefetchStarted.current = true;
-    void prefetchHomePageInto(store).finally(() => setPrefetched(true));
-  }, [readyDecided, store]);
   useEffect(() => {
     if (!readyDecided || !prefetched || otherOutcome || prepared.current) return;
     const route = buildHomeRoute();
@@ -135,6 +129,11 @@ export function SplashScreen() {
       {body}
     </div>
   );
+}
+
+async function prefetchForReturningFan(store: ReturnType<typeof useStore>): Promise<void> {
+  // Only the stored flag: reading the auth state outside a view would build a second auth notifier.
+  if (await readDidFinishOnboarding(store.get)) await prefetchHomePageInto(store);
 }
 
 /** The welcome state renews the configured default topic; neither call is waited for. */

@@ -5,6 +5,11 @@ const loadShell = () => import("./main-tab-shell.tsx");
 // The shell and every tab below it load after the launch screen is up.
 const MainTabShell = lazy(() => loadShell().then((m) => ({ default: m.MainTabShell })));
 
+/** Starts fetching the shell early, so the fade into it never waits. */
+export function preloadHomeRoute(): void {
+  void loadShell();
+}
+
 /**
  * Loads the home page in the background, with the shell's code (the page readers live there).
  * Settles once the page is there, or once it is known not to come in time.

@@ -46,12 +46,11 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let width = el.clientWidth;
+    let width: number | undefined;
     const refit = () => {
       width = el.clientWidth;
       fitText(el, maxLines, minFontSize);
     };
-    refit();
     // A change of size alone from the fitting itself (its height) needs no new fit.
     const resize =
       typeof ResizeObserver === "undefined"
@@ -59,7 +58,10 @@ export function AutoSizeText({
         : new ResizeObserver(() => {
             if (el.clientWidth !== width) refit();
           });
-    resize?.observe(el);
+    // The observer's first call comes after the frame's layout and before its paint, so the first
+    // fit forces no layout of its own (a page of headings built at once lays out once).
+    if (resize) resize.observe(el);
+    else refit();
     const fonts = typeof document !== "undefined" ? document.fonts : undefined;
     fonts?.addEventListener?.("loadingdone", refit);
     return () => {
