@@ -215,6 +215,32 @@ test.describe("the tabs built during the launch wait", () => {
     await expect(page.getByTestId("main-tab-shell")).toHaveCount(0);
   });
 
+  test("a wait that ends before the home page is in shows one shell, never a second one built behind it", async ({
+    page,
+    app,
+    backend,
+  }) => {
+    // Every shell that ever enters the document, counted as it comes.
+    await page.addInitScript(() => {
+      const seen = new Set<Element>();
+      new MutationObserver(() => {
+        for (const shell of document.querySelectorAll("[data-testid=main-tab-shell]")) seen.add(shell);
+        (window as unknown as { __shells: number }).__shells = seen.size;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The fixture moves the clock past the wait as soon as the configuration is in; the home page
+    // comes later, so the launch shows tabs it builds itself, and the page's prefetch settles after.
+    await backend.faults({ method: "GET", path: "mobile-pages", delayMs: 1500 });
+    await app.openShell();
+    await expect(
+      page.locator("[data-testid=regular-home-layer] [data-testid$='-block']").first(),
+    ).toBeVisible();
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    await page.getByTestId("teams-screen").getByRole("button", { name: "Menu" }).tap();
+    await expect(page.getByRole("dialog", { name: "Side menu" })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __shells: number }).__shells)).toBe(1);
+  });
+
   test("a failed reload during the wait throws the built tabs away; the retry builds them once", async ({
     page,
     app,

@@ -51,8 +51,10 @@ export function SplashScreen() {
   // One after-frame action per decision: a new decision (after a refresh) acts again, a mere
   // re-render of the same one does not, and development mode's second effect run is harmless.
   const handled = useRef<unknown>(undefined);
+  // Once the tabs have been shown, none are built again: a second shell would be left hidden.
+  const homeShown = useRef(false);
   useEffect(() => {
-    if (!readyDecided || !prefetched || otherOutcome || prepared.current) return;
+    if (!readyDecided || !prefetched || otherOutcome || prepared.current || homeShown.current) return;
     const route = buildHomeRoute();
     navigator.prepare(route);
     prepared.current = route;
@@ -65,6 +67,7 @@ export function SplashScreen() {
         if (store.get(launchStateProvider) !== pending) return;
         handled.current = state;
         prepared.current = undefined;
+        homeShown.current = true;
         void navigator.replace(route);
       },
       () => undefined,
@@ -94,6 +97,7 @@ export function SplashScreen() {
       if (decision.kind === "ready") {
         const route = prepared.current ?? buildHomeRoute();
         prepared.current = undefined;
+        homeShown.current = true;
         void context.navigator.replace(route);
       } else if (decision.kind === "updateRequired")
         void showUpdateRequiredDialog(context, decision.updateUrl);

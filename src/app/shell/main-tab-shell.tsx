@@ -133,15 +133,17 @@ export function MainTabShell() {
   );
 
   useEffect(() => {
-    mainScaffoldKey.current = {
+    const handle = {
       get isEndDrawerOpen() {
         return drawer.isOpen;
       },
       openEndDrawer: () => drawer.open(),
       closeEndDrawer: () => drawer.close(),
     };
+    mainScaffoldKey.current = handle;
     return () => {
-      mainScaffoldKey.current = null;
+      // A shell that goes after another has taken over leaves the newer one's handle alone.
+      if (mainScaffoldKey.current === handle) mainScaffoldKey.current = null;
     };
   }, [drawer]);
 
