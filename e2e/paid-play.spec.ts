@@ -37,13 +37,14 @@ function storedText(page: Page, path: string) {
 function storedNames(page: Page, path: string) {
   return page.evaluate(async (p) => {
     let dir = await navigator.storage.getDirectory();
+    const names: string[] = [];
     try {
       for (const s of p.split("/")) dir = await dir.getDirectoryHandle(s);
+      for await (const n of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(n);
     } catch {
+      // Gone, also while being listed: the app may be deleting it right now.
       return null;
     }
-    const names: string[] = [];
-    for await (const n of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(n);
     return names.sort();
   }, path);
 }
