@@ -1,5 +1,4 @@
 import { useSetAtom, useStore } from "jotai";
-import { tokenKnownProvider } from "orvo_domain";
 import { current } from "orvo_domain/app-config";
 import { useEffect, useRef, useState } from "react";
 import { useScreenView } from "../../accounts/index.ts";
@@ -32,19 +31,12 @@ export function SplashScreen() {
   const launch = useAsyncState(launchStateProvider);
   const decision = useAsyncState(launchDecisionProvider);
   useScreenView("SplashScreen", "Splash Screen");
+  useOnce(preloadHomeRoute);
   // The home page loads during the launch wait, so it is there when the tabs appear.
   // The tabs are built once the page is in (or will not come in time): built earlier, on the
   // configuration read before the device's token, the home would ask for its page twice.
   const [prefetched, setPrefetched] = useState(false);
-  useOnce(() => {
-    // The shell's code comes once the device's token is known: from then on the configuration
-    // request is on its way and the thread waits for it, so the code no longer holds up the token.
-    const tokenKnown = store
-      .get(tokenKnownProvider)()
-      .catch(() => undefined);
-    void tokenKnown.then(preloadHomeRoute);
-    void tokenKnown.then(() => prefetchForReturningFan(store)).finally(() => setPrefetched(true));
-  });
+  useOnce(() => void prefetchForReturningFan(store).finally(() => setPrefetched(true)));
 
   // Once the wait is only time, the tabs are built under this screen, out of sight, and shown as
   // they are when it ends. Any other outcome, also one reached by a refresh during the wait,
