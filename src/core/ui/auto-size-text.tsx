@@ -46,11 +46,12 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let width: number | undefined;
+    let width = el.clientWidth;
     const refit = () => {
       width = el.clientWidth;
       fitText(el, maxLines, minFontSize);
     };
+    refit();
     // A change of size alone from the fitting itself (its height) needs no new fit.
     const resize =
       typeof ResizeObserver === "undefined"
@@ -58,10 +59,7 @@ export function AutoSizeText({
         : new ResizeObserver(() => {
             if (el.clientWidth !== width) refit();
           });
-    // The observer's first call comes after the frame's layout and before its paint, so the first
-    // fit forces no layout of its own (a page of headings built at once lays out once).
-    if (resize) resize.observe(el);
-    else refit();
+    resize?.observe(el);
     const fonts = typeof document !== "undefined" ? document.fonts : undefined;
     fonts?.addEventListener?.("loadingdone", refit);
     return () => {
