@@ -63,7 +63,7 @@ export function SplashScreen() {
     const pending = store.get(launchStateProvider);
     pending.then(
       (state) => {
-        if (state.kind !== "ready" || prepared.current !== route) return;
+        if (state.kind !== "ready" || prepared.current !== route || homeShown.current) return;
         if (store.get(launchStateProvider) !== pending) return;
         handled.current = state;
         prepared.current = undefined;
@@ -95,6 +95,9 @@ export function SplashScreen() {
     } else if (launch.state === "hasData") {
       const decision = launch.data;
       if (decision.kind === "ready") {
+        // A decision read again after the tabs were shown (a refresh during their fade) shows
+        // no second shell.
+        if (homeShown.current) return;
         const route = prepared.current ?? buildHomeRoute();
         prepared.current = undefined;
         homeShown.current = true;
