@@ -1,6 +1,6 @@
 import { useSetAtom, useStore } from "jotai";
 import { current } from "orvo_domain/app-config";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useScreenView } from "../../accounts/index.ts";
 import type { Route } from "../../core/navigation/index.ts";
 import { CircularProgress, useAsyncState, useBuildContext, useOnce } from "../../core/ui/index.ts";
@@ -53,6 +53,15 @@ export function SplashScreen() {
   const handled = useRef<unknown>(undefined);
   // Once the tabs have been shown, none are built again: a second shell would be left hidden.
   const homeShown = useRef(false);
+  /** Shows the tabs in place of this screen, once. */
+  const showTabs = useCallback(
+    (route: Route) => {
+      prepared.current = undefined;
+      homeShown.current = true;
+      void navigator.replace(route);
+    },
+    [navigator],
+  );
   useEffect(() => {
     if (!readyDecided || !prefetched || otherOutcome || prepared.current || homeShown.current) return;
     const route = buildHomeRoute();
@@ -66,13 +75,11 @@ export function SplashScreen() {
         if (state.kind !== "ready" || prepared.current !== route || homeShown.current) return;
         if (store.get(launchStateProvider) !== pending) return;
         handled.current = state;
-        prepared.current = undefined;
-        homeShown.current = true;
-        void navigator.replace(route);
+        showTabs(route);
       },
       () => undefined,
     );
-  }, [readyDecided, prefetched, otherOutcome, navigator, store]);
+  }, [readyDecided, prefetched, otherOutcome, navigator, store, showTabs]);
   useEffect(() => {
     if (!otherOutcome || !prepared.current) return;
     navigator.discard(prepared.current);
@@ -98,10 +105,7 @@ export function SplashScreen() {
         // A decision read again after the tabs were shown (a refresh during their fade) shows
         // no second shell.
         if (homeShown.current) return;
-        const route = prepared.current ?? buildHomeRoute();
-        prepared.current = undefined;
-        homeShown.current = true;
-        void context.navigator.replace(route);
+        showTabs(prepared.current ?? buildHomeRoute());
       } else if (decision.kind === "updateRequired")
         void showUpdateRequiredDialog(context, decision.updateUrl);
       else void subscribeDefaultTopic(store);
