@@ -120,7 +120,10 @@ const screens: [string, (app: App, links: DeepLinks) => Promise<void>][] = [
     "tab shell",
     async (app) => {
       await app.openShell();
-      await expect(app.page.getByTestId("home-screen")).toBeVisible();
+      // Scanned once the home's first blocks and their buttons are in, as the fan first reads it.
+      await expect(
+        app.page.getByTestId("regular-home-layer").getByRole("button", { name: "More Info" }).first(),
+      ).toBeVisible();
     },
   ],
   [
