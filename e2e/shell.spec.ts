@@ -40,10 +40,10 @@ test.describe("tab shell", () => {
     await app.openShell();
     await openFootballNews(page);
     await page.getByRole("tab", { name: "My Corvane" }).tap();
-    await expect(page.getByTestId("home-screen")).toBeVisible();
-    await expect(page.getByTestId("news-list-screen")).toBeHidden();
+    await expect(page.getByTestId("home-screen")).not.toBeOutOfSight();
+    await expect(page.getByTestId("news-list-screen")).toBeOutOfSight();
     await page.getByRole("tab", { name: "Sports" }).tap();
-    await expect(page.getByTestId("news-list-screen")).toBeVisible();
+    await expect(page.getByTestId("news-list-screen")).not.toBeOutOfSight();
     expect(await analytics.events("teams_tab_open")).toHaveLength(2);
 
     await page.getByRole("tab", { name: "Sports" }).tap();
@@ -183,8 +183,8 @@ test.describe("side menu", () => {
     await page.getByRole("tab", { name: "Sports" }).tap();
     menu = await openMenu(page);
     await menu.getByRole("button", { name: "Tickets" }).tap();
-    await expect(page.getByTestId("tickets-screen")).toBeVisible();
-    await expect(page.getByTestId("teams-screen")).toBeHidden();
+    await expect(page.getByTestId("tickets-screen")).not.toBeOutOfSight();
+    await expect(page.getByTestId("teams-screen")).toBeOutOfSight();
   });
 
   test("an item orvo-corvanemarlocks://sports switches to Sports", async ({ page, app }) => {
@@ -234,6 +234,43 @@ test.describe("sports tab", () => {
       "Football",
     );
     await expect(page.getByRole("tab", { name: "Sports" })).toBeVisible();
+  });
+
+  test("a tab left behind takes no tap or focus, and one come back to takes the first tap", async ({
+    page,
+    app,
+  }) => {
+    await app.openShell();
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    const teams = page.getByTestId("teams-screen");
+    const football = teams.getByRole("heading", { name: "Football" }).getByRole("button");
+    await expect(football).toBeVisible();
+    const box = (await football.boundingBox())!;
+    const row = (await football.elementHandle())!;
+
+    await page.getByRole("tab", { name: "My Corvane" }).tap();
+    await expect(teams).toBeOutOfSight();
+    await expect(page.getByTestId("home-screen")).not.toBeOutOfSight();
+    // A tap where the sport's row stood lands on the home page, never on the hidden row.
+    const hit = () =>
+      page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="teams-screen"]'),
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+    expect(await hit()).toBe(false);
+    // Keyboard focus never reaches it either.
+    await expect.poll(() => teams.evaluate((el) => el.closest<HTMLElement>("[data-tab]")!.inert)).toBe(true);
+    const focusable = await row.evaluate((el) => {
+      el.focus();
+      return document.activeElement === el;
+    });
+    expect(focusable).toBe(false);
+
+    // Back in sight, the very first tap opens the sport.
+    await page.getByRole("tab", { name: "Sports" }).tap();
+    await football.tap();
+    await expect(teams.getByRole("button", { name: "News" })).toBeVisible();
+    expect(await hit()).toBe(true);
   });
 
   test("Schedule opens above the tab bar", async ({ page, app }) => {

@@ -12,6 +12,7 @@ type Tab = (typeof Tab.values)[number];
 
 /** A page with its own count (lost if the page is rebuilt) and a button that opens a page above it. */
 function Page({ label }: { label: string }) {
+  renders.pages++;
   const [taps, setTaps] = useState(0);
   const navigator = useNavigator();
   return (
@@ -33,7 +34,9 @@ function Page({ label }: { label: string }) {
 
 let shell: TabShell<Tab>;
 let root: NavigatorState;
+const renders = { shell: 0, pages: 0 };
 function Shell({ onSwitch }: { onSwitch: (tab: Tab) => void }) {
+  renders.shell++;
   shell = useTabShell(Tab.values, onSwitch);
   root = useNavigator({ root: true });
   return <TabStack shell={shell} tabRoot={(tab) => <Page label={tab.name} />} />;
@@ -60,14 +63,28 @@ describe("the tab shell", () => {
     fireEvent.click(await screen.findByRole("button", { name: "news detail tapped 0" }));
     act(() => shell.select(Tab.scores));
     expect(shownTabs()).toEqual(["scores"]);
-    // The hidden tab is still there, out of reach.
-    expect(
-      screen.getByText("news detail tapped 1", { selector: "button" }).closest("[inert]"),
-    ).not.toBeNull();
+    // The hidden tab is still there, out of reach: hidden from assistive technology at once,
+    // inert once the thread is idle.
+    const newsTab = () =>
+      screen.getByText("news detail tapped 1", { selector: "button" }).closest<HTMLElement>("[data-tab]")!;
+    expect(newsTab().getAttribute("aria-hidden")).toBe("true");
+    await waitFor(() => expect(newsTab().inert).toBe(true));
     act(() => shell.select(Tab.news));
     expect(shownTabs()).toEqual(["news"]);
+    // Back in sight it takes the first tap: freed in the switch itself.
+    expect(newsTab().inert).toBe(false);
     expect(screen.getByRole("button", { name: "news detail tapped 1" })).toBeTruthy();
     expect(onSwitch.mock.calls.map(([tab]) => tab.name)).toEqual(["scores", "news"]);
+  });
+
+  it("a switch renders neither the shell around the tabs nor any tab's pages", () => {
+    showShell();
+    act(() => shell.select(Tab.scores));
+    const before = { ...renders };
+    act(() => shell.select(Tab.news));
+    act(() => shell.setCurrentTab(Tab.scores));
+    expect(shownTabs()).toEqual(["scores"]);
+    expect(renders).toEqual(before);
   });
 
   it("a tap on the shown tab takes it back to its first page, and only that tab", async () => {

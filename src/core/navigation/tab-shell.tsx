@@ -1,4 +1,14 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { BackResult } from "./back-button.ts";
 import { Navigator, useNavigator, useRoute } from "./navigator.tsx";
 import type { NavigatorState } from "./navigator-state.ts";
@@ -14,10 +24,10 @@ export interface ShellTab {
 /** A tab shell's state: the shown tab and each tab's navigator. Functions keep their identity. */
 export interface TabShell<T extends ShellTab> {
   readonly tabs: readonly T[];
-  /** The tab shown in this render. */
-  readonly currentTab: T;
-  /** The tab shown now, for work that runs after the render (links, gestures). */
+  /** The tab shown now. A switch re-renders no view of the shell itself: only `subscribe`rs hear it. */
   current(): T;
+  /** Hears every change of the shown tab; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
   /** A tap on a tab: another tab is shown; the shown one goes back to its first page. */
   select(tab: T): void;
   /** Shows a tab without the tap's side effects. */
@@ -44,17 +54,22 @@ export function useTabShell<T extends ShellTab>(
 ): TabShell<T> {
   const rootNavigator = useNavigator({ root: true });
   const shellRoute = useRoute();
-  const [currentTab, setCurrentTabState] = useState<T>(tabs[0]!);
-  // Read by links and gestures between renders, so it changes with the tab, not after the render.
+  // Kept outside React state: a switch re-renders only the two tabs whose visibility changes,
+  // never the shell around them (its bar, its mini player, its drawer).
   const currentRef = useRef<T>(tabs[0]!);
+  const [listeners] = useState(() => new Set<() => void>());
   const navigators = useRef(new Map<number, NavigatorState>());
   const onSwitchRef = useRef(onSwitch);
   onSwitchRef.current = onSwitch;
 
-  const setCurrentTab = useCallback((tab: T) => {
-    currentRef.current = tab;
-    setCurrentTabState(tab);
-  }, []);
+  const setCurrentTab = useCallback(
+    (tab: T) => {
+      if (tab === currentRef.current) return;
+      currentRef.current = tab;
+      for (const listener of [...listeners]) listener();
+    },
+    [listeners],
+  );
 
   const select = useCallback(
     (tab: T) => {
@@ -77,10 +92,14 @@ export function useTabShell<T extends ShellTab>(
     [rootNavigator, shellRoute],
   );
 
-  const stable = useMemo(
+  return useMemo(
     () => ({
       tabs,
       current: () => currentRef.current,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
       select,
       setCurrentTab,
       navigatorOf: (tab: T) => navigators.current.get(tab.index),
@@ -89,9 +108,8 @@ export function useTabShell<T extends ShellTab>(
         else navigators.current.delete(tab.index);
       },
     }),
-    [tabs, select, setCurrentTab],
+    [tabs, listeners, select, setCurrentTab],
   );
-  return useMemo(() => ({ ...stable, currentTab }), [stable, currentTab]);
 }
 
 export interface TabStackProps<T extends ShellTab> {
@@ -108,13 +126,7 @@ export function TabStack<T extends ShellTab>({ shell, tabRoot, children }: TabSt
     <main className={styles.main}>
       <div className={styles.stack}>
         {shell.tabs.map((tab) => (
-          <TabNavigator
-            key={tab.name}
-            tab={tab}
-            active={tab === shell.currentTab}
-            root={tabRoot}
-            attach={shell.attach}
-          />
+          <TabNavigator key={tab.name} tab={tab} shell={shell} root={tabRoot} />
         ))}
       </div>
       {children}
@@ -124,27 +136,72 @@ export function TabStack<T extends ShellTab>({ shell, tabRoot, children }: TabSt
 
 interface TabNavigatorProps<T extends ShellTab> {
   tab: T;
-  active: boolean;
+  shell: TabShell<T>;
   root: (tab: T) => ReactNode;
-  attach: (tab: T, navigator: NavigatorState | null) => void;
 }
 
-// Memoised: a switch re-renders only the two tabs whose visibility changes, not every tab's tree.
+// Memoised, and its navigator element kept: a switch re-renders only this div, not the tab's tree.
 const TabNavigator = memo(function TabNavigator<T extends ShellTab>({
   tab,
-  active,
+  shell,
   root,
-  attach,
 }: TabNavigatorProps<T>) {
-  // One plain Material page route per tab root, whatever the platform.
-  const [initialRoute] = useState(() => new PageRoute({ builder: () => root(tab), transition: "material" }));
-  const navigatorRef = useCallback(
-    (navigator: NavigatorState | null) => attach(tab, navigator),
-    [attach, tab],
-  );
+  const isCurrent = useCallback(() => shell.current() === tab, [shell, tab]);
+  const active = useSyncExternalStore(shell.subscribe, isCurrent, isCurrent);
+  // A tab seen once stays painted when it goes out of sight (see the stylesheet), so coming back
+  // to it costs no new paint; a tab never seen costs nothing until it is.
+  const seen = useRef(false);
+  const wasSeen = seen.current;
+  if (active) seen.current = true;
+  // Built once for the tab's life: one plain Material page route per tab root, whatever the platform.
+  const [navigator] = useState(() => (
+    <Navigator
+      initialRoute={new PageRoute({ builder: () => root(tab), transition: "material" })}
+      navigatorRef={(state: NavigatorState | null) => shell.attach(tab, state)}
+    />
+  ));
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Inertness restyles the whole tab. A tab coming back is freed at once, so it takes the first
+    // tap; a painted tab going out of sight already takes no taps and is hidden from assistive
+    // technology (its stylesheet, `aria-hidden`), so it turns inert, which keeps keyboard focus
+    // out, once the thread is idle.
+    if (active || !wasSeen) {
+      el.inert = !active;
+      return;
+    }
+    return whenIdle(() => {
+      el.inert = true;
+    });
+  }, [active, wasSeen]);
   return (
-    <div className={styles.tab} data-tab={tab.name} hidden={!active} inert={!active}>
-      <Navigator initialRoute={initialRoute} navigatorRef={navigatorRef} />
+    <div
+      ref={ref}
+      className={styles.tab}
+      data-tab={tab.name}
+      data-seen={seen.current || undefined}
+      hidden={!active}
+      aria-hidden={!active || undefined}
+    >
+      {navigator}
     </div>
   );
 }) as <T extends ShellTab>(props: TabNavigatorProps<T>) => ReactNode;
+
+/** Runs `callback` once the thread is idle (after the next frame where idle time is not known). */
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(callback, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
