@@ -72,11 +72,21 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-/** The chunks index.html loads before anything runs: its module script, preloads and styles. */
+/**
+ * The chunks that load before anything runs: index.html's module script, preloads and styles, and
+ * every chunk their static imports reach (dynamic imports are lazy and left out).
+ */
 function initialAssets(dir) {
   const html = readFileSync(join(dir, "index.html"), "utf8");
-  const refs = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)].map((file) => {
+  const files = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  for (const file of files) {
+    if (!file.endsWith(".js")) continue;
+    const code = readFileSync(join(dir, file), "utf8");
+    // Static imports only: `import ... from "./x.js"` and bare `import "./x.js"`, never `import(`.
+    for (const m of code.matchAll(/\bimport\s*(?:[\w$*{][^;"'()]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g))
+      files.add(`assets/${m[1]}`);
+  }
+  return [...files].map((file) => {
     const bytes = readFileSync(join(dir, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
   });

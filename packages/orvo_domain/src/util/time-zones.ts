@@ -15,10 +15,23 @@ let loaded = false;
  */
 export function loadTimeZoneDatabase(): void {
   if (loaded) return;
+  // The platform's list of zone names answers without building a date formatter: the first
+  // formatter costs a WebView about 100 ms (4x CPU), which start-up would pay before its first frame.
+  const listed = listedZones();
   for (const zone of REQUIRED_ZONES) {
+    if (zone === "UTC" || listed?.has(zone)) continue;
     if (!isKnownZone(zone)) throw new Error(`Time-zone database is missing ${zone}`);
   }
   loaded = true;
+}
+
+function listedZones(): ReadonlySet<string> | undefined {
+  try {
+    const names = (Intl as { supportedValuesOf?: (key: string) => string[] }).supportedValuesOf?.("timeZone");
+    return names ? new Set(names) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Whether the platform's time-zone data knows the zone (Luxon not needed for this). */
