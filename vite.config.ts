@@ -62,9 +62,16 @@ export default defineConfig(({ command, mode }) => {
     worker: { format: "es" },
     server: { port: appPort, strictPort: true, host: "127.0.0.1", proxy },
     preview: { port: appPort, strictPort: true, host: "127.0.0.1", proxy },
-    // No preload links for the chunks a dynamic import pulls in: the app loads its files from the
-    // phone itself, where one more step of imports costs next to nothing, while adding some forty
-    // links at the launch screen's start kept its thread busy for 100 ms and more (4x CPU).
-    build: { target: "es2022", sourcemap: false, modulePreload: false },
+    // Preload links only for what index.html loads, none for the chunks a dynamic import pulls in:
+    // the app loads its files from the phone itself, where one more step of imports costs next to
+    // nothing, while adding some forty links at the launch screen's start kept its thread busy for
+    // 100 ms and more (4x CPU).
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+      },
+    },
   };
 });

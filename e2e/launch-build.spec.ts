@@ -241,6 +241,28 @@ test.describe("the tabs built during the launch wait", () => {
     expect(await page.evaluate(() => (window as unknown as { __shells: number }).__shells)).toBe(1);
   });
 
+  test("a block still loading under the launch screen shows a spinner that stands still until the home shows", async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await recordLaunch(page);
+    // The news block's articles come long after the wait, so its spinner is there through it.
+    await backend.faults({ method: "GET", path: "articles", delayMs: 8000 });
+    await app.seed({ preferences: { ...ONBOARDING_DONE, ...LOCATION_SCREEN_SHOWN } }).open();
+    const spinners = page.locator("[data-testid=regular-home-layer] svg[class*=spinner]");
+    const states = () =>
+      spinners.evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).animationPlayState))]);
+    await expect(spinners.first()).toBeAttached({ timeout: 15_000 });
+    expect(await steps(page)).not.toContain("shown");
+    // A spinner whose box is not drawn yet has no style to read ("").
+    const hidden = await states();
+    expect(hidden).toContain("paused");
+    expect(hidden).not.toContain("running");
+    await expect.poll(() => steps(page), { timeout: 15_000 }).toContain("shown");
+    await expect.poll(states).toContain("running");
+  });
+
   test("a failed reload during the wait throws the built tabs away; the retry builds them once", async ({
     page,
     app,
