@@ -1,4 +1,4 @@
-import { test as base, expect as baseExpect, type Locator, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 import { LOCAL_FLAVOUR_KEY } from "../src/app/local-flavour.ts";
 import type { LocalPlatform, TestHook } from "../src/app/testing/test-hook.ts";
 import { LOCAL_MEDIA_HOST_KEY } from "../src/platform/web-view/web.ts";
@@ -11,30 +11,7 @@ import { startWorkerServers, type WorkerServers } from "./servers.ts";
 
 export type { Page } from "@playwright/test";
 export type { FaultRule, RecordedRequest, Scenario, TestHook };
-
-/**
- * `toBeHidden` reads an element under opacity 0 as visible. A tab out of sight keeps its paint under
- * opacity 0, so `toBeOutOfSight` reads what a fan sees: no box, or hidden by visibility, opacity or
- * `content-visibility` on the element or an ancestor.
- */
-export const expect = baseExpect.extend({
-  async toBeOutOfSight(locator: Locator, options?: { timeout?: number }) {
-    const seen = () =>
-      locator.evaluate((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
-    let pass = true;
-    try {
-      await baseExpect.poll(seen, { timeout: options?.timeout ?? 5000 }).toBe(this.isNot);
-    } catch {
-      pass = false;
-    }
-    if (this.isNot) pass = !pass;
-    return {
-      pass,
-      name: "toBeOutOfSight",
-      message: () => `${locator} is ${this.isNot ? "out of" : "in"} sight`,
-    };
-  },
-});
+export { expect };
 
 type Permissions = LocalPlatform["permissions"]["statuses"];
 type PermissionName = Parameters<Permissions["set"]>[0];

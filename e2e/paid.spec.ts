@@ -134,8 +134,8 @@ test.describe("the paid area", () => {
     const bar = shell.getByRole("navigation");
     expect(await analytics.events("home_tab_open")).toEqual([]);
     await bar.getByRole("tab", { name: "New Releases" }).tap();
-    await expect(shell.getByTestId("paid-new-releases-tab")).not.toBeOutOfSight();
-    await expect(shell.getByTestId("paid-home-tab")).toBeOutOfSight();
+    await expect(shell.getByTestId("paid-new-releases-tab")).toBeVisible();
+    await expect(shell.getByTestId("paid-home-tab")).toBeHidden();
     expect(await analytics.events("new-releases_tab_open")).toEqual([{ name: "new-releases_tab_open" }]);
     const views = (await analytics.events("screen_view")).map((e) => e.params);
     expect(views).toContainEqual({
@@ -181,8 +181,8 @@ test.describe("the paid area", () => {
     await bar.getByRole("tab", { name: "More" }).tap();
     await openContact();
     await bar.getByRole("tab", { name: "Home" }).tap();
-    await expect(shell.getByTestId("paid-home-tab")).not.toBeOutOfSight();
-    await expect(custom).toBeOutOfSight();
+    await expect(shell.getByTestId("paid-home-tab")).toBeVisible();
+    await expect(custom).toBeHidden();
     await bar.getByRole("tab", { name: "More" }).tap();
     await expect(custom.getByText("Contact on ZEPHRA+.")).toBeVisible();
 

@@ -40,10 +40,10 @@ test.describe("tab shell", () => {
     await app.openShell();
     await openFootballNews(page);
     await page.getByRole("tab", { name: "My Corvane" }).tap();
-    await expect(page.getByTestId("home-screen")).not.toBeOutOfSight();
-    await expect(page.getByTestId("news-list-screen")).toBeOutOfSight();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await expect(page.getByTestId("news-list-screen")).toBeHidden();
     await page.getByRole("tab", { name: "Sports" }).tap();
-    await expect(page.getByTestId("news-list-screen")).not.toBeOutOfSight();
+    await expect(page.getByTestId("news-list-screen")).toBeVisible();
     expect(await analytics.events("teams_tab_open")).toHaveLength(2);
 
     await page.getByRole("tab", { name: "Sports" }).tap();
@@ -183,8 +183,8 @@ test.describe("side menu", () => {
     await page.getByRole("tab", { name: "Sports" }).tap();
     menu = await openMenu(page);
     await menu.getByRole("button", { name: "Tickets" }).tap();
-    await expect(page.getByTestId("tickets-screen")).not.toBeOutOfSight();
-    await expect(page.getByTestId("teams-screen")).toBeOutOfSight();
+    await expect(page.getByTestId("tickets-screen")).toBeVisible();
+    await expect(page.getByTestId("teams-screen")).toBeHidden();
   });
 
   test("an item orvo-corvanemarlocks://sports switches to Sports", async ({ page, app }) => {
@@ -249,8 +249,8 @@ test.describe("sports tab", () => {
     const row = (await football.elementHandle())!;
 
     await page.getByRole("tab", { name: "My Corvane" }).tap();
-    await expect(teams).toBeOutOfSight();
-    await expect(page.getByTestId("home-screen")).not.toBeOutOfSight();
+    await expect(teams).toBeHidden();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     // A tap where the sport's row stood lands on the home page, never on the hidden row.
     const hit = () =>
       page.evaluate(

@@ -148,11 +148,6 @@ const TabNavigator = memo(function TabNavigator<T extends ShellTab>({
 }: TabNavigatorProps<T>) {
   const isCurrent = useCallback(() => shell.current() === tab, [shell, tab]);
   const active = useSyncExternalStore(shell.subscribe, isCurrent, isCurrent);
-  // A tab seen once stays painted when it goes out of sight (see the stylesheet), so coming back
-  // to it costs no new paint; a tab never seen costs nothing until it is.
-  const seen = useRef(false);
-  const wasSeen = seen.current;
-  if (active) seen.current = true;
   // Built once for the tab's life: one plain Material page route per tab root, whatever the platform.
   const [navigator] = useState(() => (
     <Navigator
@@ -161,27 +156,28 @@ const TabNavigator = memo(function TabNavigator<T extends ShellTab>({
     />
   ));
   const ref = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    const first = !mounted.current;
+    mounted.current = true;
     // Inertness restyles the whole tab. A tab coming back is freed at once, so it takes the first
-    // tap; a painted tab going out of sight already takes no taps and is hidden from assistive
-    // technology (its stylesheet, `aria-hidden`), so it turns inert, which keeps keyboard focus
-    // out, once the thread is idle.
-    if (active || !wasSeen) {
+    // tap. A tab going out of sight is already out of reach of taps, focus and assistive technology
+    // (its stylesheet, `aria-hidden`), so it turns inert as well only once the thread is idle.
+    if (active || first) {
       el.inert = !active;
       return;
     }
     return whenIdle(() => {
       el.inert = true;
     });
-  }, [active, wasSeen]);
+  }, [active]);
   return (
     <div
       ref={ref}
       className={styles.tab}
       data-tab={tab.name}
-      data-seen={seen.current || undefined}
       hidden={!active}
       aria-hidden={!active || undefined}
     >
