@@ -63,16 +63,15 @@ describe("the tab shell", () => {
     fireEvent.click(await screen.findByRole("button", { name: "news detail tapped 0" }));
     act(() => shell.select(Tab.scores));
     expect(shownTabs()).toEqual(["scores"]);
-    // The hidden tab is still there, out of reach: hidden from assistive technology at once,
-    // inert once the thread is idle.
+    // The hidden tab is still there, out of reach: hidden from assistive technology and inert.
     const newsTab = () =>
       screen.getByText("news detail tapped 1", { selector: "button" }).closest<HTMLElement>("[data-tab]")!;
     expect(newsTab().getAttribute("aria-hidden")).toBe("true");
-    await waitFor(() => expect(newsTab().inert).toBe(true));
+    await waitFor(() => expect(newsTab().hasAttribute("inert")).toBe(true));
     act(() => shell.select(Tab.news));
     expect(shownTabs()).toEqual(["news"]);
-    // Back in sight it takes the first tap: freed in the switch itself.
-    expect(newsTab().inert).toBe(false);
+    // Back in sight it takes the first tap.
+    expect(newsTab().hasAttribute("inert")).toBe(false);
     expect(screen.getByRole("button", { name: "news detail tapped 1" })).toBeTruthy();
     expect(onSwitch.mock.calls.map(([tab]) => tab.name)).toEqual(["scores", "news"]);
   });

@@ -3,7 +3,6 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -155,49 +154,15 @@ const TabNavigator = memo(function TabNavigator<T extends ShellTab>({
       navigatorRef={(state: NavigatorState | null) => shell.attach(tab, state)}
     />
   ));
-  const ref = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const first = !mounted.current;
-    mounted.current = true;
-    // Inertness restyles the whole tab. A tab coming back is freed at once, so it takes the first
-    // tap. A tab going out of sight is already out of reach of taps, focus and assistive technology
-    // (its stylesheet, `aria-hidden`), so it turns inert as well only once the thread is idle.
-    if (active || first) {
-      el.inert = !active;
-      return;
-    }
-    return whenIdle(() => {
-      el.inert = true;
-    });
-  }, [active]);
   return (
     <div
-      ref={ref}
       className={styles.tab}
       data-tab={tab.name}
       hidden={!active}
+      inert={!active}
       aria-hidden={!active || undefined}
     >
       {navigator}
     </div>
   );
 }) as <T extends ShellTab>(props: TabNavigatorProps<T>) => ReactNode;
-
-/** Runs `callback` once the thread is idle (after the next frame where idle time is not known). */
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(callback, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
