@@ -93,4 +93,33 @@ describe("SvgNetworkImage", () => {
     expect(revoked).toEqual(made);
     expect(made).toHaveLength(1);
   });
+
+  it("shares one picture URL among the views of one drawing, let go with the last of them", async () => {
+    const { cache } = fileCache();
+    const other = fileCache();
+    other.file.text = "<svg id='b'/>";
+    const views = (names: string[]) => (
+      <>
+        {names.map((name) => (
+          <SvgNetworkImage
+            key={name}
+            url="https://x/a.svg"
+            alt={name}
+            cache={name === "b" ? other.cache : cache}
+            errorBuilder={() => null}
+          />
+        ))}
+      </>
+    );
+    const { rerender } = render(views(["one", "two", "b"]));
+    const src = async (name: string) => (await screen.findByRole("img", { name })).getAttribute("src");
+    const [a, b] = [await src("one"), await src("b")];
+    expect(await src("two")).toBe(a);
+    expect(b).not.toBe(a);
+    expect(made).toHaveLength(2);
+    rerender(views(["two"]));
+    expect(revoked).toEqual([b]);
+    rerender(views([]));
+    expect(revoked).toEqual([b, a]);
+  });
 });

@@ -83,6 +83,30 @@ function BitmapImage({
   );
 }
 
+/**
+ * One object URL per drawing, shared by every view that shows it: the browser builds a document for
+ * each SVG picture URL, so a logo shown twenty times would otherwise be parsed and drawn twenty times.
+ */
+class SharedPictureUrls {
+  readonly #byText = new Map<string, { url: string; users: number }>();
+
+  take(blob: Blob, text: string): string {
+    const entry = this.#byText.get(text) ?? { url: URL.createObjectURL(blob), users: 0 };
+    entry.users++;
+    this.#byText.set(text, entry);
+    return entry.url;
+  }
+
+  drop(text: string): void {
+    const entry = this.#byText.get(text);
+    if (!entry || --entry.users > 0) return;
+    this.#byText.delete(text);
+    URL.revokeObjectURL(entry.url);
+  }
+}
+
+const pictureUrls = new SharedPictureUrls();
+
 type SvgState =
   { kind: "none" } | { kind: "file"; objectUrl: string; text: string } | { kind: "failed"; error: unknown };
 
@@ -118,7 +142,7 @@ export function SvgNetworkImage(props: NetworkImageViewProps & { url: string }) 
         // A kept-alive screen re-rendered (a tab shown again) gets the same file back: making a
         // new object URL for it would decode and draw every picture again.
         if (live && text !== shown.current)
-          setState({ kind: "file", objectUrl: URL.createObjectURL(blob), text });
+          setState({ kind: "file", objectUrl: pictureUrls.take(blob, text), text });
       })
       .catch((error: unknown) => {
         if (live) setState({ kind: "failed", error });
@@ -131,8 +155,8 @@ export function SvgNetworkImage(props: NetworkImageViewProps & { url: string }) 
   useEffect(() => {
     shown.current = state.kind === "file" ? state.text : undefined;
     if (state.kind !== "file") return;
-    const { objectUrl } = state;
-    return () => URL.revokeObjectURL(objectUrl);
+    const { text } = state;
+    return () => pictureUrls.drop(text);
   }, [state]);
 
   if (state.kind === "failed") return <>{errorBuilder(context, url, state.error)}</>;
