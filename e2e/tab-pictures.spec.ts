@@ -86,3 +86,24 @@ test("a tab switch between built tabs makes no new picture URLs", async ({ page,
     expect(natural).toBeGreaterThan(0);
   }
 });
+
+test("pictures of one drawing share a URL per size they are drawn at", async ({ page, app }) => {
+  await app.openShell();
+  const pictures = svgPictures(page);
+  await expect(pictures.first()).toBeVisible();
+  await expect(page.getByTestId("home-screen").locator('[data-image-kind="svg-loading"]')).toHaveCount(0);
+  const read = () =>
+    pictures.evaluateAll((imgs) =>
+      imgs.map((i) => ({ src: (i as HTMLImageElement).src, size: `${i.clientWidth}x${i.clientHeight}` })),
+    );
+  // Each URL ends up drawn at a single size: a second size would lay its drawing out on every paint.
+  await expect
+    .poll(async () => {
+      const sizes = new Map<string, Set<string>>();
+      for (const { src, size } of await read()) sizes.set(src, (sizes.get(src) ?? new Set()).add(size));
+      return [...sizes.values()].filter((s) => s.size > 1).length;
+    })
+    .toBe(0);
+  const seen = await read();
+  expect(new Set(seen.map((p) => p.src)).size).toBeLessThan(seen.length);
+});

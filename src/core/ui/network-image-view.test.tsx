@@ -122,4 +122,56 @@ describe("SvgNetworkImage", () => {
     rerender(views([]));
     expect(revoked).toEqual([b, a]);
   });
+
+  it("moves a view laid out at another size to a URL of its own, shared by views of that size", async () => {
+    // A stand-in for the browser's observer: the test says when a picture has been laid out.
+    const watched = new Map<Element, ResizeObserverCallback>();
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(readonly callback: ResizeObserverCallback) {}
+        observe(target: Element) {
+          watched.set(target, this.callback);
+        }
+        unobserve(target: Element) {
+          watched.delete(target);
+        }
+      },
+    );
+    const layOut = (name: string, width: number, height: number) =>
+      act(async () => {
+        const target = screen.getByRole("img", { name });
+        const entry = { target, contentRect: { width, height } } as unknown as ResizeObserverEntry;
+        watched.get(target)?.([entry], {} as ResizeObserver);
+      });
+    const { cache } = fileCache();
+    render(
+      <>
+        {["big", "small", "small too"].map((name) => (
+          <SvgNetworkImage
+            key={name}
+            url="https://x/a.svg"
+            alt={name}
+            cache={cache}
+            errorBuilder={() => null}
+          />
+        ))}
+      </>,
+    );
+    const src = async (name: string) => (await screen.findByRole("img", { name })).getAttribute("src");
+    const first = await src("big");
+    await layOut("big", 320, 180);
+    await layOut("small", 40, 40);
+    await layOut("small too", 40, 40);
+    expect(await src("big")).toBe(first);
+    expect(await src("small")).not.toBe(first);
+    expect(await src("small too")).toBe(await src("small"));
+    expect(made).toHaveLength(2);
+    // The same size reported again (a re-layout) changes nothing.
+    await layOut("small", 40, 40);
+    await layOut("big", 320, 180);
+    expect(made).toHaveLength(2);
+    expect(revoked).toEqual([]);
+    vi.unstubAllGlobals();
+  });
 });

@@ -84,31 +84,65 @@ function BitmapImage({
 }
 
 /**
- * One object URL per drawing, shared by every view that shows it: the browser builds a document for
- * each SVG picture URL, so a logo shown twenty times would otherwise be parsed and drawn twenty times.
+ * One object URL per drawing and size, shared by the views that show it: the browser builds a
+ * document for each SVG picture URL (a logo shown twenty times was parsed twenty times), and lays
+ * that document out again whenever it is drawn at another size than the last. So views share a
+ * drawing's URL until they are laid out, and one found at another size than the first moves to
+ * its own URL for that size.
  */
 class SharedPictureUrls {
-  readonly #byText = new Map<string, { url: string; users: number }>();
+  readonly #byKey = new Map<string, { url: string; users: number; size?: string }>();
 
-  take(blob: Blob, text: string): string {
-    const entry = this.#byText.get(text) ?? { url: URL.createObjectURL(blob), users: 0 };
+  take(blob: Blob, key: string, size?: string): string {
+    const entry = this.#byKey.get(key) ?? { url: URL.createObjectURL(blob), users: 0, size };
     entry.users++;
-    this.#byText.set(text, entry);
+    this.#byKey.set(key, entry);
     return entry.url;
   }
 
-  drop(text: string): void {
-    const entry = this.#byText.get(text);
+  drop(key: string): void {
+    const entry = this.#byKey.get(key);
     if (!entry || --entry.users > 0) return;
-    this.#byText.delete(text);
+    this.#byKey.delete(key);
     URL.revokeObjectURL(entry.url);
+  }
+
+  /** The key of `text` drawn at `size`, for a view that holds `key`: kept while nobody else's size is on it. */
+  keyAt(text: string, key: string, size: string): string {
+    const entry = this.#byKey.get(key);
+    if (!entry) return key;
+    entry.size ??= size;
+    return entry.size === size ? key : `${text} @${size}`;
   }
 }
 
 const pictureUrls = new SharedPictureUrls();
 
+// One observer for every picture: each reports its laid-out size once it has one.
+const sizeListeners = new Map<Element, (size: string) => void>();
+let sizeObserver: ResizeObserver | undefined;
+
+function watchSize(element: Element, onSize: (size: string) => void): () => void {
+  if (typeof ResizeObserver === "undefined") return () => undefined;
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const { target, contentRect } of entries) {
+      // Out of sight (a tab not shown) nothing is laid out yet.
+      if (contentRect.width === 0 && contentRect.height === 0) continue;
+      sizeListeners.get(target)?.(`${Math.round(contentRect.width)}x${Math.round(contentRect.height)}`);
+    }
+  });
+  sizeListeners.set(element, onSize);
+  sizeObserver.observe(element);
+  return () => {
+    sizeListeners.delete(element);
+    sizeObserver?.unobserve(element);
+  };
+}
+
 type SvgState =
-  { kind: "none" } | { kind: "file"; objectUrl: string; text: string } | { kind: "failed"; error: unknown };
+  | { kind: "none" }
+  | { kind: "file"; objectUrl: string; text: string; key: string; blob: Blob }
+  | { kind: "failed"; error: unknown };
 
 /**
  * An SVG drawn through an <img> from the cached file, so its scripts never run. Every render from its
@@ -130,6 +164,7 @@ export function SvgNetworkImage(props: NetworkImageViewProps & { url: string }) 
   const [state, setState] = useState<SvgState>({ kind: "none" });
   // The drawing on screen, as committed: read by answers that arrive after it.
   const shown = useRef<string | undefined>(undefined);
+  const image = useRef<HTMLImageElement>(null);
 
   // Keyed on the props object: it is new on every render from the parent, kept on our own re-renders.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new request per parent render is the point
@@ -142,7 +177,7 @@ export function SvgNetworkImage(props: NetworkImageViewProps & { url: string }) 
         // A kept-alive screen re-rendered (a tab shown again) gets the same file back: making a
         // new object URL for it would decode and draw every picture again.
         if (live && text !== shown.current)
-          setState({ kind: "file", objectUrl: pictureUrls.take(blob, text), text });
+          setState({ kind: "file", objectUrl: pictureUrls.take(blob, text), text, key: text, blob });
       })
       .catch((error: unknown) => {
         if (live) setState({ kind: "failed", error });
@@ -155,8 +190,17 @@ export function SvgNetworkImage(props: NetworkImageViewProps & { url: string }) 
   useEffect(() => {
     shown.current = state.kind === "file" ? state.text : undefined;
     if (state.kind !== "file") return;
-    const { text } = state;
-    return () => pictureUrls.drop(text);
+    const stop = image.current
+      ? watchSize(image.current, (size) => {
+          const key = pictureUrls.keyAt(state.text, state.key, size);
+          if (key !== state.key)
+            setState({ ...state, key, objectUrl: pictureUrls.take(state.blob, key, size) });
+        })
+      : undefined;
+    return () => {
+      stop?.();
+      pictureUrls.drop(state.key);
+    };
   }, [state]);
 
   if (state.kind === "failed") return <>{errorBuilder(context, url, state.error)}</>;
@@ -170,6 +214,7 @@ export function SvgNetworkImage(props: NetworkImageViewProps & { url: string }) 
   return (
     <span className={styles.box} style={boxStyle(width, height)} data-image-kind="svg">
       <img
+        ref={image}
         className={styles.image}
         src={state.objectUrl}
         alt={alt}
