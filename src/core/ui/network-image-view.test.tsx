@@ -146,7 +146,7 @@ describe("SvgNetworkImage", () => {
       });
     const { cache } = fileCache();
     render(
-      <>
+      <div>
         {["big", "small", "small too"].map((name) => (
           <SvgNetworkImage
             key={name}
@@ -156,7 +156,7 @@ describe("SvgNetworkImage", () => {
             errorBuilder={() => null}
           />
         ))}
-      </>,
+      </div>,
     );
     const src = async (name: string) => (await screen.findByRole("img", { name })).getAttribute("src");
     const first = await src("big");
