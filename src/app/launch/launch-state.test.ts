@@ -81,16 +81,21 @@ describe("buildLaunchState", () => {
     expect(waited).toBeLessThan(560);
   });
 
-  it("blocks with the update address when the app is too old", async () => {
-    (platform().remoteConfig as MemoryRemoteConfig).values.set(
-      HARD_UPDATE_KEY,
-      JSON.stringify({ android_update_url: "https://store.example/app", hard_update_version: "99.0" }),
-    );
-    const store = await launch();
-    const launched = await store.get(launchStateProvider);
-    expect(launched).toEqual(new LaunchUpdateRequired("https://store.example/app"));
-    expect(fixture.configLoads).toBe(0);
-  });
+  // The configuration loads alongside the check, but the check decides first.
+  it.each([0, 1])(
+    "blocks with the update address when the app is too old (configuration failures: %i)",
+    async (failures) => {
+      (platform().remoteConfig as MemoryRemoteConfig).values.set(
+        HARD_UPDATE_KEY,
+        JSON.stringify({ android_update_url: "https://store.example/app", hard_update_version: "99.0" }),
+      );
+      fixture.configFailures = failures;
+      const store = await launch();
+      const launched = await store.get(launchStateProvider);
+      expect(launched).toEqual(new LaunchUpdateRequired("https://store.example/app"));
+      expect(fixture.authReads).toBe(0);
+    },
+  );
 
   it.each(["", "not json", JSON.stringify({ android_update_url: "u", hard_update_version: "x" })])(
     "ignores the broken minimum version %j",

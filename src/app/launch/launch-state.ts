@@ -57,6 +57,10 @@ export async function readDidFinishOnboarding(get: Getter): Promise<boolean> {
 
 /** Where the launch goes, without the wait: a "ready" here is known before its wait begins. */
 async function decideLaunch(get: Getter): Promise<LaunchState> {
+  // The configuration does not depend on the update check, so its load starts alongside it; the
+  // check still decides first. A failure is read below, or not at all when an update is required.
+  const config = get(current);
+  config.catch(() => undefined);
   try {
     const update = await get(forcedUpdateProvider);
     if (update.isUpdateRequired) return new LaunchUpdateRequired(update.updateUrl);
@@ -64,7 +68,7 @@ async function decideLaunch(get: Getter): Promise<LaunchState> {
     // A broken or missing minimum version never blocks the app.
   }
   // A failure here is the launch screen's error state.
-  await get(current);
+  await config;
   markOnce("launch-config-loaded");
   const finished = await readDidFinishOnboarding(get);
   // Read once, not watched: signing in later does not redo the decision.
