@@ -159,6 +159,9 @@ describe("SvgNetworkImage", () => {
       </div>,
     );
     const src = async (name: string) => (await screen.findByRole("img", { name })).getAttribute("src");
+    for (const name of ["big", "small", "small too"]) await screen.findByRole("img", { name });
+    // Each starts watching its size in an effect after it is drawn.
+    await act(async () => undefined);
     const first = await src("big");
     await layOut("big", 320, 180);
     await layOut("small", 40, 40);
