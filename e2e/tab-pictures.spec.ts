@@ -89,7 +89,8 @@ test("a tab switch between built tabs makes no new picture URLs", async ({ page,
 
 test("pictures of one drawing share a URL per size they are drawn at", async ({ page, app }) => {
   await app.openShell();
-  const pictures = svgPictures(page);
+  // The page the fan sees: the hidden game-day page is not laid out, so its pictures have no size yet.
+  const pictures = page.getByTestId("regular-home-layer").locator('[data-image-kind="svg"] img');
   await expect(pictures.first()).toBeVisible();
   await expect(page.getByTestId("home-screen").locator('[data-image-kind="svg-loading"]')).toHaveCount(0);
   const read = () =>
