@@ -138,14 +138,15 @@ describe("SvgNetworkImage", () => {
         }
       },
     );
+    const report = (name: string, width: number, height: number) => {
+      const target = screen.getByRole("img", { name });
+      const entry = { target, contentRect: { width, height } } as unknown as ResizeObserverEntry;
+      watched.get(target)?.([entry], {} as ResizeObserver);
+    };
     const layOut = (name: string, width: number, height: number) =>
-      act(async () => {
-        const target = screen.getByRole("img", { name });
-        const entry = { target, contentRect: { width, height } } as unknown as ResizeObserverEntry;
-        watched.get(target)?.([entry], {} as ResizeObserver);
-      });
+      act(async () => report(name, width, height));
     const { cache } = fileCache();
-    render(
+    const { unmount } = render(
       <div>
         {["big", "small", "small too"].map((name) => (
           <SvgNetworkImage
@@ -175,6 +176,14 @@ describe("SvgNetworkImage", () => {
     await layOut("big", 320, 180);
     expect(made).toHaveLength(2);
     expect(revoked).toEqual([]);
+    // Two reports of a new size before the move has rendered take one URL, let go with its view.
+    await act(async () => {
+      report("big", 90, 90);
+      report("big", 90, 90);
+    });
+    expect(made).toHaveLength(3);
+    unmount();
+    expect([...revoked].sort()).toEqual([...made].sort());
     vi.unstubAllGlobals();
   });
 });

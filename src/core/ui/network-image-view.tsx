@@ -190,11 +190,14 @@ export function SvgNetworkImage(props: NetworkImageViewProps & { url: string }) 
   useEffect(() => {
     shown.current = state.kind === "file" ? state.text : undefined;
     if (state.kind !== "file") return;
+    // Moves at most once per state: a second report before the move renders must not take twice.
+    let moved = false;
     const stop = image.current
       ? watchSize(image.current, (size) => {
           const key = pictureUrls.keyAt(state.text, state.key, size);
-          if (key !== state.key)
-            setState({ ...state, key, objectUrl: pictureUrls.take(state.blob, key, size) });
+          if (moved || key === state.key) return;
+          moved = true;
+          setState({ ...state, key, objectUrl: pictureUrls.take(state.blob, key, size) });
         })
       : undefined;
     return () => {
